@@ -1,0 +1,166 @@
+// Writes src/countries.ts: every officially assigned ISO 3166-1 alpha-2 code with its
+// Turkish short name, already in Turkish alphabetical order. The app ships this constant
+// so that it never depends on the device's Intl data.
+//
+// Run once from the repository root: node protocol/scripts/generateCountries.mjs
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+// The 249 officially assigned codes (no user-assigned, reserved or withdrawn codes).
+const CODES = `
+AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ
+BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS BT BV BW BY BZ
+CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ
+DE DJ DK DM DO DZ
+EC EE EG EH ER ES ET
+FI FJ FK FM FO FR
+GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY
+HK HM HN HR HT HU
+ID IE IL IM IN IO IQ IR IS IT
+JE JM JO JP
+KE KG KH KI KM KN KP KR KW KY KZ
+LA LB LC LI LK LR LS LT LU LV LY
+MA MC MD ME MF MG MH MK ML MM MN MO MP MQ MR MS MT MU MV MW MX MY MZ
+NA NC NE NF NG NI NL NO NP NR NU NZ
+OM
+PA PE PF PG PH PK PL PM PN PR PS PT PW PY
+QA
+RE RO RS RU RW
+SA SB SC SD SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ
+TC TD TF TG TH TJ TK TL TM TN TO TR TT TV TW TZ
+UA UG UM US UY UZ
+VA VC VE VG VI VN VU
+WF WS
+YE YT
+ZA ZM ZW
+`.trim().split(/\s+/);
+
+// Names fixed by the product; they win over the CLDR names.
+const OVERRIDES = {
+  TR: 'Türkiye',
+  CZ: 'Çekya',
+  SZ: 'Esvatini',
+  MK: 'Kuzey Makedonya',
+  PS: 'Filistin Bölgeleri',
+  HK: 'Çin Hong Kong ÖİB',
+  MO: 'Çin Makao ÖİB',
+  CG: 'Kongo - Brazavil',
+  CD: 'Kongo - Kinşasa',
+  CI: 'Côte d’Ivoire',
+  CV: 'Cape Verde',
+  MM: 'Myanmar (Burma)',
+  BQ: 'Karayip Hollandası',
+  UM: 'ABD Küçük Harici Adaları',
+  RE: 'Reunion',
+  BL: 'Saint Barthelemy',
+};
+
+// Turkish alphabet, with the dotless ı before i. Other accented letters (å, ô, é, ...)
+// count as their base letter; a space or punctuation counts before every letter.
+const ALPHABET = 'abcçdefgğhıijklmnoöpqrsştuüvwxyz';
+const RANK = new Map([...ALPHABET].map((letter, i) => [letter, i]));
+
+function lowerTr(text) {
+  return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
+}
+
+// Primary key of one character: Turkish letters keep their own place, any other letter
+// falls back to its base letter by stripping combining marks, the rest sorts first.
+function primary(char) {
+  if (RANK.has(char)) return RANK.get(char) + 1;
+  const base = char.normalize('NFD').replace(/\p{M}/gu, '');
+  if (base.length === 1 && RANK.has(base)) return RANK.get(base) + 1;
+  return 0;
+}
+
+function primaryKey(name) {
+  return [...lowerTr(name)].map(primary);
+}
+
+// Primary (letters as above), then the exact text as a tie-break so the order is total.
+function compareTurkish(a, b) {
+  const ka = primaryKey(a);
+  const kb = primaryKey(b);
+  for (let i = 0; i < Math.min(ka.length, kb.length); i++) {
+    if (ka[i] !== kb[i]) return ka[i] - kb[i];
+  }
+  if (ka.length !== kb.length) return ka.length - kb.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// Pairs that must come out in this order; generation fails otherwise.
+const ORDER_CHECKS = [
+  ['Curaçao', 'Çad'],
+  ['Irak', 'İran'],
+  ['Kıbrıs', 'Kiribati'],
+  ['Tuvalu', 'Türkiye'],
+  ['Uruguay', 'Ürdün'],
+  ['Afganistan', 'Åland Adaları'],
+  ['Åland Adaları', 'Almanya'],
+  ['Cook Adaları', 'Côte d’Ivoire'],
+  ['Côte d’Ivoire', 'Curaçao'],
+  ['Dominik Cumhuriyeti', 'Dominika'],
+];
+const EXPECTED_START = ['ABD Küçük Harici Adaları', 'ABD Virjin Adaları', 'Afganistan', 'Åland Adaları', 'Almanya'];
+const EXPECTED_END = ['Yunanistan', 'Zambiya', 'Zimbabve'];
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function buildRows() {
+  if (CODES.length !== 249 || new Set(CODES).size !== 249) fail(`expected 249 unique codes, got ${CODES.length}`);
+  const display = new Intl.DisplayNames('tr', { type: 'region', fallback: 'none' });
+  const rows = CODES.map((code) => {
+    const name = OVERRIDES[code] ?? display.of(code);
+    if (!name || name === code) fail(`no Turkish name for ${code}`);
+    return { code, name };
+  });
+  rows.sort((a, b) => compareTurkish(a.name, b.name));
+
+  const names = rows.map((row) => row.name);
+  if (new Set(names).size !== names.length) fail('two countries share a name');
+  for (const [before, after] of ORDER_CHECKS) {
+    const i = names.indexOf(before);
+    const j = names.indexOf(after);
+    if (i < 0 || j < 0 || i >= j) fail(`"${before}" must precede "${after}"`);
+  }
+  if (names.slice(0, EXPECTED_START.length).join('|') !== EXPECTED_START.join('|')) fail(`wrong start: ${names.slice(0, 5)}`);
+  if (names.slice(-EXPECTED_END.length).join('|') !== EXPECTED_END.join('|')) fail(`wrong end: ${names.slice(-3)}`);
+  return rows;
+}
+
+function render(rows) {
+  const lines = rows.map(({ code, name }) => `  { code: '${code}', name: '${name.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}' },`);
+  return `// Generated by protocol/scripts/generateCountries.mjs. Do not edit by hand; change the script and run it again.
+
+export interface Country {
+  /** ISO 3166-1 alpha-2 code, two upper-case Latin letters. */
+  code: string;
+  /** Turkish short name. */
+  name: string;
+}
+
+/** Every officially assigned ISO 3166-1 alpha-2 code, in Turkish alphabetical order of name. */
+export const COUNTRIES: readonly Country[] = Object.freeze([
+${lines.join('\n')}
+].map((country) => Object.freeze(country)));
+
+const BY_CODE: ReadonlyMap<string, Country> = new Map(COUNTRIES.map((country) => [country.code, country]));
+
+/** The country with exactly this code (upper case), or undefined. */
+export function findCountry(code: string): Country | undefined {
+  return BY_CODE.get(code);
+}
+
+/** Whether code and name form one row of COUNTRIES, both exactly as listed. */
+export function isKnownCountry(code: string, name: string): boolean {
+  return findCountry(code)?.name === name;
+}
+`;
+}
+
+const target = fileURLToPath(new URL('../src/countries.ts', import.meta.url));
+writeFileSync(target, render(buildRows()));
+console.log(`wrote ${target}`);
