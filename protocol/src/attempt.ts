@@ -1,0 +1,12 @@
+import type { ChoiceLetter } from './question';
+
+/** One finished test. */
+export interface Attempt {
+  id: string;
+  /** Right answers, 0 … 25. */
+  correct: number;
+  /** Estimated score, 70 … 145. */
+  iq: number;
+  /** Question id → chosen letter. */
+  answers: Record<string, ChoiceLetter>;
+}

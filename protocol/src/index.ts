@@ -1,0 +1,4 @@
+export * from './question';
+export * from './languages';
+export * from './countries';
+export * from './attempt';
