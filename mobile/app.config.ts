@@ -1,0 +1,30 @@
+import type { ExpoConfig } from 'expo/config';
+import appInfo from './app.json';
+import defaults from './src/app/defaultSettings.json';
+
+// Build-time settings; a build overrides them through the environment.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: appInfo.displayName,
+  slug: 'brelmo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'app.brelmo',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['./plugins/withBrelmoMainComponent'],
+  extra: {
+    apiBaseUrl: env.BRELMO_API_BASE_URL || defaults.apiBaseUrl,
+    storeLink: env.BRELMO_STORE_LINK || defaults.storeLink,
+    adminEmail: (env.BRELMO_ADMIN_EMAIL || defaults.adminEmail).trim().toLowerCase(),
+    translateHost: env.BRELMO_TRANSLATE_HOST || defaults.translateHost,
+  },
+};
+
+export default config;

@@ -1,0 +1,4 @@
+// AsyncStorage ships an in-memory double for tests; the app code still talks to the real module API.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

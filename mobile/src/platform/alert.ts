@@ -1,0 +1,7 @@
+import { Alert } from 'react-native';
+
+export type ShowAlert = (title: string, message?: string) => void;
+
+export const showAlert: ShowAlert = (title, message) => {
+  Alert.alert(title, message || undefined);
+};
