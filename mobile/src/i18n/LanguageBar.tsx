@@ -1,0 +1,55 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { chipTint, palette } from '../app/palette';
+import { flagEmoji } from './flagEmoji';
+import { LANGUAGES } from './languages';
+import { useLanguage } from './LanguageContext';
+
+/** The language selector: flags and own-language labels, never translated. */
+export function LanguageBar({ compact = false }: { compact?: boolean }) {
+  const { language, setLanguage } = useLanguage();
+  return (
+    <View style={compact ? styles.box : styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {LANGUAGES.map((entry) => {
+          const current = entry.code === language;
+          return (
+            <Pressable
+              key={entry.code}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              testID={`language-${entry.code}`}
+              onPress={() => void setLanguage(entry.code)}
+              style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}
+            >
+              <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
+                {`${flagEmoji(entry.flag)} ${entry.label}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: palette.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line,
+  },
+  box: {
+    backgroundColor: palette.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.line,
+    borderRadius: 16,
+    marginTop: 12,
+  },
+  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  item: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  itemCurrent: { backgroundColor: chipTint, borderColor: palette.purple },
+  itemOther: { backgroundColor: palette.bg, borderColor: palette.line },
+  label: { fontSize: 13, writingDirection: 'ltr' },
+  labelCurrent: { color: palette.purple, fontWeight: '800' },
+  labelOther: { color: palette.muted, fontWeight: '500' },
+});

@@ -1,0 +1,20 @@
+import { createContext, useContext } from 'react';
+import type { TranslationDictionary } from './translationStore';
+
+export interface LanguageContextValue {
+  language: string;
+  /** The held dictionary; changes whenever a translation lands or the language changes. */
+  dictionary: TranslationDictionary;
+  setLanguage(code: string): Promise<void>;
+  cached(text: string): string;
+  ensure(text: string): Promise<string>;
+  ensureMany(texts: readonly string[]): Promise<void>;
+}
+
+export const LanguageContext = createContext<LanguageContextValue | null>(null);
+
+export function useLanguage(): LanguageContextValue {
+  const value = useContext(LanguageContext);
+  if (!value) throw new Error('LanguageProvider missing');
+  return value;
+}

@@ -1,0 +1,41 @@
+import type { HttpClient } from '../platform/http';
+import { SOURCE_LANGUAGE } from './languages';
+import { translatable } from './translatable';
+
+export interface TranslateEndpoint {
+  http: HttpClient;
+  /** Scheme and host, e.g. "https://translate.googleapis.com". */
+  translateHost: string;
+}
+
+export function translationUrl(translateHost: string, text: string, code: string): string {
+  const q = encodeURIComponent(text.replace(/\n/g, ' '));
+  return `${translateHost}/translate_a/single?client=gtx&sl=auto&tl=${code}&dt=t&q=${q}`;
+}
+
+function segmentText(segment: unknown): string {
+  if (!Array.isArray(segment)) return '';
+  const first: unknown = segment[0];
+  if (first === undefined || first === null) return '';
+  return typeof first === 'string' ? first : String(first);
+}
+
+/** Reads the endpoint's answer; anything without a segment list counts as "no change". */
+export function parseTranslation(body: unknown, source: string): string {
+  if (!Array.isArray(body) || !Array.isArray(body[0])) return source;
+  const joined = (body[0] as unknown[]).map(segmentText).join('').trim();
+  return joined || source;
+}
+
+/** One translation request; fails on a non-success status or a body that is not JSON. */
+export async function google(text: string, code: string, endpoint: TranslateEndpoint): Promise<string> {
+  if (code === SOURCE_LANGUAGE || !translatable(text)) return text;
+  const response = await endpoint.http(translationUrl(endpoint.translateHost, text, code), {
+    method: 'GET',
+    headers: { Accept: 'application/json' },
+  });
+  if (response.status < 200 || response.status > 299) {
+    throw new Error(`translate_${response.status}`);
+  }
+  return parseTranslation(JSON.parse(response.text), text);
+}

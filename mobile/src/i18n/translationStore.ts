@@ -1,0 +1,237 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { google, type TranslateEndpoint } from './google';
+import { isLanguageCode, SOURCE_LANGUAGE } from './languages';
+import { translatable } from './translatable';
+
+/** Source text → translated text, for one language. */
+export type TranslationDictionary = Readonly<Record<string, string>>;
+
+export interface TranslationSnapshot {
+  language: string;
+  /** The held dictionary: what `cached` reads. */
+  dictionary: TranslationDictionary;
+}
+
+export interface TranslationStoreDeps extends TranslateEndpoint {
+  /** The store opened under the language layer's own namespace. */
+  store: KeyValueStore;
+  /** How long dictionary writes wait to gather more entries. */
+  persistDelayMs?: number;
+}
+
+export const LANGUAGE_KEY = 'language';
+export const dictionaryKey = (code: string) => `translations:v1:${code}`;
+
+const GROUP_SIZE = 6;
+const EMPTY: TranslationDictionary = Object.freeze({});
+
+export function parseDictionary(raw: string | null): TranslationDictionary {
+  if (raw === null) return EMPTY;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return EMPTY;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return EMPTY;
+  const result: Record<string, string> = {};
+  for (const [source, translated] of Object.entries(value)) {
+    if (typeof translated === 'string' && translated !== '') result[source] = translated;
+  }
+  return result;
+}
+
+/** What a text shows as: its held translation, or the source text. */
+export function cachedIn(snapshot: TranslationSnapshot, text: string): string {
+  if (snapshot.language === SOURCE_LANGUAGE) return text;
+  return snapshot.dictionary[text] || text;
+}
+
+export function uniqueTranslatable(texts: readonly string[]): string[] {
+  return [...new Set(texts.filter(translatable))];
+}
+
+/**
+ * The language layer without React: current language, held dictionary, the one table of
+ * requests in flight, and the stored dictionaries.
+ */
+export function createTranslationStore(deps: TranslationStoreDeps) {
+  const persistDelayMs = deps.persistDelayMs ?? 40;
+  let language = SOURCE_LANGUAGE;
+  let held: TranslationDictionary = EMPTY;
+  let heldLanguage = SOURCE_LANGUAGE;
+  let snapshot: TranslationSnapshot = { language, dictionary: held };
+  let languageChosen = false;
+  let switchCount = 0;
+
+  // Everything known per language in this run: what was read plus what was translated since.
+  const known = new Map<string, TranslationDictionary>();
+  const reading = new Map<string, Promise<void>>();
+  const inFlight = new Map<string, Promise<string>>();
+  const listeners = new Set<() => void>();
+
+  const publish = () => {
+    snapshot = { language, dictionary: held };
+    listeners.forEach((listener) => listener());
+  };
+
+  async function readStored(code: string): Promise<TranslationDictionary> {
+    try {
+      return parseDictionary(await deps.store.getItem(dictionaryKey(code)));
+    } catch {
+      return EMPTY;
+    }
+  }
+
+  function loadDictionary(code: string): Promise<void> {
+    const read = readStored(code).then((stored) => {
+      known.set(code, { ...stored, ...known.get(code) });
+    });
+    reading.set(code, read);
+    void read.finally(() => {
+      if (reading.get(code) === read) reading.delete(code);
+    });
+    return read;
+  }
+
+  function changeLanguage(code: string) {
+    language = code;
+    const switchNumber = ++switchCount;
+    if (code === SOURCE_LANGUAGE) {
+      held = EMPTY;
+      heldLanguage = code;
+      publish();
+      return;
+    }
+    // The previous dictionary stays held until the new one has been read.
+    publish();
+    void loadDictionary(code).then(() => {
+      if (switchNumber !== switchCount) return;
+      held = known.get(code) ?? EMPTY;
+      heldLanguage = code;
+      publish();
+    });
+  }
+
+  // Writes are gathered per language; each write merges over what is stored, so nothing
+  // stored before and nothing of another language can be lost.
+  const dirty = new Set<string>();
+  const writeQueued = new Set<string>();
+  const writeChains = new Map<string, Promise<void>>();
+  let flushTimer: ReturnType<typeof setTimeout> | undefined;
+
+  async function writeMerged(code: string) {
+    writeQueued.delete(code);
+    const stored = await readStored(code);
+    const merged = { ...stored, ...known.get(code) };
+    await deps.store.setItem(dictionaryKey(code), JSON.stringify(merged));
+  }
+
+  function flushDirty() {
+    flushTimer = undefined;
+    for (const code of dirty) {
+      dirty.delete(code);
+      if (writeQueued.has(code)) continue;
+      writeQueued.add(code);
+      const chain = (writeChains.get(code) ?? Promise.resolve())
+        .then(() => writeMerged(code))
+        .catch(() => {
+          // A failed write is ignored; the next translation writes the whole dictionary again.
+        });
+      writeChains.set(code, chain);
+    }
+  }
+
+  function schedulePersist(code: string) {
+    dirty.add(code);
+    if (flushTimer === undefined) flushTimer = setTimeout(flushDirty, persistDelayMs);
+  }
+
+  function addTranslation(code: string, source: string, translated: string) {
+    known.set(code, { ...known.get(code), [source]: translated });
+    schedulePersist(code);
+    if (heldLanguage === code && language === code) {
+      held = known.get(code) ?? EMPTY;
+      publish();
+    }
+  }
+
+  async function ensureIn(code: string, text: string): Promise<string> {
+    if (code === SOURCE_LANGUAGE || !translatable(text)) return text;
+    // A dictionary still being read may already hold the text.
+    const pendingRead = reading.get(code);
+    if (pendingRead) await pendingRead;
+    const present = known.get(code)?.[text];
+    if (present) return present;
+    const key = `${code}:${text}`;
+    const running = inFlight.get(key);
+    if (running) return running;
+    const request = (async () => {
+      try {
+        const translated = await google(text, code, deps);
+        addTranslation(code, text, translated);
+        return translated;
+      } catch {
+        return text;
+      } finally {
+        inFlight.delete(key);
+      }
+    })();
+    inFlight.set(key, request);
+    return request;
+  }
+
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getSnapshot: () => snapshot,
+
+    /** Reads the saved language once; a choice made meanwhile wins. */
+    async start() {
+      let saved: string | null = null;
+      try {
+        saved = await deps.store.getItem(LANGUAGE_KEY);
+      } catch {
+        return;
+      }
+      if (!languageChosen && isLanguageCode(saved) && saved !== language) changeLanguage(saved);
+    },
+
+    async setLanguage(code: string) {
+      languageChosen = true;
+      if (code !== language) changeLanguage(code);
+      try {
+        await deps.store.setItem(LANGUAGE_KEY, code);
+      } catch {
+        // The choice stays in force for this run.
+      }
+    },
+
+    cached: (text: string) => cachedIn(snapshot, text),
+
+    ensure: (text: string) => ensureIn(language, text),
+
+    async ensureMany(texts: readonly string[]) {
+      const code = language;
+      const list = uniqueTranslatable(texts);
+      for (let i = 0; i < list.length; i += GROUP_SIZE) {
+        await Promise.all(list.slice(i, i + GROUP_SIZE).map((text) => ensureIn(code, text)));
+      }
+    },
+
+    /** Resolves once every gathered dictionary write has ended. */
+    async flush() {
+      if (flushTimer !== undefined) {
+        clearTimeout(flushTimer);
+        flushDirty();
+      }
+      await Promise.all(writeChains.values());
+    },
+  };
+}
+
+export type TranslationStore = ReturnType<typeof createTranslationStore>;
