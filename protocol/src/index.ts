@@ -2,3 +2,4 @@ export * from './question';
 export * from './languages';
 export * from './countries';
 export * from './attempt';
+export * from './user';
