@@ -1,0 +1,19 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LanguageProvider } from '../i18n/LanguageProvider';
+import AlertHost from '../platform/AlertHost';
+import { AppContent } from './AppContent';
+import { defaultServices, ServicesContext, type AppServices } from './ServicesContext';
+
+/** The root widget; tests hand in fake services. */
+export default function App({ services = defaultServices }: { services?: AppServices }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <SafeAreaProvider>
+        <LanguageProvider>
+          <AppContent />
+          <AlertHost />
+        </LanguageProvider>
+      </SafeAreaProvider>
+    </ServicesContext.Provider>
+  );
+}

@@ -1,0 +1,68 @@
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { bestAttempt } from '../engine/bestAttempt';
+import { LanguageBar } from '../i18n/LanguageBar';
+import { useLanguage } from '../i18n/LanguageContext';
+import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
+import type { ActionContext } from './ActionContext';
+import { initialAppState, type AppState } from './AppState';
+import { buildActions } from './buildActions';
+import { BODIES } from './frame/bodies';
+import { BusyOverlay } from './frame/BusyOverlay';
+import { Header } from './frame/Header';
+import { screenBody } from './frame/screenDispatch';
+import { palette } from './palette';
+import { useServices } from './ServicesContext';
+import { useTriggers } from './useTriggers';
+
+/** The one owner of the app state: draws the frame and the body, runs the triggers. */
+export function AppContent() {
+  const services = useServices();
+  const language = useLanguage();
+  const alert = useTranslatedAlert();
+  const [state, setState] = useState<AppState>(() => initialAppState(services.settings.adminEmail));
+  const stateRef = useRef(state);
+  // Actions read the language layer and alert as they are when they run, not when they were bound.
+  const languageRef = useRef(language);
+  languageRef.current = language;
+  const alertRef = useRef(alert);
+  alertRef.current = alert;
+
+  const ctx = useMemo<ActionContext>(
+    () => ({
+      get: () => stateRef.current,
+      set: (patch) => {
+        stateRef.current = { ...stateRef.current, ...patch };
+        setState(stateRef.current);
+      },
+      services,
+      get language() {
+        return languageRef.current;
+      },
+      alert: (title, message) => alertRef.current(title, message),
+    }),
+    [services],
+  );
+  const actions = useMemo(() => buildActions(ctx), [ctx]);
+  useTriggers(ctx, state, language);
+
+  const Body = BODIES[screenBody({ ...state, bestAttempt: bestAttempt(state.history, state.currentAttempt) })];
+  return (
+    <SafeAreaView style={styles.window}>
+      <StatusBar style="dark" />
+      <View style={styles.window} pointerEvents={state.busy ? 'none' : 'auto'}>
+        <Header />
+        <LanguageBar />
+        <View style={styles.body}>{Body ? <Body state={state} actions={actions} /> : null}</View>
+      </View>
+      {state.busy ? <BusyOverlay /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: palette.bg },
+  body: { flex: 1 },
+});

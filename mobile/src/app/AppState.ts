@@ -1,0 +1,72 @@
+import type {
+  AdminAnalytics,
+  Attempt,
+  ChoiceLetter,
+  Country,
+  CountryStats,
+  Question,
+  User,
+  WorldStats,
+} from '@brelmo/protocol';
+import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
+import { TEST_LENGTH } from '../engine/testRules';
+import type { Screen } from './Screen';
+
+/** Everything the app holds in memory; AppContent is its only writer. */
+export interface AppState {
+  screen: Screen;
+  user: User | null;
+  token: string;
+  profile: { name: string; email: string };
+  bootstrapQuestions: readonly Question[];
+  testQuestions: readonly Question[];
+  questionIndex: number;
+  answers: Record<string, ChoiceLetter>;
+  currentAttempt: Attempt | null;
+  history: readonly Attempt[];
+  historyLoaded: boolean;
+  busy: boolean;
+  adminToken: string;
+  analytics: AdminAnalytics | null;
+  analyticsLoading: boolean;
+  username: string;
+  adminLoginEmail: string;
+  securityAnswer: string;
+  editingQuestion: Question | null;
+  pendingCountry: Country | null;
+  countryStats: CountryStats | null;
+  countryStatsLoading: boolean;
+  worldStats: WorldStats | null;
+  worldCountry: Country | null;
+  worldStatsLoading: boolean;
+}
+
+export function initialAppState(adminEmail: string): AppState {
+  return {
+    screen: 'home',
+    user: null,
+    token: '',
+    profile: { name: '', email: '' },
+    bootstrapQuestions: DEFAULT_QUESTIONS,
+    testQuestions: DEFAULT_QUESTIONS.slice(0, TEST_LENGTH),
+    questionIndex: 0,
+    answers: {},
+    currentAttempt: null,
+    history: [],
+    historyLoaded: false,
+    busy: false,
+    adminToken: '',
+    analytics: null,
+    analyticsLoading: false,
+    username: '',
+    adminLoginEmail: adminEmail,
+    securityAnswer: '',
+    editingQuestion: null,
+    pendingCountry: null,
+    countryStats: null,
+    countryStatsLoading: false,
+    worldStats: null,
+    worldCountry: null,
+    worldStatsLoading: false,
+  };
+}

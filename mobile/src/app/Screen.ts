@@ -1,0 +1,11 @@
+export type Screen =
+  | 'home'
+  | 'auth'
+  | 'account'
+  | 'country'
+  | 'profile'
+  | 'test'
+  | 'result'
+  | 'worldStats'
+  | 'adminLogin'
+  | 'admin';

@@ -1,0 +1,75 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { TranslatedText } from '../../i18n/TranslatedText';
+import { looks } from '../kit/looks';
+import { palette } from '../palette';
+import { useServices } from '../ServicesContext';
+import { THINKERS } from './thinkers';
+
+const NOTICE =
+  'Açık lisanslı fotoğraflardır. Bu kişilerle veya mirasçılarıyla bağlantı ya da onay ilişkimiz yoktur. Kaynak için fotoğrafa dokun.';
+
+export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
+  const { openUrl } = useServices();
+  const open = (source: string) => {
+    // Nothing waits for the opener; a source no app can open simply does nothing.
+    Promise.resolve()
+      .then(() => openUrl(source))
+      .catch(() => undefined);
+  };
+  return (
+    <View style={styles.section}>
+      <TranslatedText style={looks.cardTitle}>
+        {compact ? 'İlham veren zihinler' : 'Zihnini efsane isimlerle karşılaştır'}
+      </TranslatedText>
+      <TranslatedText style={styles.small}>Merak et, düşün ve kendi en yüksek skorunu keşfet.</TranslatedText>
+      <View style={styles.row}>
+        {THINKERS.map((thinker) => (
+          <Pressable
+            key={thinker.name}
+            accessibilityRole="link"
+            accessibilityLabel={`${thinker.name} fotoğraf kaynağını aç`}
+            onPress={() => open(thinker.source)}
+            style={styles.card}
+          >
+            <Image
+              source={thinker.image}
+              resizeMode="cover"
+              style={[styles.portrait, { height: compact ? 98 : 124 }]}
+            />
+            <View style={styles.caption}>
+              <TranslatedText numberOfLines={2} style={styles.name}>
+                {thinker.name}
+              </TranslatedText>
+              {compact ? null : <TranslatedText style={styles.role}>{thinker.role}</TranslatedText>}
+              <TranslatedText numberOfLines={2} style={styles.credit}>
+                {thinker.credit}
+              </TranslatedText>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+      <TranslatedText style={styles.small}>{NOTICE}</TranslatedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  small: { fontSize: 13, color: palette.muted },
+  row: { flexDirection: 'row', gap: 8 },
+  // flexBasis 0 keeps the three cards equally wide whatever their texts.
+  card: {
+    flex: 1,
+    flexBasis: 0,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  portrait: { width: '100%' },
+  caption: { padding: 8, gap: 2 },
+  name: { fontSize: 13, fontWeight: '800', color: palette.ink },
+  role: { fontSize: 11, color: palette.muted },
+  credit: { fontSize: 11, color: palette.purple },
+});

@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TranslatedText } from '../../i18n/TranslatedText';
+import type { ScreenProps } from '../AppActions';
+import { Button } from '../kit/Button';
+import { Chip } from '../kit/Chip';
+import { looks } from '../kit/looks';
+import { palette } from '../palette';
+import { useServices } from '../ServicesContext';
+import { isAdminEmail } from './isAdminEmail';
+
+export function AccountScreen({ state, actions }: ScreenProps) {
+  const { settings } = useServices();
+  const user = state.user;
+  if (!user) return null;
+  const countryName = typeof user.countryName === 'string' ? user.countryName : '';
+  return (
+    <ScrollView contentContainerStyle={looks.centered}>
+      <View style={looks.card}>
+        <Chip>Hesabım</Chip>
+        <TranslatedText style={looks.title}>{String(user.name ?? '')}</TranslatedText>
+        <TranslatedText style={looks.muted}>{String(user.email ?? '')}</TranslatedText>
+        {countryName !== '' ? (
+          <TranslatedText style={styles.country}>
+            {'🌍 '}
+            {countryName}
+          </TranslatedText>
+        ) : null}
+        <Button title="Teste başla" onPress={() => actions.update({ screen: 'profile' })} />
+        <Button secondary title="Dünya IQ istatistikleri" onPress={actions.openWorldStats} />
+        {isAdminEmail(user.email, settings.adminEmail) ? (
+          <Button secondary title="Admin girişi" onPress={() => actions.update({ screen: 'adminLogin' })} />
+        ) : null}
+        <Button secondary title="Çıkış yap" onPress={() => void actions.logout()} />
+        <Button secondary title="Geri" onPress={() => actions.update({ screen: 'home' })} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  country: { color: palette.purple, fontWeight: '800', fontSize: 15 },
+});
