@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   slug: 'brelmo',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'app.brelmo',
   },

@@ -21,7 +21,7 @@ export default function AlertHost() {
 
 const styles = StyleSheet.create({
   scrim: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(23,22,44,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
