@@ -168,7 +168,7 @@ export const INFERENCE_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x139',
-    text: "Bir köyde herkes ya her zaman doğruyu söyler ya da her zaman yalan söyler. Bu köyden Ayla, yanındaki Cemal'i göstererek şöyle diyor: “İkimizden en az biri yalancı.” Buna göre aşağıdakilerden hangisi doğrudur?",
+    text: "Bir köyde herkes ya her zaman doğruyu söyler ya da her zaman yalan söyler. Bu köyden Ayla, yanındaki köylüsü Cemal'i göstererek şöyle diyor: “İkimizden en az biri yalancı.” Buna göre aşağıdakilerden hangisi doğrudur?",
     choices: {
       a: 'İkisi de doğruyu söylüyor.',
       b: 'Ayla doğruyu söylüyor, Cemal yalancı.',
@@ -228,7 +228,7 @@ export const INFERENCE_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x144',
-    text: "Deniz, Ege, Figen ve Hakan bir bankta yan yana oturuyor. Her biri farklı bir içecek içiyor: çay, kahve, ayran ya da limonata. Limonata içen kişi en solda oturuyor. Deniz en solda oturmuyor; ne çay ne de ayran içiyor. Ege, kahve içen kişinin hemen sağında oturuyor. Hakan, Figen'in hemen solunda oturuyor. Çay içen kişi iki uçtan birinde oturuyor. Buna göre ayran içen kimdir?",
+    text: "Deniz, Ege, Figen ve Hakan bir bankta yan yana oturuyor (sağ ve sol, banka karşıdan bakan birine göredir). Her biri farklı bir içecek içiyor: çay, kahve, ayran ya da limonata. Limonata içen kişi en solda oturuyor. Deniz en solda oturmuyor; ne çay ne de ayran içiyor. Ege, kahve içen kişinin hemen sağında oturuyor. Hakan, Figen'in hemen solunda oturuyor. Çay içen kişi iki uçtan birinde oturuyor. Buna göre ayran içen kimdir?",
     choices: { a: 'Figen', b: 'Hakan', c: 'Deniz', d: 'Ege' },
     correct: 'a',
     category: INFERENCE,
