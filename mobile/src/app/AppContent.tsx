@@ -1,19 +1,13 @@
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { bestAttempt } from '../engine/bestAttempt';
-import { LanguageBar } from '../i18n/LanguageBar';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
 import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
 import { buildActions } from './buildActions';
 import { BODIES } from './frame/bodies';
-import { BusyOverlay } from './frame/BusyOverlay';
-import { Header } from './frame/Header';
+import { Frame } from './frame/Frame';
 import { screenBody } from './frame/screenDispatch';
-import { palette } from './palette';
 import { useServices } from './ServicesContext';
 import { useTriggers } from './useTriggers';
 
@@ -49,20 +43,5 @@ export function AppContent() {
   useTriggers(ctx, state, language);
 
   const Body = BODIES[screenBody({ ...state, bestAttempt: bestAttempt(state.history, state.currentAttempt) })];
-  return (
-    <SafeAreaView style={styles.window}>
-      <StatusBar style="dark" />
-      <View style={styles.window} pointerEvents={state.busy ? 'none' : 'auto'}>
-        <Header />
-        <LanguageBar />
-        <View style={styles.body}>{Body ? <Body state={state} actions={actions} /> : null}</View>
-      </View>
-      {state.busy ? <BusyOverlay /> : null}
-    </SafeAreaView>
-  );
+  return <Frame busy={state.busy}>{Body ? <Body state={state} actions={actions} /> : null}</Frame>;
 }
-
-const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: palette.bg },
-  body: { flex: 1 },
-});

@@ -1,0 +1,28 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LanguageBar } from '../../i18n/LanguageBar';
+import { palette } from '../palette';
+import { BusyOverlay } from './BusyOverlay';
+import { Header } from './Header';
+
+/** Status bar, header, language bar and the body; while busy, an overlay takes every touch. */
+export function Frame({ busy, children }: { busy: boolean; children?: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.window}>
+      <StatusBar style="dark" />
+      <View style={styles.window} pointerEvents={busy ? 'none' : 'auto'}>
+        <Header />
+        <LanguageBar />
+        <View style={styles.body}>{children}</View>
+      </View>
+      {busy ? <BusyOverlay /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: palette.bg },
+  body: { flex: 1 },
+});

@@ -1,0 +1,87 @@
+import type { User } from '@brelmo/protocol';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { AppActions } from '../AppActions';
+import { initialAppState } from '../AppState';
+import { renderInApp } from '../testing/renderInApp';
+import { TEST_SETTINGS } from '../testing/fakeServices';
+import { AccountScreen } from './AccountScreen';
+import { SignedInHome } from './SignedInHome';
+import { SignedOutHome } from './SignedOutHome';
+
+const user: User = { id: 3, name: 'Deniz Kaya', email: 'deniz@example.com', countryCode: 'TR', countryName: 'Türkiye' };
+
+function fakeActions() {
+  return { update: jest.fn(), openWorldStats: jest.fn(), logout: jest.fn(async () => undefined) } as unknown as AppActions & {
+    update: jest.Mock;
+    openWorldStats: jest.Mock;
+    logout: jest.Mock;
+  };
+}
+
+function stateWith(u: User | null) {
+  return { ...initialAppState(TEST_SETTINGS.adminEmail), user: u };
+}
+
+describe('home screens', () => {
+  test('the signed-out home invites to sign in and has none of the signed-in controls', () => {
+    const actions = fakeActions();
+    renderInApp(<SignedOutHome state={stateWith(null)} actions={actions} />);
+    expect(screen.getByText('25 soru · yaklaşık 18 dakika')).toBeTruthy();
+    expect(screen.getByText('HOW SMART R U ?????')).toBeTruthy();
+    expect(screen.getByText('Zihnini efsane isimlerle karşılaştır')).toBeTruthy();
+    for (const absent of ['Hesabım', 'Dünya IQ istatistikleri', 'Görsel rapor']) {
+      expect(screen.queryByText(absent)).toBeNull();
+    }
+    fireEvent.press(screen.getByText('Giriş yap veya kayıt ol'));
+    expect(actions.update).toHaveBeenCalledWith({ screen: 'auth' });
+  });
+
+  test('the signed-in home leads to the test, the statistics and the account', () => {
+    const actions = fakeActions();
+    renderInApp(<SignedInHome state={stateWith(user)} actions={actions} />);
+    expect(screen.getByText('daha ilginç')).toBeTruthy();
+    expect(screen.getByText('180 soruluk özgün havuz')).toBeTruthy();
+    expect(screen.getByText('3 deneme · en yüksek skor')).toBeTruthy();
+    fireEvent.press(screen.getByText('Teste başla'));
+    fireEvent.press(screen.getByText('Hesabım'));
+    fireEvent.press(screen.getByText('Dünya IQ istatistikleri'));
+    expect(actions.update.mock.calls).toEqual([[{ screen: 'profile' }], [{ screen: 'account' }]]);
+    expect(actions.openWorldStats).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('account screen', () => {
+  test('shows the user, the globe line and the controls; sign-out and back work', () => {
+    const actions = fakeActions();
+    renderInApp(<AccountScreen state={stateWith(user)} actions={actions} />);
+    expect(screen.getByText('Deniz Kaya')).toBeTruthy();
+    expect(screen.getByText('deniz@example.com')).toBeTruthy();
+    expect(screen.getByText('Türkiye')).toBeTruthy();
+    expect(screen.queryByText('Admin girişi')).toBeNull();
+    fireEvent.press(screen.getByText('Çıkış yap'));
+    fireEvent.press(screen.getByText('Geri'));
+    expect(actions.logout).toHaveBeenCalledTimes(1);
+    expect(actions.update).toHaveBeenLastCalledWith({ screen: 'home' });
+  });
+
+  test.each([{ countryName: '' }, { countryName: undefined }])('no globe line for %p', (country) => {
+    renderInApp(<AccountScreen state={stateWith({ ...user, ...country })} actions={fakeActions()} />);
+    expect(screen.queryByText('🌍 ')).toBeNull();
+  });
+
+  test.each([
+    ['admin@brelmo.test', true],
+    ['  ADMIN@Brelmo.Test ', true],
+    ['admin@brelmo.test.tr', false],
+    ['admin2@brelmo.test', false],
+  ])('the admin entry for %p shows: %p', (email, shown) => {
+    const actions = fakeActions();
+    renderInApp(<AccountScreen state={stateWith({ ...user, email })} actions={actions} />);
+    if (!shown) {
+      expect(screen.queryByText('Admin girişi')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('Admin girişi'));
+    expect(actions.update).toHaveBeenCalledWith({ screen: 'adminLogin' });
+  });
+});

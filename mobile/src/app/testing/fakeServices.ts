@@ -1,0 +1,56 @@
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { realServices } from '../../platform/services';
+import type { Settings } from '../settings';
+import type { AppServices } from '../ServicesContext';
+
+export const TEST_SETTINGS: Settings = {
+  apiBaseUrl: 'https://api.test',
+  storeLink: 'https://store.test/brelmo',
+  adminEmail: 'admin@brelmo.test',
+  translateHost: 'https://translate.test',
+};
+
+export type FakeRoute = (url: string, request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+export interface FakeServices extends AppServices {
+  requests: { url: string; request: HttpRequest }[];
+  alerts: { title: string; message?: string }[];
+  opened: string[];
+}
+
+/** Answers like the translation endpoint with "[code] text". */
+export function translationAnswer(url: string): HttpResponse {
+  const query = new URL(url).searchParams;
+  const text = query.get('q') ?? '';
+  return { status: 200, text: JSON.stringify([[[`[${query.get('tl')}] ${text}`, text]]]) };
+}
+
+/**
+ * Real storage (AsyncStorage's in-memory double under Jest) with fakes at the outer edges:
+ * the network, the alert dialog and the URL opener.
+ */
+export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<Settings> } = {}): FakeServices {
+  const settings = { ...TEST_SETTINGS, ...options.settings };
+  const services: FakeServices = {
+    ...realServices,
+    settings,
+    requests: [],
+    alerts: [],
+    opened: [],
+    http: async (url, request) => {
+      services.requests.push({ url, request });
+      if (url.startsWith(settings.translateHost)) return translationAnswer(url);
+      if (options.backend) return options.backend(url, request);
+      throw new Error('offline');
+    },
+    alert: (title, message) => {
+      services.alerts.push({ title, message });
+    },
+    openUrl: async (url) => {
+      services.opened.push(url);
+    },
+    now: () => 1_700_000_000_000,
+    random: () => 0.5,
+  };
+  return services;
+}
