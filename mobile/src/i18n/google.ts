@@ -1,6 +1,7 @@
 import type { HttpClient } from '../platform/http';
 import { SOURCE_LANGUAGE } from './languages';
 import { translatable } from './translatable';
+import { trimWhiteSpace } from './whiteSpace';
 
 export interface TranslateEndpoint {
   http: HttpClient;
@@ -23,7 +24,7 @@ function segmentText(segment: unknown): string {
 /** Reads the endpoint's answer; anything without a segment list counts as "no change". */
 export function parseTranslation(body: unknown, source: string): string {
   if (!Array.isArray(body) || !Array.isArray(body[0])) return source;
-  const joined = (body[0] as unknown[]).map(segmentText).join('').trim();
+  const joined = trimWhiteSpace((body[0] as unknown[]).map(segmentText).join(''));
   return joined || source;
 }
 
