@@ -1,0 +1,80 @@
+import type { AdminAnalytics, Question } from '@brelmo/protocol';
+import { api, API_FALLBACK_MESSAGE } from './api';
+import type { BackendServices } from './backendServices';
+import { bearer } from './bearer';
+import { isRecord } from './isRecord';
+import { jsonText } from './jsonText';
+import { questionsOf } from './questionsCall';
+import { readQuestionList } from './readQuestionList';
+
+export interface AdminSignInBody {
+  username: string;
+  email: string;
+  securityAnswer: string;
+  /** The whole current question bank. */
+  bootstrapQuestions: readonly Question[];
+}
+
+export interface AdminSignInAnswer {
+  token: string;
+  /** Possibly empty. */
+  questions: Question[];
+}
+
+const ANALYTICS_LISTS = ['countries', 'ages', 'genders', 'languages', 'installationCountries'];
+
+/** POST "/admin/brelmo-login.php": the admin token and the backend's question list. */
+export async function sendAdminSignIn(
+  services: BackendServices,
+  body: AdminSignInBody,
+): Promise<AdminSignInAnswer> {
+  const answer = await api(services, '/admin/brelmo-login.php', {
+    method: 'POST',
+    body: jsonText(body),
+  });
+  if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '') {
+    throw new Error(API_FALLBACK_MESSAGE);
+  }
+  return { token: answer.token, questions: readQuestionList(answer.questions) ?? [] };
+}
+
+/** GET "/admin/brelmo-analytics.php": the live usage analytics. */
+export async function fetchAnalytics(
+  services: BackendServices,
+  adminToken: string,
+): Promise<AdminAnalytics> {
+  const answer = await api(services, '/admin/brelmo-analytics.php', { headers: bearer(adminToken) });
+  const complete =
+    isRecord(answer) &&
+    isRecord(answer.summary) &&
+    ANALYTICS_LISTS.every((name) => Array.isArray(answer[name]));
+  if (!complete) throw new Error(API_FALLBACK_MESSAGE);
+  return answer as unknown as AdminAnalytics;
+}
+
+/** POST "/admin/brelmo-questions.php": creates or updates one question; yields the new list. */
+export async function sendQuestion(
+  services: BackendServices,
+  adminToken: string,
+  question: Question,
+): Promise<Question[]> {
+  const answer = await api(services, '/admin/brelmo-questions.php', {
+    method: 'POST',
+    headers: bearer(adminToken),
+    body: jsonText(question),
+  });
+  return questionsOf(answer);
+}
+
+/** DELETE "/admin/brelmo-questions.php?id={id}": removes one question; yields the new list. */
+export async function sendQuestionDeletion(
+  services: BackendServices,
+  adminToken: string,
+  id: string,
+): Promise<Question[]> {
+  const answer = await api(services, `/admin/brelmo-questions.php?id=${encodeURIComponent(id)}`, {
+    method: 'DELETE',
+    headers: bearer(adminToken),
+  });
+  return questionsOf(answer);
+}
