@@ -71,7 +71,7 @@ export const VERBAL_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x153',
-    text: 'Aşağıdaki sözcüklerden hangisi “diş”, “saç” ve “ayakkabı” sözcüklerinin üçünün de arkasına gelerek bilinen birer eşya adı oluşturur?',
+    text: 'Aşağıdaki sözcüklerden hangisi “diş”, “saç” ve “ayakkabı” sözcüklerinin üçünün de ardından gelerek bilinen birer eşya adı oluşturur?',
     choices: { a: 'teli', b: 'boyası', c: 'fırçası', d: 'bağı' },
     correct: 'c',
     category: VERBAL,
@@ -92,7 +92,7 @@ export const VERBAL_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x155',
-    text: 'Aşağıdaki sözcüklerden hangisi şu üç anlamın üçünde de kullanılabilir: bir sayı, vücudumuzun bir bölümü ve suda ilerlemeyi anlatan bir emir?',
+    text: 'Aşağıdaki sözcüklerden hangisi hem bir sayının adı, hem vücudumuzun bir bölümünün adı, hem de suda ilerlemeyi anlatan bir emirdir?',
     choices: { a: 'Yüz', b: 'Kol', c: 'Altı', d: 'Dal' },
     correct: 'a',
     category: VERBAL,
@@ -152,7 +152,7 @@ export const ROTATION_QUESTIONS: readonly Question[] = [
   {
     id: 'x162',
     text: 'Kâğıt üzerinde sağı gösteren bir ok önce saat yönünde 90 derece, ardından saat yönünün tersine 180 derece döndürülüyor. Ok şimdi hangi yönü gösterir?',
-    choices: { a: 'Sola', b: 'Yukarı', c: 'Aşağı', d: 'Sağa' },
+    choices: { a: 'Solu', b: 'Yukarıyı', c: 'Aşağıyı', d: 'Sağı' },
     correct: 'b',
     category: ROTATION,
     difficulty: 'Orta',
@@ -218,8 +218,8 @@ export const ATTENTION_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x170',
-    text: 'Aşağıdaki kodlardan hangisi diğerlerinden farklıdır?',
-    choices: { a: '4827', b: '4827', c: '4872', d: '4827' },
+    text: 'Aşağıdaki dört koddan biri ötekilerden farklı yazılmış: 4827 – 4827 – 4872 – 4827. Farklı olan kod kaçıncı sıradadır?',
+    choices: { a: 'Birinci', b: 'İkinci', c: 'Üçüncü', d: 'Dördüncü' },
     correct: 'c',
     category: ATTENTION,
     difficulty: 'Kolay',
