@@ -1,11 +1,14 @@
 import { showAlert, type ShowAlert } from './alert';
 import { fetchHttp, type HttpClient } from './http';
 import { openAsyncStorage, type OpenStore } from './keyValueStore';
+import { secureStore, type SecureStore } from './secureStore';
 import { openUrl, type OpenUrl } from './urlOpener';
 
 /** Every platform service the app uses, handed in as one object so tests can pass fakes. */
 export interface Services {
   openStore: OpenStore;
+  /** Encrypted credential store, for the sign-in session alone. */
+  secureStore: SecureStore;
   http: HttpClient;
   alert: ShowAlert;
   openUrl: OpenUrl;
@@ -17,6 +20,7 @@ export interface Services {
 
 export const realServices: Services = {
   openStore: openAsyncStorage,
+  secureStore,
   http: fetchHttp,
   alert: showAlert,
   openUrl,
