@@ -34,17 +34,23 @@ export function parseDictionary(raw: string | null): TranslationDictionary {
     return EMPTY;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return EMPTY;
-  const result: Record<string, string> = {};
-  for (const [source, translated] of Object.entries(value)) {
-    if (typeof translated === 'string' && translated !== '') result[source] = translated;
-  }
-  return result;
+  // fromEntries defines the members, so a text such as "__proto__" stays an entry.
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
+    ),
+  );
+}
+
+/** The dictionary's own entry for a text, so that "constructor" never reads a member of Object. */
+export function entryOf(dictionary: TranslationDictionary, text: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(dictionary, text) ? dictionary[text] : undefined;
 }
 
 /** What a text shows as: its held translation, or the source text. */
 export function cachedIn(snapshot: TranslationSnapshot, text: string): string {
   if (snapshot.language === SOURCE_LANGUAGE) return text;
-  return snapshot.dictionary[text] || text;
+  return entryOf(snapshot.dictionary, text) || text;
 }
 
 export function uniqueTranslatable(texts: readonly string[]): string[] {
@@ -161,7 +167,7 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
     // A dictionary still being read may already hold the text.
     const pendingRead = reading.get(code);
     if (pendingRead) await pendingRead;
-    const present = known.get(code)?.[text];
+    const present = entryOf(known.get(code) ?? EMPTY, text);
     if (present) return present;
     const key = `${code}:${text}`;
     const running = inFlight.get(key);
