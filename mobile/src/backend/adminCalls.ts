@@ -17,8 +17,8 @@ export interface AdminSignInBody {
 
 export interface AdminSignInAnswer {
   token: string;
-  /** Possibly empty. */
-  questions: Question[];
+  /** Possibly empty; null when the answer held no list, which the caller treats as a failure. */
+  questions: Question[] | null;
 }
 
 const ANALYTICS_LISTS = ['countries', 'ages', 'genders', 'languages', 'installationCountries'];
@@ -35,7 +35,7 @@ export async function sendAdminSignIn(
   if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '') {
     throw new Error(API_FALLBACK_MESSAGE);
   }
-  return { token: answer.token, questions: readQuestionList(answer.questions) ?? [] };
+  return { token: answer.token, questions: readQuestionList(answer.questions) };
 }
 
 /** GET "/admin/brelmo-analytics.php": the live usage analytics. */

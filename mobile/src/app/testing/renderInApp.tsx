@@ -5,14 +5,15 @@ import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { ServicesContext } from '../ServicesContext';
 import { fakeServices, type FakeServices } from './fakeServices';
 
-/** Renders a widget inside the providers App puts around everything. */
+/** Renders a widget inside the providers App puts around everything; rerender keeps them. */
 export function renderInApp(ui: ReactElement, services: FakeServices = fakeServices()) {
-  const result = render(
+  const wrap = (inner: ReactElement) => (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider>
-        <LanguageProvider>{ui}</LanguageProvider>
+        <LanguageProvider>{inner}</LanguageProvider>
       </SafeAreaProvider>
-    </ServicesContext.Provider>,
+    </ServicesContext.Provider>
   );
-  return { ...result, services };
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)), services };
 }
