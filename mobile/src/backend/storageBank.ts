@@ -1,0 +1,22 @@
+import type { Question } from '@brelmo/protocol';
+import type { Services } from '../platform/services';
+import { jsonText } from './jsonText';
+import { parseStored } from './parseStored';
+import { readQuestionList } from './readQuestionList';
+import { mainStore, QUESTIONS_KEY } from './storageKeys';
+
+type Stores = Pick<Services, 'openStore'>;
+
+/** The bank as last merged and stored; null when absent, unreadable or not a list. */
+export async function readStoredBank(services: Stores): Promise<Question[] | null> {
+  try {
+    return readQuestionList(parseStored(await mainStore(services).getItem(QUESTIONS_KEY)));
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the whole merged bank; rejects when the write fails. */
+export function writeStoredBank(services: Stores, questions: readonly Question[]): Promise<void> {
+  return mainStore(services).setItem(QUESTIONS_KEY, jsonText(questions));
+}

@@ -1,0 +1,58 @@
+import type { AuthSession, User } from '@brelmo/protocol';
+import type { Services } from '../platform/services';
+import { jsonText } from './jsonText';
+import { parseStored } from './parseStored';
+import { isAuthSession } from './sessionShape';
+import { AUTH_SESSION_KEY } from './storageKeys';
+
+type Stores = Pick<Services, 'secureStore'>;
+
+/** The stored session; null when absent, unreadable or not a session. Never fails. */
+export async function readAuthSession(services: Stores): Promise<AuthSession | null> {
+  try {
+    const stored = parseStored(await services.secureStore.getItem(AUTH_SESSION_KEY));
+    return isAuthSession(stored) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Rejects when the write fails. */
+export function writeAuthSession(services: Stores, session: AuthSession): Promise<void> {
+  return services.secureStore.setItem(AUTH_SESSION_KEY, jsonText(session));
+}
+
+export function removeAuthSession(services: Stores): Promise<void> {
+  return services.secureStore.removeItem(AUTH_SESSION_KEY);
+}
+
+/** A session counts until the second of its "expiresAt"; at that second it has expired. */
+export function hasExpired(session: AuthSession, nowMs: number): boolean {
+  return session.expiresAt <= Math.floor(nowMs / 1000);
+}
+
+/**
+ * The stored session as taken up on open: a valid one that has not expired, else null, with
+ * an expired or broken value removed. A read that fails counts as absent and removes nothing.
+ */
+export async function readUnexpiredSession(
+  services: Pick<Services, 'secureStore' | 'now'>,
+): Promise<AuthSession | null> {
+  let text: string | null;
+  try {
+    text = await services.secureStore.getItem(AUTH_SESSION_KEY);
+  } catch {
+    return null;
+  }
+  if (text === null) return null;
+  const stored = parseStored(text);
+  if (isAuthSession(stored) && !hasExpired(stored, services.now())) return stored;
+  await removeAuthSession(services).catch(() => undefined);
+  return null;
+}
+
+/** After the country is saved: the stored session, when there is one, gets the new user. */
+export async function replaceSessionUser(services: Stores, user: User): Promise<void> {
+  const session = await readAuthSession(services);
+  if (session) await writeAuthSession(services, { ...session, user });
+}

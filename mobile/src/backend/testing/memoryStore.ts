@@ -1,0 +1,22 @@
+import type { KeyValueStore } from '../../platform/keyValueStore';
+
+/** An in-memory store; `failing` makes every operation reject, as a broken disk would. */
+export function memoryStore(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  const control = { failing: false };
+  const guard = () => {
+    if (control.failing) throw new Error('storage unavailable');
+  };
+  const store: KeyValueStore = {
+    getItem: async (key) => (guard(), entries.get(key) ?? null),
+    setItem: async (key, value) => {
+      guard();
+      entries.set(key, value);
+    },
+    removeItem: async (key) => {
+      guard();
+      entries.delete(key);
+    },
+  };
+  return { store, entries, control };
+}
