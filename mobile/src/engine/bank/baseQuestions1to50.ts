@@ -63,7 +63,7 @@ export const BASE_QUESTIONS_1_TO_50: readonly Question[] = [
   {
     id: '8',
     text: 'Aşağıdaki sayılardan hangisi diğerlerinden farklıdır?',
-    choices: { a: '49', b: '64', c: '81', d: '96' },
+    choices: { a: '36', b: '49', c: '81', d: '98' },
     correct: 'd',
     category: 'Sınıflama',
   },
@@ -103,7 +103,7 @@ export const BASE_QUESTIONS_1_TO_50: readonly Question[] = [
   {
     id: '13',
     text: 'Pusula : Yön = Termometre : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Hava', b: 'Derece', c: 'Sıcaklık', d: 'Cıva' },
+    choices: { a: 'Hava', b: 'Barometre', c: 'Sıcaklık', d: 'Cıva' },
     correct: 'c',
     category: 'Analoji',
   },

@@ -54,8 +54,8 @@ export const SERIES_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x115',
-    text: 'Soru işaretinin yerine hangi sayı gelmelidir: 3, 5, 9, 17, 33, ?',
-    choices: { a: '49', b: '64', c: '65', d: '66' },
+    text: 'Soru işaretinin yerine hangi sayı gelmelidir: 2, 5, 14, 41, ?',
+    choices: { a: '81', b: '121', c: '122', d: '123' },
     correct: 'c',
     category: SERIES,
     difficulty: 'Orta',
