@@ -1,0 +1,42 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { defaultServices, ServicesContext, type AppServices } from '../../app/ServicesContext';
+import { I18N_NAMESPACE, LanguageProvider } from '../LanguageProvider';
+import { LANGUAGE_KEY } from '../translationStore';
+import { createFakeTranslator, createMemoryStores, type FakeTranslator } from './fakeTranslator';
+
+export const TEST_TRANSLATE_HOST = 'https://ceviri.example';
+
+export interface RenderWithLanguageOptions {
+  /** Stored as the chosen language before the provider first shows. */
+  language?: string;
+  translator?: FakeTranslator;
+  stores?: ReturnType<typeof createMemoryStores>;
+}
+
+/** Renders a widget inside a LanguageProvider fed by a fake endpoint and in-memory stores. */
+export function renderWithLanguage(ui: ReactElement, options: RenderWithLanguageOptions = {}) {
+  const translator = options.translator ?? createFakeTranslator();
+  const stores = options.stores ?? createMemoryStores();
+  const i18nStore = stores.namespace(I18N_NAMESPACE);
+  if (options.language) i18nStore.data.set(LANGUAGE_KEY, options.language);
+  const alerts: { title: string; message?: string }[] = [];
+  const services: AppServices = {
+    ...defaultServices,
+    settings: { ...defaultServices.settings, translateHost: TEST_TRANSLATE_HOST },
+    http: translator.http,
+    openStore: stores.openStore,
+    alert: (title, message) => {
+      alerts.push({ title, message });
+    },
+  };
+  const wrap = (inner: ReactElement) => (
+    <ServicesContext.Provider value={services}>
+      <LanguageProvider>{inner}</LanguageProvider>
+    </ServicesContext.Provider>
+  );
+  const view = render(wrap(ui));
+  /** Replaces the widget, keeping the same provider and its state. */
+  const rerender = (next: ReactElement) => view.rerender(wrap(next));
+  return { ...view, rerender, translator, stores, i18nStore, alerts };
+}
