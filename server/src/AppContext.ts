@@ -1,0 +1,23 @@
+import type { Kysely } from 'kysely';
+import type { SessionStore } from './accounts/SessionStore';
+import type { GoogleVerifier } from './accounts/GoogleVerifier';
+import type { AdminSessionStore } from './admin/AdminSessionStore';
+import type { DialectName } from './db/openDatabase';
+import type { Database } from './db/schema';
+import type { Clock } from './http/Clock';
+import type { RateLimiter } from './http/RateLimiter';
+import type { Settings } from './settings';
+
+/** What every group of routes is given; built once per app by buildApp. */
+export interface AppContext {
+  settings: Settings;
+  db: Kysely<Database>;
+  dialect: DialectName;
+  clock: Clock;
+  limiter: RateLimiter;
+  sessions: SessionStore;
+  adminSessions: AdminSessionStore;
+  google: GoogleVerifier;
+  /** The scrypt hash of the admin's security answer, when an admin is configured. */
+  adminAnswerHash?: string;
+}

@@ -1,0 +1,53 @@
+import type { Kysely } from 'kysely';
+import type { Database, UsersTable } from '../db/schema';
+import { seconds, type Clock } from '../http/Clock';
+import { HttpError, MESSAGES } from '../http/HttpError';
+import { bearerToken, hashToken, newSessionToken, sameHash } from './sessionToken';
+
+/** User sessions live in the database only, so every server process honours a sign-out at once. */
+export class SessionStore {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+    private readonly ttlSeconds: number,
+  ) {}
+
+  async create(userId: string): Promise<{ token: string; expiresAt: number }> {
+    const { token, tokenHash } = newSessionToken();
+    const now = seconds(this.clock);
+    const expiresAt = now + this.ttlSeconds;
+    await this.db
+      .insertInto('sessions')
+      .values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: expiresAt, revoked_at: null })
+      .execute();
+    return { token, expiresAt };
+  }
+
+  /** The user of a live session named by the Authorization header, or a 401. */
+  async userOf(authorization: string | undefined): Promise<{ user: UsersTable; tokenHash: string }> {
+    const token = bearerToken(authorization);
+    if (!token) throw new HttpError(401, MESSAGES.sessionInvalid);
+    const tokenHash = hashToken(token);
+    const row = await this.db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .selectAll('users')
+      .select(['sessions.token_hash', 'sessions.expires_at', 'sessions.revoked_at'])
+      .where('sessions.token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    if (!row || !sameHash(row.token_hash, tokenHash) || row.revoked_at !== null || row.expires_at <= seconds(this.clock)) {
+      throw new HttpError(401, MESSAGES.sessionInvalid);
+    }
+    const { token_hash: _hash, expires_at: _expires, revoked_at: _revoked, ...user } = row;
+    return { user: { ...user, created_at: Number(user.created_at) }, tokenHash };
+  }
+
+  async revoke(tokenHash: string): Promise<void> {
+    await this.db
+      .updateTable('sessions')
+      .set({ revoked_at: seconds(this.clock) })
+      .where('token_hash', '=', tokenHash)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+}

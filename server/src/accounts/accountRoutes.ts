@@ -1,0 +1,205 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { isUniqueViolation } from '../db/isUniqueViolation';
+import { lockUserRow } from '../db/lockUserRow';
+import { seconds } from '../http/Clock';
+import { HttpError } from '../http/HttpError';
+import { authSessionSchema, refusals, successSchema, text, userAnswerSchema } from '../http/wireSchemas';
+import { moveInBuckets } from '../stats/scoreBuckets';
+import {
+  ACCOUNT_MESSAGES,
+  MAX_PASSWORD_LENGTH,
+  checkAgeRange,
+  checkCountry,
+  checkGender,
+  checkLanguage,
+  checkPassword,
+  checkedEmail,
+  checkedName,
+} from './accountRules';
+import { hashSecret, needsRehash, verifySecret } from './passwordHash';
+import { userRecord } from './userRecord';
+
+interface RegisterBody {
+  name: string;
+  email: string;
+  password: string;
+  countryCode: string;
+  countryName: string;
+  languageCode: string;
+  gender: string;
+  ageRange: string;
+}
+
+type LoginBody = Partial<RegisterBody> & { email: string; password: string };
+
+const accountMembers = {
+  name: text(200),
+  email: text(254),
+  password: text(MAX_PASSWORD_LENGTH),
+  countryCode: text(2),
+  countryName: text(100),
+  languageCode: text(10),
+  gender: text(40),
+  ageRange: text(10),
+} as const;
+
+export function accountRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, dialect, settings, limiter, sessions, clock } = context;
+  const limits = settings.limits;
+
+  // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
+  let decoyHash: Promise<string> | undefined;
+  const decoy = () => (decoyHash ??= hashSecret(randomUUID(), settings.passwordCost));
+
+  async function startSession(userId: string) {
+    const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
+    const { token, expiresAt } = await sessions.create(userId);
+    return { token, user: userRecord(user), expiresAt };
+  }
+
+  app.post<{ Body: RegisterBody }>('/auth/brelmo-register.php', {
+    schema: {
+      body: { type: 'object', additionalProperties: false, required: Object.keys(accountMembers), properties: accountMembers },
+      response: { 200: authSessionSchema, ...refusals },
+    },
+  }, async (request) => {
+    const body = request.body;
+    const name = checkedName(body.name);
+    const { email, emailLower } = checkedEmail(body.email);
+    checkPassword(body.password);
+    checkCountry(body.countryCode, body.countryName);
+    checkGender(body.gender);
+    checkAgeRange(body.ageRange);
+    checkLanguage(body.languageCode);
+    await limiter.spend(`register:source:${request.ip}`, limits.registrationsPerSource);
+
+    const passwordHash = await hashSecret(body.password, settings.passwordCost);
+    const id = randomUUID();
+    try {
+      await db
+        .insertInto('users')
+        .values({
+          id,
+          name,
+          email,
+          email_lower: emailLower,
+          password_hash: passwordHash,
+          google_sub: null,
+          country_code: body.countryCode,
+          country_name: body.countryName,
+          gender: body.gender,
+          age_range: body.ageRange,
+          language_code: body.languageCode,
+          created_at: seconds(clock),
+        })
+        .execute();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, ACCOUNT_MESSAGES.emailTaken);
+      throw error;
+    }
+    return startSession(id);
+  });
+
+  app.post<{ Body: LoginBody }>('/auth/brelmo-login.php', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['email', 'password'],
+        properties: { ...accountMembers, password: text(MAX_PASSWORD_LENGTH, 1) },
+      },
+      response: { 200: authSessionSchema, ...refusals },
+    },
+  }, async (request) => {
+    const emailLower = request.body.email.trim().toLowerCase();
+    const accountKey = `login:account:${emailLower}`;
+    const sourceKey = `login:source:${request.ip}`;
+    await limiter.ensureOpen(accountKey, limits.loginFailuresPerAccount);
+    await limiter.ensureOpen(sourceKey, limits.loginFailuresPerSource);
+
+    const user = await db.selectFrom('users').selectAll().where('email_lower', '=', emailLower).executeTakeFirst();
+    const storedHash = user?.password_hash ?? (await decoy());
+    const matches = await verifySecret(request.body.password, storedHash);
+    if (!user || !user.password_hash || !matches) {
+      await limiter.recordFailure(accountKey);
+      await limiter.recordFailure(sourceKey);
+      throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
+    }
+    await limiter.clear(accountKey);
+    const changes: { password_hash?: string; language_code?: string } = {};
+    if (needsRehash(user.password_hash, settings.passwordCost)) {
+      changes.password_hash = await hashSecret(request.body.password, settings.passwordCost);
+    }
+    const language = request.body.languageCode;
+    if (language && language !== user.language_code) {
+      checkLanguage(language);
+      changes.language_code = language;
+    }
+    if (Object.keys(changes).length > 0) {
+      await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
+    }
+    return startSession(user.id);
+  });
+
+  app.get('/auth/brelmo-me.php', {
+    schema: { response: { 200: userAnswerSchema, ...refusals } },
+  }, async (request) => {
+    const { user } = await sessions.userOf(request.headers.authorization);
+    return { user: userRecord(user) };
+  });
+
+  app.post<{ Body: { countryCode: string; countryName: string } }>('/auth/brelmo-country.php', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['countryCode', 'countryName'],
+        properties: { countryCode: text(2), countryName: text(100) },
+      },
+      response: { 200: userAnswerSchema, ...refusals },
+    },
+  }, async (request) => {
+    const { user } = await sessions.userOf(request.headers.authorization);
+    const { countryCode, countryName } = request.body;
+    checkCountry(countryCode, countryName);
+    const updated = await db.transaction().execute(async (trx) => {
+      const current = await lockUserRow(trx, dialect, user.id);
+      if (!current) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
+      await trx.updateTable('users').set({ country_code: countryCode, country_name: countryName }).where('id', '=', user.id).execute();
+      const best = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', user.id).executeTakeFirst();
+      if (best && best.country_code !== countryCode) {
+        const bucket = { country_code: best.country_code, age_range: best.age_range, gender: best.gender };
+        await moveInBuckets(trx, { bucket, iq: best.iq }, { bucket: { ...bucket, country_code: countryCode }, iq: best.iq });
+        await trx.updateTable('best_scores').set({ country_code: countryCode }).where('user_id', '=', user.id).execute();
+      }
+      return { ...current, country_code: countryCode, country_name: countryName };
+    });
+    return { user: userRecord(updated) };
+  });
+
+  app.post('/auth/brelmo-logout.php', {
+    schema: { response: { 200: successSchema, ...refusals } },
+  }, async (request) => {
+    const { tokenHash } = await sessions.userOf(request.headers.authorization);
+    await sessions.revoke(tokenHash);
+    return { success: true };
+  });
+
+  app.get('/auth/brelmo-config.php', {
+    schema: {
+      response: {
+        200: {
+          type: 'object',
+          required: ['googleEnabled', 'googleWebClientId'],
+          properties: { googleEnabled: { type: 'boolean' }, googleWebClientId: { type: 'string' } },
+        },
+        ...refusals,
+      },
+    },
+  }, async () => ({
+    googleEnabled: settings.google.webClientId !== '',
+    googleWebClientId: settings.google.webClientId,
+  }));
+}

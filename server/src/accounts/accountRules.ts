@@ -1,0 +1,65 @@
+import { AGE_RANGES, GENDERS, isKnownCountry, isLanguageCode } from '../protocol';
+import { HttpError } from '../http/HttpError';
+
+// The same checks the sign-in screen makes, repeated here because a request need not come from the app.
+const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 1024;
+
+export const ACCOUNT_MESSAGES = {
+  name: 'Ad en az 2 karakter olmalı.',
+  email: 'Geçerli bir e-posta adresi girin.',
+  password: `Parola en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`,
+  country: 'Geçerli bir ülke seçin.',
+  gender: 'Geçerli bir cinsiyet seçin.',
+  ageRange: 'Geçerli bir yaş aralığı seçin.',
+  language: 'Dil kodu tanınmadı.',
+  emailTaken: 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.',
+  wrongCredentials: 'E-posta veya parola hatalı.',
+} as const;
+
+function refuse(message: string): never {
+  throw new HttpError(400, message);
+}
+
+export function checkedName(raw: string): string {
+  const name = raw.trim();
+  if (name.length < 2) refuse(ACCOUNT_MESSAGES.name);
+  return name;
+}
+
+export function checkedEmail(raw: string): { email: string; emailLower: string } {
+  const email = raw.trim();
+  if (!EMAIL_SHAPE.test(email)) refuse(ACCOUNT_MESSAGES.email);
+  return { email, emailLower: email.toLowerCase() };
+}
+
+export function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) refuse(ACCOUNT_MESSAGES.password);
+}
+
+export function checkCountry(code: string, name: string): void {
+  if (!isKnownCountry(code, name)) refuse(ACCOUNT_MESSAGES.country);
+}
+
+/** An optional country: both members absent or empty, or a known pair. */
+export function optionalCountry(code: string | undefined, name: string | undefined): { code: string; name: string } {
+  if (!code && !name) return { code: '', name: '' };
+  checkCountry(code ?? '', name ?? '');
+  return { code: code ?? '', name: name ?? '' };
+}
+
+export function checkGender(gender: string, optional = false): void {
+  if (optional && gender === '') return;
+  if (!(GENDERS as readonly string[]).includes(gender)) refuse(ACCOUNT_MESSAGES.gender);
+}
+
+export function checkAgeRange(ageRange: string, optional = false): void {
+  if (optional && ageRange === '') return;
+  if (!(AGE_RANGES as readonly string[]).includes(ageRange)) refuse(ACCOUNT_MESSAGES.ageRange);
+}
+
+export function checkLanguage(code: string): void {
+  if (!isLanguageCode(code)) refuse(ACCOUNT_MESSAGES.language);
+}

@@ -1,0 +1,102 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import type { UsersTable } from '../db/schema';
+import { isUniqueViolation } from '../db/isUniqueViolation';
+import { seconds } from '../http/Clock';
+import { HttpError } from '../http/HttpError';
+import { authSessionSchema, refusals, text } from '../http/wireSchemas';
+import { checkAgeRange, checkGender, checkLanguage, optionalCountry } from './accountRules';
+import { GOOGLE_MESSAGES, type GoogleIdentity } from './GoogleVerifier';
+import { userRecord } from './userRecord';
+
+interface GoogleBody {
+  idToken: string;
+  languageCode?: string;
+  countryCode?: string;
+  countryName?: string;
+  gender?: string;
+  ageRange?: string;
+}
+
+export function googleRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, google, limiter, sessions, settings, clock } = context;
+
+  /** The account of this Google identity: by "sub", else a linked e-mail account, else a new one. */
+  async function accountFor(identity: GoogleIdentity, body: GoogleBody, country: { code: string; name: string }): Promise<UsersTable> {
+    const bySub = await db.selectFrom('users').selectAll().where('google_sub', '=', identity.sub).executeTakeFirst();
+    if (bySub) return bySub;
+    const emailLower = identity.email.toLowerCase();
+    const byEmail = await db.selectFrom('users').selectAll().where('email_lower', '=', emailLower).executeTakeFirst();
+    if (byEmail) {
+      // The verifier accepts only e-mail addresses that Google marks as verified, so linking is safe here.
+      if (byEmail.google_sub === null) {
+        await db.updateTable('users').set({ google_sub: identity.sub }).where('id', '=', byEmail.id).where('google_sub', 'is', null).execute();
+      }
+      return byEmail;
+    }
+    const row: UsersTable = {
+      id: randomUUID(),
+      name: identity.name,
+      email: identity.email,
+      email_lower: emailLower,
+      password_hash: null,
+      google_sub: identity.sub,
+      country_code: country.code,
+      country_name: country.name,
+      gender: body.gender ?? '',
+      age_range: body.ageRange ?? '',
+      language_code: body.languageCode || 'tr',
+      created_at: seconds(clock),
+    };
+    await db.insertInto('users').values(row).execute();
+    return row;
+  }
+
+  app.post<{ Body: GoogleBody }>('/auth/brelmo-google.php', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['idToken'],
+        properties: {
+          idToken: text(8192, 1),
+          languageCode: text(10),
+          countryCode: text(2),
+          countryName: text(100),
+          gender: text(40),
+          ageRange: text(10),
+        },
+      },
+      response: { 200: authSessionSchema, ...refusals },
+    },
+  }, async (request) => {
+    if (!google.enabled) throw new HttpError(400, GOOGLE_MESSAGES.disabled);
+    const body = request.body;
+    if (body.languageCode) checkLanguage(body.languageCode);
+    checkGender(body.gender ?? '', true);
+    checkAgeRange(body.ageRange ?? '', true);
+    const country = optionalCountry(body.countryCode, body.countryName);
+
+    const sourceKey = `google:source:${request.ip}`;
+    await limiter.ensureOpen(sourceKey, settings.limits.googleFailuresPerSource);
+    let identity: GoogleIdentity;
+    try {
+      identity = await google.verify(body.idToken);
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 401) await limiter.recordFailure(sourceKey);
+      throw error;
+    }
+
+    let user: UsersTable;
+    try {
+      user = await accountFor(identity, body, country);
+    } catch (error) {
+      // Two first sign-ins of one identity at once: the other request created the account.
+      if (!isUniqueViolation(error)) throw error;
+      user = await accountFor(identity, body, country);
+    }
+    const { token, expiresAt } = await sessions.create(user.id);
+    return { token, user: userRecord(user), expiresAt };
+  });
+}

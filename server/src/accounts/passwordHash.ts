@@ -1,0 +1,47 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { PasswordCost } from '../settings';
+
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+
+function derive(secret: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
+  const N = 2 ** cost.logN;
+  // scrypt needs 128·N·r bytes; the default ceiling of 32 MiB is too low for N = 2^17.
+  const options: ScryptOptions = { N, r: cost.r, p: cost.p, maxmem: 256 * N * cost.r };
+  return new Promise((resolve, reject) => {
+    scrypt(secret.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** "scrypt$logN$r$p$salt$key": the cost travels with the hash so it can be raised later. */
+export async function hashSecret(secret: string, cost: PasswordCost): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  const key = await derive(secret, salt, cost);
+  return ['scrypt', cost.logN, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+interface ParsedHash {
+  cost: PasswordCost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parseHash(stored: string): ParsedHash | undefined {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [logN, r, p] = parts.slice(1, 4).map(Number);
+  if (![logN, r, p].every((n) => Number.isInteger(n) && n > 0) || logN > 24) return undefined;
+  return { cost: { logN, r, p }, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };
+}
+
+export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const key = await derive(secret, parsed.salt, parsed.cost);
+  return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
+}
+
+export function needsRehash(stored: string, cost: PasswordCost): boolean {
+  const parsed = parseHash(stored);
+  return !parsed || parsed.cost.logN !== cost.logN || parsed.cost.r !== cost.r || parsed.cost.p !== cost.p;
+}

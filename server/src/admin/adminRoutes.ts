@@ -1,0 +1,101 @@
+import type { Question } from '../protocol';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { seconds } from '../http/Clock';
+import { HttpError } from '../http/HttpError';
+import { refusals, text } from '../http/wireSchemas';
+import { adminCredentialsMatch } from './adminCredentials';
+import { analytics } from './analytics';
+import { bootstrapQuestions, storedQuestions } from './questionStore';
+import { questionListSchema, questionSchema } from './questionSchema';
+
+export const ADMIN_MESSAGES = {
+  wrongCredentials: 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.',
+} as const;
+
+interface AdminLoginBody {
+  username: string;
+  email: string;
+  securityAnswer: string;
+  bootstrapQuestions?: Question[];
+}
+
+const analyticsRows = {
+  type: 'array',
+  items: {
+    type: 'object',
+    required: ['key', 'label', 'count'],
+    properties: { key: { type: 'string' }, label: { type: 'string' }, count: { type: 'integer' } },
+  },
+} as const;
+
+const analyticsSchema = {
+  type: 'object',
+  required: ['summary', 'countries', 'ages', 'genders', 'languages', 'installationCountries'],
+  properties: {
+    summary: {
+      type: 'object',
+      required: ['users', 'installations', 'testTakers', 'results', 'averageIq', 'googleUsers'],
+      properties: {
+        users: { type: 'integer' },
+        installations: { type: 'integer' },
+        testTakers: { type: 'integer' },
+        results: { type: 'integer' },
+        averageIq: { type: 'number' },
+        googleUsers: { type: 'integer' },
+      },
+    },
+    countries: analyticsRows,
+    ages: analyticsRows,
+    genders: analyticsRows,
+    languages: analyticsRows,
+    installationCountries: analyticsRows,
+  },
+} as const;
+
+export function adminRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, settings, limiter, adminSessions, clock } = context;
+
+  app.post<{ Body: AdminLoginBody }>('/admin/brelmo-login.php', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['username', 'email', 'securityAnswer'],
+        properties: {
+          username: text(200),
+          email: text(254),
+          securityAnswer: text(200),
+          bootstrapQuestions: { type: 'array', maxItems: 2000, items: questionSchema },
+        },
+      },
+      response: {
+        200: {
+          type: 'object',
+          required: ['token', 'questions'],
+          properties: { token: { type: 'string' }, questions: questionListSchema.properties.questions },
+        },
+        ...refusals,
+      },
+    },
+  }, async (request) => {
+    const sourceKey = `admin:source:${request.ip}`;
+    await limiter.ensureOpen(sourceKey, settings.limits.adminFailuresPerSource);
+    const matches = await adminCredentialsMatch(settings.admin, context.adminAnswerHash, request.body);
+    if (!matches) {
+      await limiter.recordFailure(sourceKey);
+      throw new HttpError(401, ADMIN_MESSAGES.wrongCredentials);
+    }
+    await limiter.clear(sourceKey);
+    await bootstrapQuestions(db, request.body.bootstrapQuestions ?? [], seconds(clock));
+    const token = await adminSessions.create();
+    return { token, questions: await storedQuestions(db) };
+  });
+
+  app.get('/admin/brelmo-analytics.php', {
+    schema: { response: { 200: analyticsSchema, ...refusals } },
+  }, async (request) => {
+    await adminSessions.check(request.headers.authorization);
+    return analytics(db);
+  });
+}

@@ -1,0 +1,32 @@
+import type { Question } from '../protocol';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../AppContext';
+import { refusals, text } from '../http/wireSchemas';
+import { deleteQuestion, saveQuestion, storedQuestions } from './questionStore';
+import { questionListSchema, questionSchema } from './questionSchema';
+
+export function questionRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, adminSessions } = context;
+  const answer = { 200: questionListSchema, ...refusals };
+
+  app.get('/brelmo-questions.php', { schema: { response: answer } }, async () => ({ questions: await storedQuestions(db) }));
+
+  app.post<{ Body: Question }>('/admin/brelmo-questions.php', {
+    schema: { body: questionSchema, response: answer },
+  }, async (request) => {
+    await adminSessions.check(request.headers.authorization);
+    await saveQuestion(db, request.body);
+    return { questions: await storedQuestions(db) };
+  });
+
+  app.delete<{ Querystring: { id: string } }>('/admin/brelmo-questions.php', {
+    schema: {
+      querystring: { type: 'object', additionalProperties: false, required: ['id'], properties: { id: text(100, 1) } },
+      response: answer,
+    },
+  }, async (request) => {
+    await adminSessions.check(request.headers.authorization);
+    await deleteQuestion(db, request.query.id);
+    return { questions: await storedQuestions(db) };
+  });
+}

@@ -1,0 +1,33 @@
+import { text } from '../http/wireSchemas';
+
+const choice = text(1000, 1);
+
+/** A whole Question as the app sends and reads it. */
+export const questionSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'text', 'choices', 'correct', 'category'],
+  properties: {
+    id: { ...text(100, 1), pattern: '^[A-Za-z0-9._:-]+$' },
+    text: text(4000, 1),
+    choices: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['a', 'b', 'c', 'd'],
+      properties: { a: choice, b: choice, c: choice, d: choice },
+    },
+    correct: { type: 'string', enum: ['a', 'b', 'c', 'd'] },
+    category: text(100),
+    difficulty: { anyOf: [{ type: 'null' }, { type: 'string', enum: ['Kolay', 'Orta', 'Zor'] }] },
+    visualId: { anyOf: [{ type: 'null' }, text(100)] },
+  },
+} as const;
+
+// Answers are not filtered by "additionalProperties"; the serializer keeps the listed members only.
+const { additionalProperties: _drop, ...questionAnswer } = questionSchema;
+
+export const questionListSchema = {
+  type: 'object',
+  required: ['questions'],
+  properties: { questions: { type: 'array', items: questionAnswer } },
+} as const;

@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './AppContext';
+import { accountRoutes } from './accounts/accountRoutes';
+import { GoogleVerifier } from './accounts/GoogleVerifier';
+import { googleRoutes } from './accounts/googleRoutes';
+import { hashSecret } from './accounts/passwordHash';
+import { SessionStore } from './accounts/SessionStore';
+import { AdminSessionStore } from './admin/AdminSessionStore';
+import { adminRoutes } from './admin/adminRoutes';
+import { questionRoutes } from './admin/questionRoutes';
+import type { AppDatabase } from './db/openDatabase';
+import { systemClock, type Clock } from './http/Clock';
+import { installErrorHandlers } from './http/errorHandler';
+import { installJsonBodyParser } from './http/jsonBodyParser';
+import { installNoStore, isApiPath } from './http/noStore';
+import { RateLimiter } from './http/RateLimiter';
+import { installationRoutes } from './stats/installationRoutes';
+import { statsRoutes } from './stats/statsRoutes';
+import type { Settings } from './settings';
+
+export interface AppOptions {
+  clock?: Clock;
+}
+
+// Secrets that may arrive in a body or header; none of them may reach a log line.
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  '*.password',
+  '*.token',
+  '*.idToken',
+  '*.securityAnswer',
+  '*.adminToken',
+];
+
+export async function buildApp(settings: Settings, database: AppDatabase, options: AppOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: REDACTED, censor: '[hidden]' },
+      serializers: {
+        // The query is left out: nothing secret belongs there, but nothing there is worth keeping either.
+        req: (request) => ({ method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip }),
+      },
+    },
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
+    bodyLimit: settings.bodyLimitBytes,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    return503OnClosing: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, useDefaults: false } },
+  });
+
+  const answerHash = !settings.admin
+    ? undefined
+    : 'hash' in settings.admin.securityAnswer
+      ? settings.admin.securityAnswer.hash
+      : await hashSecret(settings.admin.securityAnswer.plain, settings.passwordCost);
+
+  const context: AppContext = {
+    settings,
+    db: database.db,
+    dialect: database.dialect,
+    clock,
+    limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),
+    sessions: new SessionStore(database.db, clock, settings.sessionTtlSeconds),
+    adminSessions: new AdminSessionStore(database.db, clock, settings.adminSessionTtlSeconds, settings.adminIdleSeconds),
+    google: new GoogleVerifier(settings.google, clock),
+    adminAnswerHash: answerHash,
+  };
+
+  installJsonBodyParser(app, settings.bodyLimitBytes);
+  installErrorHandlers(app);
+  installNoStore(app);
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'POST', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+
+  accountRoutes(app, context);
+  googleRoutes(app, context);
+  statsRoutes(app, context);
+  installationRoutes(app, context);
+  adminRoutes(app, context);
+  questionRoutes(app, context);
+
+  if (settings.webDir && fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false, index: 'index.html' });
+    // The web build is a single page: unknown non-API paths get that page.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !isApiPath(request.url)) return reply.sendFile('index.html');
+      return reply.status(404).send({ message: 'İstenen adres bulunamadı.' });
+    });
+  }
+  return app;
+}
+
+/** Trusts the nearest `hops` proxies in front of the server. */
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}

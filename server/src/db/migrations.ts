@@ -1,0 +1,128 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+// Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
+// Never edit a migration that has shipped; add a new one.
+const MIGRATIONS: Record<string, Migration> = {
+  '001_initial': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('users')
+        .addColumn('id', 'text', (col) => col.primaryKey())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('email_lower', 'text', (col) => col.notNull().unique())
+        .addColumn('password_hash', 'text')
+        .addColumn('google_sub', 'text', (col) => col.unique())
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('country_name', 'text', (col) => col.notNull())
+        .addColumn('gender', 'text', (col) => col.notNull())
+        .addColumn('age_range', 'text', (col) => col.notNull())
+        .addColumn('language_code', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('user_id', 'text', (col) => col.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .addColumn('revoked_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+      await db.schema
+        .createTable('attempts')
+        .addColumn('user_id', 'text', (col) => col.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('attempt_id', 'text', (col) => col.notNull())
+        .addColumn('iq', 'integer', (col) => col.notNull())
+        .addColumn('correct', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('attempts_pk', ['user_id', 'attempt_id'])
+        .execute();
+
+      await db.schema
+        .createTable('best_scores')
+        .addColumn('user_id', 'text', (col) => col.primaryKey().references('users.id').onDelete('cascade'))
+        .addColumn('attempt_id', 'text', (col) => col.notNull())
+        .addColumn('iq', 'integer', (col) => col.notNull())
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('age_range', 'text', (col) => col.notNull())
+        .addColumn('gender', 'text', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('score_counts')
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('age_range', 'text', (col) => col.notNull())
+        .addColumn('gender', 'text', (col) => col.notNull())
+        .addColumn('iq', 'integer', (col) => col.notNull())
+        .addColumn('participants', 'integer', (col) => col.notNull())
+        .addPrimaryKeyConstraint('score_counts_pk', ['country_code', 'age_range', 'gender', 'iq'])
+        .execute();
+
+      await db.schema
+        .createTable('installations')
+        .addColumn('installation_id', 'text', (col) => col.primaryKey())
+        .addColumn('platform', 'text', (col) => col.notNull())
+        .addColumn('language_code', 'text', (col) => col.notNull())
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('country_name', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('questions')
+        .addColumn('id', 'text', (col) => col.primaryKey())
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('text', 'text', (col) => col.notNull())
+        .addColumn('choice_a', 'text', (col) => col.notNull())
+        .addColumn('choice_b', 'text', (col) => col.notNull())
+        .addColumn('choice_c', 'text', (col) => col.notNull())
+        .addColumn('choice_d', 'text', (col) => col.notNull())
+        .addColumn('correct', 'text', (col) => col.notNull())
+        .addColumn('category', 'text', (col) => col.notNull())
+        .addColumn('difficulty', 'text')
+        .addColumn('visual_id', 'text')
+        .execute();
+
+      await db.schema
+        .createTable('admin_sessions')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .addColumn('last_used_at', 'bigint', (col) => col.notNull())
+        .addColumn('revoked_at', 'bigint')
+        .execute();
+
+      await db.schema
+        .createTable('rate_limits')
+        .addColumn('key', 'text', (col) => col.primaryKey())
+        .addColumn('window_start', 'bigint', (col) => col.notNull())
+        .addColumn('hits', 'integer', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('app_flags')
+        .addColumn('name', 'text', (col) => col.primaryKey())
+        .addColumn('set_at', 'bigint', (col) => col.notNull())
+        .execute();
+    },
+  },
+};
+
+const provider: MigrationProvider = {
+  async getMigrations() {
+    return MIGRATIONS;
+  },
+};
+
+/** Brings the schema up to date; Kysely's migrator locks, so several processes may start at once. */
+export async function migrateToLatest(db: Kysely<any>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
+  }
+}

@@ -1,0 +1,107 @@
+/** Times are whole seconds since the Unix epoch. */
+export interface UsersTable {
+  id: string;
+  name: string;
+  email: string;
+  email_lower: string;
+  password_hash: string | null;
+  google_sub: string | null;
+  country_code: string;
+  country_name: string;
+  gender: string;
+  age_range: string;
+  language_code: string;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: string;
+  created_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+export interface AttemptsTable {
+  user_id: string;
+  attempt_id: string;
+  iq: number;
+  correct: number;
+  created_at: number;
+}
+
+/** Each user's best attempt, with the buckets its score is counted under. */
+export interface BestScoresTable {
+  user_id: string;
+  attempt_id: string;
+  iq: number;
+  country_code: string;
+  age_range: string;
+  gender: string;
+}
+
+/** How many users' best score is `iq`, per country, age range and gender. */
+export interface ScoreCountsTable {
+  country_code: string;
+  age_range: string;
+  gender: string;
+  iq: number;
+  participants: number;
+}
+
+export interface InstallationsTable {
+  installation_id: string;
+  platform: string;
+  language_code: string;
+  country_code: string;
+  country_name: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface QuestionsTable {
+  id: string;
+  position: number;
+  text: string;
+  choice_a: string;
+  choice_b: string;
+  choice_c: string;
+  choice_d: string;
+  correct: string;
+  category: string;
+  difficulty: string | null;
+  visual_id: string | null;
+}
+
+export interface AdminSessionsTable {
+  token_hash: string;
+  created_at: number;
+  expires_at: number;
+  last_used_at: number;
+  revoked_at: number | null;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  window_start: number;
+  hits: number;
+}
+
+export interface AppFlagsTable {
+  name: string;
+  set_at: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  attempts: AttemptsTable;
+  best_scores: BestScoresTable;
+  score_counts: ScoreCountsTable;
+  installations: InstallationsTable;
+  questions: QuestionsTable;
+  admin_sessions: AdminSessionsTable;
+  rate_limits: RateLimitsTable;
+  app_flags: AppFlagsTable;
+}
+

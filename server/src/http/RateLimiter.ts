@@ -1,0 +1,57 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { seconds, type Clock } from './Clock';
+import { tooManyTries } from './HttpError';
+
+/**
+ * Fixed-window counters kept in the database, so that every server process sharing it sees the
+ * same counts and a lockout holds whichever process the next try reaches.
+ */
+export class RateLimiter {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
+    private readonly windowSeconds: number,
+  ) {}
+
+  /** Counts one try; throws 429 once more than `limit` tries fell into the current window. */
+  async spend(key: string, limit: number): Promise<void> {
+    const hits = await this.record(key);
+    if (hits.count > limit) throw tooManyTries(hits.retryAfter);
+  }
+
+  /** Throws 429 while `limit` failures are already counted in the current window. */
+  async ensureOpen(key: string, limit: number): Promise<void> {
+    const row = await this.db.selectFrom('rate_limits').select(['hits', 'window_start']).where('key', '=', key).executeTakeFirst();
+    const now = seconds(this.clock);
+    if (row && row.window_start > now - this.windowSeconds && row.hits >= limit) {
+      throw tooManyTries(row.window_start + this.windowSeconds - now);
+    }
+  }
+
+  /** Counts one failure without refusing; the next ensureOpen decides. */
+  async recordFailure(key: string): Promise<void> {
+    await this.record(key);
+  }
+
+  async clear(key: string): Promise<void> {
+    await this.db.deleteFrom('rate_limits').where('key', '=', key).execute();
+  }
+
+  private async record(key: string): Promise<{ count: number; retryAfter: number }> {
+    const now = seconds(this.clock);
+    const expired = now - this.windowSeconds;
+    const row = await this.db
+      .insertInto('rate_limits')
+      .values({ key, window_start: now, hits: 1 })
+      .onConflict((conflict) =>
+        conflict.column('key').doUpdateSet({
+          hits: sql<number>`CASE WHEN rate_limits.window_start <= ${expired} THEN 1 ELSE rate_limits.hits + 1 END`,
+          window_start: sql<number>`CASE WHEN rate_limits.window_start <= ${expired} THEN ${now} ELSE rate_limits.window_start END`,
+        }),
+      )
+      .returning(['hits', 'window_start'])
+      .executeTakeFirstOrThrow();
+    return { count: Number(row.hits), retryAfter: Number(row.window_start) + this.windowSeconds - now };
+  }
+}

@@ -1,0 +1,42 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError, MESSAGES } from './HttpError';
+import { validationMessage } from './validationMessage';
+
+// Fastify's own refusals, by code, with the status and the Turkish text we answer.
+const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, MESSAGES.bodyTooLarge],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, MESSAGES.unsupportedMediaType],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, MESSAGES.badRequest],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, MESSAGES.invalidJson],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, MESSAGES.missingBody],
+  FST_ERR_CTP_EMPTY_TYPE: [415, MESSAGES.unsupportedMediaType],
+  FST_ERR_CTP_INVALID_TYPE: [415, MESSAGES.unsupportedMediaType],
+};
+
+/** One place decides what a failure looks like on the wire; internals never leave the server. */
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).headers(error.headers).send({ message: error.message });
+    }
+    if (error.validation) {
+      return reply.status(400).send({ message: validationMessage(error.validation) });
+    }
+    const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
+    if (known) {
+      return reply.status(known[0]).send({ message: known[1] });
+    }
+    if (error instanceof SyntaxError) {
+      return reply.status(400).send({ message: MESSAGES.invalidJson });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      request.log.info({ code: error.code }, 'request refused');
+      return reply.status(status).send({ message: MESSAGES.badRequest });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ message: MESSAGES.internal });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: MESSAGES.notFound }));
+}

@@ -1,0 +1,49 @@
+// JSON schemas of the account answers; answers are serialised through them, so nothing else leaks out.
+
+export const userSchema = {
+  type: 'object',
+  required: ['id', 'name', 'email', 'countryCode', 'countryName'],
+  properties: {
+    id: { type: 'string' },
+    name: { type: 'string' },
+    email: { type: 'string' },
+    countryCode: { type: 'string' },
+    countryName: { type: 'string' },
+  },
+} as const;
+
+export const authSessionSchema = {
+  type: 'object',
+  required: ['token', 'user', 'expiresAt'],
+  properties: {
+    token: { type: 'string' },
+    user: userSchema,
+    expiresAt: { type: 'integer' },
+  },
+} as const;
+
+export const userAnswerSchema = {
+  type: 'object',
+  required: ['user'],
+  properties: { user: userSchema },
+} as const;
+
+export const messageSchema = {
+  type: 'object',
+  required: ['message'],
+  properties: { message: { type: 'string' } },
+} as const;
+
+export const successSchema = {
+  type: 'object',
+  required: ['success'],
+  properties: { success: { type: 'boolean' } },
+} as const;
+
+/** Refusal answers every route may give. */
+export const refusals = {
+  '4xx': messageSchema,
+  '5xx': messageSchema,
+} as const;
+
+export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;

@@ -1,0 +1,42 @@
+import { buildApp } from './app';
+import { openDatabase } from './db/openDatabase';
+import { SettingsError, readSettings } from './settings';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(2);
+    }
+    throw error;
+  }
+  const database = await openDatabase(settings);
+  const app = await buildApp(settings, database);
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    // close() stops accepting connections and waits for requests in flight.
+    await app.close();
+    await database.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  app.log.info(
+    { database: database.dialect, web: settings.webDir ?? null },
+    `serving ${database.dialect === 'sqlite' ? 'the embedded database' : 'PostgreSQL'}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error('server failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

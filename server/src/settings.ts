@@ -1,0 +1,175 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface PasswordCost {
+  /** scrypt N = 2^logN */
+  logN: number;
+  r: number;
+  p: number;
+}
+
+export interface AdminCredentials {
+  username: string;
+  email: string;
+  /** Either a stored scrypt hash of the security answer, or the answer itself, hashed at start. */
+  securityAnswer: { hash: string } | { plain: string };
+}
+
+export interface RateLimits {
+  windowSeconds: number;
+  registrationsPerSource: number;
+  loginFailuresPerAccount: number;
+  loginFailuresPerSource: number;
+  googleFailuresPerSource: number;
+  adminFailuresPerSource: number;
+  installationReportsPerSource: number;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  databaseUrl?: string;
+  webDir?: string;
+  corsOrigins: string[];
+  trustProxy: boolean | number | string[];
+  bodyLimitBytes: number;
+  requestTimeoutMs: number;
+  logLevel: string;
+  sessionTtlSeconds: number;
+  adminSessionTtlSeconds: number;
+  adminIdleSeconds: number;
+  passwordCost: PasswordCost;
+  google: { webClientId: string; jwksUrl: string; issuers: string[] };
+  admin?: AdminCredentials;
+  limits: RateLimits;
+}
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n  - ${problems.join('\n  - ')}`);
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Reads and checks every setting; collects all problems so one start shows them all. */
+export function readSettings(env: Env): Settings {
+  const problems: string[] = [];
+  const text = (name: string, fallback = ''): string => (env[name] ?? fallback).trim();
+  const whole = (name: string, fallback: number, min: number, max: number): number => {
+    const raw = text(name);
+    if (raw === '') return fallback;
+    const value = Number(raw);
+    if (!/^\d+$/.test(raw) || value < min || value > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+      return fallback;
+    }
+    return value;
+  };
+  const list = (name: string, fallback: string): string[] =>
+    text(name, fallback)
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
+
+  const host = text('HOST', '127.0.0.1');
+  const port = whole('PORT', 8080, 0, 65535);
+
+  const databaseUrl = text('DATABASE_URL') || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    problems.push('DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+
+  const corsOrigins = list('CORS_ORIGINS', '');
+  for (const origin of corsOrigins) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS entry "${origin}" must be a scheme and host without a path`);
+  }
+
+  const logLevel = text('LOG_LEVEL', 'info');
+  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+
+  const jwksUrl = text('GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs');
+  if (!isHttpUrl(jwksUrl)) problems.push('GOOGLE_JWKS_URL must be an http(s) address');
+
+  const adminUsername = text('ADMIN_USERNAME');
+  const adminEmail = text('ADMIN_EMAIL').toLowerCase();
+  const answerHash = text('ADMIN_SECURITY_ANSWER_HASH');
+  const answerPlain = env.ADMIN_SECURITY_ANSWER ?? '';
+  let admin: AdminCredentials | undefined;
+  const adminParts = [adminUsername, adminEmail, answerHash || answerPlain].filter((part) => part !== '').length;
+  if (answerHash && answerPlain) problems.push('set either ADMIN_SECURITY_ANSWER_HASH or ADMIN_SECURITY_ANSWER, not both');
+  if (answerHash && !answerHash.startsWith('scrypt$')) problems.push('ADMIN_SECURITY_ANSWER_HASH must be a hash made by `npm run hash-answer -w server`');
+  if (adminParts === 3) {
+    admin = {
+      username: adminUsername,
+      email: adminEmail,
+      securityAnswer: answerHash ? { hash: answerHash } : { plain: answerPlain },
+    };
+  } else if (adminParts > 0) {
+    problems.push('ADMIN_USERNAME, ADMIN_EMAIL and ADMIN_SECURITY_ANSWER(_HASH) must be set together');
+  }
+
+  const settings: Settings = {
+    host,
+    port,
+    dataDir: path.resolve(SERVER_DIR, text('DATA_DIR', '.data')),
+    databaseUrl,
+    webDir: text('WEB_DIR') === 'none' ? undefined : path.resolve(SERVER_DIR, text('WEB_DIR', '../mobile/dist')),
+    corsOrigins,
+    trustProxy: parseTrustProxy(text('TRUST_PROXY'), problems),
+    bodyLimitBytes: whole('BODY_LIMIT_BYTES', 1024 * 1024, 1024, 64 * 1024 * 1024),
+    requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    logLevel,
+    sessionTtlSeconds: whole('SESSION_TTL_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
+    adminSessionTtlSeconds: whole('ADMIN_SESSION_TTL_SECONDS', 12 * 3600, 60, 12 * 3600),
+    adminIdleSeconds: whole('ADMIN_IDLE_SECONDS', 30 * 60, 60, 30 * 60),
+    passwordCost: {
+      logN: whole('PASSWORD_SCRYPT_LOG_N', 17, 10, 20),
+      r: 8,
+      p: 1,
+    },
+    google: {
+      webClientId: text('GOOGLE_WEB_CLIENT_ID'),
+      jwksUrl,
+      issuers: list('GOOGLE_ISSUERS', 'https://accounts.google.com,accounts.google.com'),
+    },
+    admin,
+    limits: {
+      windowSeconds: whole('RATE_LIMIT_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
+      registrationsPerSource: whole('RATE_LIMIT_REGISTRATIONS', 20, 1, 1_000_000),
+      loginFailuresPerAccount: whole('RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),
+      loginFailuresPerSource: whole('RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE', 50, 1, 1_000_000),
+      googleFailuresPerSource: whole('RATE_LIMIT_GOOGLE_FAILURES', 30, 1, 1_000_000),
+      adminFailuresPerSource: whole('RATE_LIMIT_ADMIN_FAILURES', 5, 1, 1_000_000),
+      installationReportsPerSource: whole('RATE_LIMIT_INSTALLATION_REPORTS', 300, 1, 1_000_000),
+    },
+  };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
+
+function isHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function parseTrustProxy(raw: string, problems: string[]): boolean | number | string[] {
+  if (raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const addresses = raw.split(',').map((part) => part.trim()).filter(Boolean);
+  if (addresses.some((address) => !/^[0-9a-fA-F:./]+$/.test(address))) {
+    problems.push('TRUST_PROXY must be false, true, a hop count or a comma-separated list of addresses/CIDRs');
+    return false;
+  }
+  return addresses;
+}

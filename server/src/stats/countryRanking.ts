@@ -1,0 +1,25 @@
+import { findCountry } from '../protocol';
+import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
+import { summarize, type ScoreHistogram } from './scoreSummary';
+
+export interface RankedCountry {
+  code: string;
+  name: string;
+  participants: number;
+  mean: number;
+  rank: number;
+}
+
+/** Countries with enough participants to be shown, best mean first; ties go to the larger country. */
+export function countryRanking(histograms: Map<string, ScoreHistogram>): RankedCountry[] {
+  return [...histograms.entries()]
+    .map(([code, histogram]) => ({ code, name: findCountry(code)?.name ?? code, ...summarize(histogram) }))
+    .filter((country) => country.participants >= MIN_PUBLISHED_PARTICIPANTS)
+    .sort((a, b) => b.mean - a.mean || b.participants - a.participants || a.code.localeCompare(b.code))
+    .map((country, index) => ({ ...country, rank: index + 1 }));
+}
+
+/** The same countries ordered by participants, most first. */
+export function byParticipants(ranking: RankedCountry[]): RankedCountry[] {
+  return [...ranking].sort((a, b) => b.participants - a.participants || b.mean - a.mean || a.code.localeCompare(b.code));
+}

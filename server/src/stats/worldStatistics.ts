@@ -1,0 +1,37 @@
+import { AGE_RANGES, GENDERS, findCountry, type WorldStats } from '../protocol';
+import { countryRanking } from './countryRanking';
+import { publishedGroups } from './publishedGroups';
+import { roundIq, summarize, type ScoreHistogram } from './scoreSummary';
+
+export interface WorldInput {
+  countries: Map<string, ScoreHistogram>;
+  ageGroups: Map<string, ScoreHistogram>;
+  genders: Map<string, ScoreHistogram>;
+}
+
+/**
+ * The world figures cover the ranked countries only: counting the hidden small countries in would let
+ * the world total, minus the ranking, give away a lone hidden country's average.
+ */
+export function worldStatistics(selectedCode: string, input: WorldInput): WorldStats {
+  const ranking = countryRanking(input.countries);
+  const participants = ranking.reduce((sum, country) => sum + country.participants, 0);
+  const total = ranking.reduce((sum, country) => sum + country.mean * country.participants, 0);
+  const selected = ranking.find((country) => country.code === selectedCode);
+  return {
+    world: {
+      averageIq: participants === 0 ? 0 : roundIq(total / participants),
+      participants,
+      countries: ranking.length,
+    },
+    selectedCountry: {
+      name: findCountry(selectedCode)?.name ?? selectedCode,
+      rank: selected?.rank ?? 0,
+      averageIq: selected ? roundIq(selected.mean) : 0,
+      participants: summarize(input.countries.get(selectedCode) ?? new Map()).participants,
+    },
+    countryRanking: ranking.map((country) => ({ code: country.code, name: country.name, rank: country.rank, averageIq: roundIq(country.mean) })),
+    ageGroups: publishedGroups(AGE_RANGES, input.ageGroups),
+    genders: publishedGroups(GENDERS, input.genders),
+  };
+}
