@@ -1,0 +1,103 @@
+import type { ChoiceLetter } from '@brelmo/protocol';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../app/AppActions';
+import { Chip } from '../app/kit/Chip';
+import { palette } from '../app/palette';
+import { TranslatedText } from '../i18n/TranslatedText';
+import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
+import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
+import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
+import { TEST_LENGTH } from './testRules';
+
+const BADGE_TINT = '#ECE8FF';
+const TRACK_GREY = '#E7E4F1';
+
+/** One question of the running test; a press on a choice records it and moves on. */
+export function TestScreen({ state, actions }: ScreenProps) {
+  const question = state.testQuestions[state.questionIndex];
+  const number = state.questionIndex + 1;
+  const visual = hasShapePuzzle(question.visualId);
+  // Against the fixed length, so a shorter test never fills the bar.
+  const filled = `${(number / TEST_LENGTH) * 100}%` as const;
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.track}>
+        <View testID="progress-fill" style={[styles.fill, { width: filled }]} />
+      </View>
+      <View style={styles.topLine}>
+        <TranslatedText style={styles.number}>
+          {'SORU '}
+          {number}
+          {' / 25'}
+        </TranslatedText>
+        <Chip>{question.category}</Chip>
+      </View>
+      <TranslatedText testID="question-text" style={visual ? styles.visualQuestion : styles.question}>
+        {question.text}
+      </TranslatedText>
+      {visual ? <ShapePuzzleView visualId={question.visualId} /> : null}
+      <View style={styles.choices}>
+        {(Object.keys(question.choices) as ChoiceLetter[]).map((letter) => (
+          <Pressable
+            key={letter}
+            accessibilityRole="button"
+            accessibilityLabel={`${letter.toUpperCase()}: ${question.choices[letter]}`}
+            onPress={() => void actions.chooseAnswer(letter)}
+            style={({ pressed }) => [styles.choice, visual ? styles.visualChoice : null, pressed ? styles.pressed : null]}
+          >
+            <View style={styles.badge}>
+              <TranslatedText style={styles.badgeLetter}>{letter.toUpperCase()}</TranslatedText>
+            </View>
+            {visual ? (
+              <ShapeChoiceView visualId={question.visualId} choice={letter} />
+            ) : (
+              <TranslatedText style={styles.choiceText}>{question.choices[letter]}</TranslatedText>
+            )}
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, padding: 18, paddingBottom: 36 },
+  track: { height: 8, borderRadius: 999, backgroundColor: TRACK_GREY, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 999, backgroundColor: palette.purple },
+  topLine: {
+    marginTop: 18,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 10,
+  },
+  number: { color: palette.purple, fontSize: 12, fontWeight: '900', letterSpacing: 1 },
+  question: { marginTop: 22, marginBottom: 22, fontSize: 27, lineHeight: 35, fontWeight: '900', color: palette.ink },
+  visualQuestion: { marginTop: 12, marginBottom: 12, fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.ink },
+  choices: { marginTop: 14, gap: 10 },
+  choice: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: palette.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  visualChoice: { minHeight: 58 },
+  pressed: { opacity: 0.82 },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: BADGE_TINT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLetter: { color: palette.purple, fontWeight: '900', fontSize: 15 },
+  choiceText: { flex: 1, fontSize: 16, lineHeight: 22, fontWeight: '700', color: palette.ink },
+});
