@@ -2,26 +2,39 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startStaticSite } from './staticSite';
+import { E2E_ADMIN, startBackend } from './backendServer';
+import { freePort } from './freePort';
 import { startTranslationStandIn } from './translationStandIn';
 
 const mobileDir = resolve(__dirname, '../../mobile');
 
-/** Builds the web app against local stand-ins and serves it; the URLs reach the tests by env. */
+/**
+ * Builds the web app against the real backend and a local translation stand-in, then serves
+ * it from the backend; the addresses reach the tests through the environment.
+ */
 export default async function globalSetup() {
   const translator = await startTranslationStandIn();
-  const outDir = mkdtempSync(join(tmpdir(), 'brelmo-web-'));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const work = mkdtempSync(join(tmpdir(), 'brelmo-e2e-'));
+  const webDir = join(work, 'web');
+  const port = await freePort();
+  const appUrl = `http://127.0.0.1:${port}`;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
     cwd: mobileDir,
     stdio: 'inherit',
-    env: { ...process.env, BRELMO_TRANSLATE_HOST: translator.url, CI: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      BRELMO_API_BASE_URL: appUrl,
+      BRELMO_TRANSLATE_HOST: translator.url,
+      BRELMO_ADMIN_EMAIL: E2E_ADMIN.email,
+    },
   });
-  const site = await startStaticSite(outDir);
-  process.env.BRELMO_E2E_APP_URL = site.url;
+  const backend = await startBackend({ port, dataDir: join(work, 'data'), webDir });
+  process.env.BRELMO_E2E_APP_URL = backend.url;
   process.env.BRELMO_E2E_TRANSLATOR_URL = translator.url;
   return async () => {
-    await site.close();
+    await backend.stop();
     await translator.close();
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   };
 }

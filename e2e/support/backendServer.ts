@@ -1,0 +1,47 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const serverDir = resolve(__dirname, '../../server');
+
+export const E2E_ADMIN = { username: 'yonetici', email: 'admin@brelmo.test', securityAnswer: 'Pamuk' };
+
+/** Starts the real backend, serving the web build from the same origin, and waits until it answers. */
+export async function startBackend(options: { port: number; dataDir: string; webDir: string }) {
+  const child: ChildProcess = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(options.port),
+      DATA_DIR: options.dataDir,
+      WEB_DIR: options.webDir,
+      LOG_LEVEL: 'warn',
+      // Cheaper hashing keeps the browser journeys quick; production keeps its default.
+      PASSWORD_SCRYPT_LOG_N: '12',
+      ADMIN_USERNAME: E2E_ADMIN.username,
+      ADMIN_EMAIL: E2E_ADMIN.email,
+      ADMIN_SECURITY_ANSWER: E2E_ADMIN.securityAnswer,
+    },
+  });
+  const url = `http://127.0.0.1:${options.port}`;
+  for (let tries = 0; ; tries += 1) {
+    if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(`${url}/auth/brelmo-config.php`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (tries > 600) throw new Error('the backend did not start');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
+}
