@@ -1,0 +1,127 @@
+import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
+import { hasShapePuzzle } from '../../puzzles/hasShapePuzzle';
+import { SHAPE_PUZZLES } from '../../puzzles/shapePuzzles';
+import { CORE_CATEGORIES, effectiveLevel } from '../testRules';
+import { DEFAULT_QUESTIONS, EXPANDED_QUESTIONS } from './defaultQuestions';
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+const BASE_IDS = [...range(1, 100).map(String), ...range(101, 108).map((n) => `shape-${n}`)];
+const EXPANDED_IDS = range(109, 180).map((n) => `x${n}`);
+const BASE = DEFAULT_QUESTIONS.slice(0, 108);
+const VISUAL = DEFAULT_QUESTIONS.filter((question) => hasShapePuzzle(question.visualId));
+
+function tally(questions: readonly Question[], key: (question: Question) => string) {
+  const counts: Record<string, number> = {};
+  for (const question of questions) counts[key(question)] = (counts[key(question)] ?? 0) + 1;
+  return counts;
+}
+
+describe('the built-in bank', () => {
+  it('holds the base ids, then the expanded ids, each once', () => {
+    expect(DEFAULT_QUESTIONS.map((question) => question.id)).toEqual([...BASE_IDS, ...EXPANDED_IDS]);
+    expect(EXPANDED_QUESTIONS).toEqual(DEFAULT_QUESTIONS.slice(108));
+  });
+
+  it.each(DEFAULT_QUESTIONS.map((question) => [question.id, question] as const))(
+    '%s has a text, a category and four different choices a to d, one of them right',
+    (_id, question) => {
+      expect(question.text.trim()).not.toBe('');
+      expect(question.category.trim()).not.toBe('');
+      expect(Object.keys(question.choices)).toEqual(CHOICE_LETTERS);
+      const texts = CHOICE_LETTERS.map((letter) => question.choices[letter].trim());
+      expect(texts.every((text) => text !== '')).toBe(true);
+      expect(new Set(texts).size).toBe(4);
+      expect(CHOICE_LETTERS).toContain(question.correct);
+    },
+  );
+
+  it.each([
+    ['the whole bank', DEFAULT_QUESTIONS, { a: 31, b: 77, c: 53, d: 19 }],
+    ['the base set', BASE, { a: 13, b: 50, c: 34, d: 11 }],
+    ['the expanded set', EXPANDED_QUESTIONS, { a: 18, b: 27, c: 19, d: 8 }],
+  ])('spreads the right letters of %s as fixed', (_name, questions, letters) => {
+    expect(tally(questions, (question) => question.correct)).toEqual(letters);
+  });
+
+  it('gives the base set its categories, no difficulty and no core category', () => {
+    expect(tally(BASE, (question) => question.category)).toEqual({
+      Mantık: 21,
+      'Sayı Dizisi': 15,
+      Uzamsal: 12,
+      Analoji: 11,
+      'Harf Dizisi': 10,
+      Sayısal: 9,
+      Sınıflama: 8,
+      'Şekil Örüntüsü': 7,
+      Örüntü: 5,
+      Sözel: 4,
+      Olasılık: 4,
+      Kodlama: 2,
+    });
+    expect(BASE.filter((question) => 'difficulty' in question)).toEqual([]);
+    expect(BASE.filter((question) => CORE_CATEGORIES.includes(question.category))).toEqual([]);
+    expect(BASE.filter((question) => 'visualId' in question).map((question) => question.id)).toEqual(
+      BASE_IDS.slice(100),
+    );
+  });
+
+  it('builds the expanded set from six blocks of four "Kolay", four "Orta", four "Zor"', () => {
+    const blocks = [
+      'Sayı ve Harf Dizileri',
+      'Şekil ve Matris',
+      'Mantıksal Çıkarım',
+      'Sözel Muhakeme',
+      'Uzamsal Döndürme',
+      'Dikkat ve Örüntü',
+    ];
+    const levels = ['Kolay', 'Orta', 'Zor'].flatMap((level) => Array<string>(4).fill(level));
+    expect(EXPANDED_QUESTIONS.map((question) => [question.category, question.difficulty])).toEqual(
+      blocks.flatMap((category) => levels.map((level) => [category, level])),
+    );
+  });
+
+  it('draws exactly the twenty visual questions, each with its own catalogue puzzle', () => {
+    const expected: Record<string, [string, string | undefined, string]> = {
+      'shape-101': ['Şekil Örüntüsü', undefined, 'shape-alternate'],
+      'shape-102': ['Şekil Örüntüsü', undefined, 'shape-rotate'],
+      'shape-103': ['Şekil Örüntüsü', undefined, 'shape-count'],
+      'shape-104': ['Şekil Örüntüsü', undefined, 'shape-fill'],
+      'shape-105': ['Şekil Örüntüsü', undefined, 'shape-grow'],
+      'shape-106': ['Şekil Örüntüsü', undefined, 'shape-pairs'],
+      'shape-107': ['Uzamsal', undefined, 'shape-double-rotate'],
+      'shape-108': ['Şekil Örüntüsü', undefined, 'shape-cycle'],
+    };
+    range(121, 132).forEach((n, index) => {
+      const level = ['Kolay', 'Orta', 'Zor'][Math.floor(index / 4)];
+      const visualId = index < 4 ? `shape-matrix-${index + 1}` : `shape-new-${index - 3}`;
+      expected[`x${n}`] = ['Şekil ve Matris', level, visualId];
+    });
+
+    expect(
+      Object.fromEntries(
+        VISUAL.map((question) => [
+          question.id,
+          [question.category, question.difficulty ?? undefined, question.visualId],
+        ]),
+      ),
+    ).toEqual(expected);
+    expect(VISUAL.map((question) => question.visualId).sort()).toEqual(Object.keys(SHAPE_PUZZLES).sort());
+    // Questions that are not drawn carry no puzzle id at all.
+    expect(DEFAULT_QUESTIONS.filter((question) => !hasShapePuzzle(question.visualId) && 'visualId' in question)).toEqual([]);
+  });
+
+  it('has the level totals test assembly relies on', () => {
+    const nonVisualExpanded = EXPANDED_QUESTIONS.filter((question) => !hasShapePuzzle(question.visualId));
+    expect(tally(VISUAL, effectiveLevel)).toEqual({ Kolay: 4, Orta: 12, Zor: 4 });
+    expect(nonVisualExpanded.every((question) => CORE_CATEGORIES.includes(question.category))).toBe(true);
+    expect(tally(nonVisualExpanded, (question) => `${effectiveLevel(question)} ${question.category}`)).toEqual(
+      Object.fromEntries(
+        ['Kolay', 'Orta', 'Zor'].flatMap((level) =>
+          CORE_CATEGORIES.map((category) => [`${level} ${category}`, 4]),
+        ),
+      ),
+    );
+  });
+});
