@@ -1,0 +1,55 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app';
+import type { AppDatabase } from '../db/openDatabase';
+import type { Clock } from '../http/Clock';
+import { readSettings, type Settings } from '../settings';
+import { createTestDatabase, type TestDatabase } from './testDatabase';
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  database: AppDatabase;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+/** Settings for tests: cheap hashing, quiet logs, no web build; the environment is not read. */
+export function testSettings(env: Record<string, string> = {}): Settings {
+  return readSettings({ PASSWORD_SCRYPT_LOG_N: '10', LOG_LEVEL: 'silent', WEB_DIR: 'none', ...env });
+}
+
+export interface TestServerOptions {
+  env?: Record<string, string>;
+  clock?: Clock;
+  /** Serve an existing database instead of a fresh one (it is then left open). */
+  database?: AppDatabase;
+}
+
+/** Builds the app on a fresh database and listens on a free loopback port. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const settings = testSettings(options.env);
+  let testDatabase: TestDatabase | undefined;
+  let database = options.database;
+  if (!database) {
+    testDatabase = await createTestDatabase();
+    database = await testDatabase.open();
+  }
+  const app = await buildApp(settings, database, { clock: options.clock });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const opened = database;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    database: opened,
+    settings,
+    async close() {
+      await app.close();
+      if (testDatabase) {
+        await opened.close();
+        await testDatabase.drop();
+      }
+    },
+  };
+}
