@@ -1,0 +1,101 @@
+import type { Attempt, ChoiceLetter } from '@brelmo/protocol';
+import type { ActionContext } from '../app/ActionContext';
+import { sendAttempt } from '../backend/statsCalls';
+import { removeSeriesAttempts, writeAttemptHistory, writeLastAttempt } from '../backend/storageAttempts';
+import { bestAttempt } from './bestAttempt';
+import { choose25 } from './chooseTest';
+import { hasCountryCode } from './hasCountryCode';
+import { profileIsComplete } from './profileIsComplete';
+import { scoreAttempt } from './scoreAttempt';
+import { MAX_ATTEMPTS } from './testRules';
+import { testTexts } from './testTexts';
+import { uid } from './uid';
+import { usedQuestionIds } from './usedQuestionIds';
+
+const ignore = () => undefined;
+
+/** Checks that an attempt may begin, draws its questions and shows them once they are translated. */
+export async function start(ctx: ActionContext): Promise<void> {
+  const state = ctx.get();
+  // The country comes first: without one there is no point in checking anything else.
+  if (!hasCountryCode(state.user)) {
+    ctx.set({ pendingCountry: null, screen: 'country' });
+    return;
+  }
+  if (!profileIsComplete(state.profile)) {
+    await ctx.alert('Bilgiler eksik', 'Ad ve geçerli e-posta girin.');
+    return;
+  }
+  if (!state.historyLoaded) {
+    await ctx.alert('Denemeler yükleniyor', 'Lütfen birkaç saniye sonra yeniden deneyin.');
+    return;
+  }
+  if (state.history.length >= MAX_ATTEMPTS) {
+    const best = bestAttempt(state.history, state.currentAttempt);
+    await ctx.alert(
+      'Üç deneme tamamlandı',
+      `En yüksek skorun ${best ? best.iq : '-'}. Sonuç ekranından ayrıntıları görebilirsin.`,
+    );
+    return;
+  }
+
+  const questions = choose25(state.bootstrapQuestions, usedQuestionIds(state.history), ctx.services.random);
+  ctx.set({ busy: true });
+  try {
+    await ctx.language.ensureMany(testTexts(questions));
+  } finally {
+    ctx.set({ busy: false });
+  }
+  ctx.set({ testQuestions: questions, questionIndex: 0, answers: {}, screen: 'test' });
+}
+
+/** Records the choice for the shown question; the last one scores the test and shows the result. */
+export async function chooseAnswer(ctx: ActionContext, letter: ChoiceLetter): Promise<void> {
+  const state = ctx.get();
+  const question = state.testQuestions[state.questionIndex];
+  const answers = { ...state.answers, [question.id]: letter };
+  ctx.set({ answers });
+  if (state.questionIndex < state.testQuestions.length - 1) {
+    ctx.set({ questionIndex: state.questionIndex + 1 });
+    return;
+  }
+
+  const attempt = scoreAttempt(uid(ctx.services.now, ctx.services.random), state.testQuestions, answers);
+  ctx.set({ currentAttempt: attempt });
+  // None of these is waited for; the result screen also resubmits the whole series when it shows.
+  void persistHistory(ctx, [...state.history, attempt]);
+  writeLastAttempt(ctx.services, attempt).catch(ignore);
+  if (state.token !== '' && hasCountryCode(state.user)) {
+    sendAttempt(ctx.services, state.token, attempt).catch(ignore);
+  }
+  ctx.set({ screen: 'result' });
+}
+
+/** Keeps the last three attempts in memory at once, then in the signed-in user's storage. */
+export async function persistHistory(ctx: ActionContext, list: readonly Attempt[]): Promise<void> {
+  const history = list.slice(-MAX_ATTEMPTS);
+  ctx.set({ history });
+  const { user } = ctx.get();
+  if (!user) return;
+  // A failed write only shows at the next start; the running app already has the attempts.
+  await writeAttemptHistory(ctx.services, user.id, history).catch(ignore);
+}
+
+export function showBestResult(ctx: ActionContext): void {
+  const { history, currentAttempt } = ctx.get();
+  const best = bestAttempt(history, currentAttempt);
+  if (best) ctx.set({ currentAttempt: best, screen: 'result' });
+}
+
+/** Begins a new series: every question of the bank is available again. */
+export async function restartAttempts(ctx: ActionContext): Promise<void> {
+  const { user } = ctx.get();
+  if (!user) return;
+  ctx.set({ history: [], currentAttempt: null, questionIndex: 0, answers: {} });
+  try {
+    await removeSeriesAttempts(ctx.services, user.id);
+  } catch {
+    return;
+  }
+  ctx.set({ screen: 'profile' });
+}
