@@ -7,6 +7,8 @@ import { TranslatedText } from './TranslatedText';
 // A text that is translated once the stored language applies, so a test can wait for that moment.
 const SENTINEL = 'Hazır metni';
 const sentinel = <TranslatedText>{SENTINEL}</TranslatedText>;
+// Compare text content with its spaces as they are.
+const EXACT = { normalizer: (text: string) => text };
 
 describe('TranslatedText', () => {
   it('in Turkish shows its text and sends nothing', async () => {
@@ -54,9 +56,9 @@ describe('TranslatedText', () => {
     });
     await act(settle);
     expect(translator.sent()).toEqual(['  Giriş yap  ']);
-    expect(screen.getByTestId('text')).toHaveTextContent('  Giriş yap  ', { normalizeWhitespace: false });
+    expect(screen.getByTestId('text')).toHaveTextContent('  Giriş yap  ', EXACT);
     await act(async () => translator.answerAll());
-    expect(screen.getByTestId('text')).toHaveTextContent('[en]   Giriş yap', { normalizeWhitespace: false });
+    expect(screen.getByTestId('text')).toHaveTextContent('[en]   Giriş yap', EXACT);
   });
 
   it('lets a nested TranslatedText translate its own pieces inline with its own style', async () => {
@@ -69,7 +71,7 @@ describe('TranslatedText', () => {
     await screen.findByText('[en] dünya');
     const outer = screen.getByTestId('outer');
     const inner = screen.getByTestId('inner');
-    expect(outer).toHaveTextContent('[en] Merhaba[en] dünya[en]  vesabit!', { normalizeWhitespace: false });
+    expect(outer).toHaveTextContent('[en] Merhaba[en] dünya[en]  vesabit!', EXACT);
     expect(outer).toContainElement(inner);
     expect(inner).toHaveTextContent('[en] dünya');
     expect(StyleSheet.flatten(inner.props.style)).toEqual({ fontWeight: '700' });

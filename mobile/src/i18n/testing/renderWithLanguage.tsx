@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { OpenStore } from '../../platform/keyValueStore';
 import { defaultServices, ServicesContext, type AppServices } from '../../app/ServicesContext';
 import { I18N_NAMESPACE, LanguageProvider } from '../LanguageProvider';
 import { LANGUAGE_KEY } from '../translationStore';
@@ -12,6 +13,8 @@ export interface RenderWithLanguageOptions {
   language?: string;
   translator?: FakeTranslator;
   stores?: ReturnType<typeof createMemoryStores>;
+  /** Another store to open instead of the in-memory ones (AsyncStorage's double, say). */
+  openStore?: OpenStore;
 }
 
 /** Renders a widget inside a LanguageProvider fed by a fake endpoint and in-memory stores. */
@@ -25,7 +28,7 @@ export function renderWithLanguage(ui: ReactElement, options: RenderWithLanguage
     ...defaultServices,
     settings: { ...defaultServices.settings, translateHost: TEST_TRANSLATE_HOST },
     http: translator.http,
-    openStore: stores.openStore,
+    openStore: options.openStore ?? stores.openStore,
     alert: (title, message) => {
       alerts.push({ title, message });
     },

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { LanguageBar } from './LanguageBar';
+import { settle } from './testing/fakeTranslator';
+import { renderWithLanguage } from './testing/renderWithLanguage';
+import { TranslatedText } from './TranslatedText';
+import { TranslatedTextInput } from './TranslatedTextInput';
+
+describe('TranslatedTextInput', () => {
+  it('translates the placeholder only and passes the other attributes through', async () => {
+    const onChangeText = jest.fn();
+    const { translator } = renderWithLanguage(
+      <TranslatedTextInput
+        testID="input"
+        placeholder="E-posta adresin"
+        value="ali veli"
+        onChangeText={onChangeText}
+        secureTextEntry
+        maxLength={40}
+        keyboardType="email-address"
+      />,
+      { language: 'en' },
+    );
+    const input = await screen.findByPlaceholderText('[en] E-posta adresin');
+    fireEvent.changeText(input, 'yazılan metin');
+    await act(settle);
+    expect(onChangeText).toHaveBeenCalledWith('yazılan metin');
+    expect(input.props).toMatchObject({
+      value: 'ali veli',
+      secureTextEntry: true,
+      maxLength: 40,
+      keyboardType: 'email-address',
+    });
+    expect(translator.sent()).toEqual(['E-posta adresin']);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no placeholder', undefined],
+    ['an empty placeholder', ''],
+  ])('with %s shows none and sends nothing', async (_case, placeholder) => {
+    const { translator } = renderWithLanguage(
+      <>
+        <TranslatedTextInput testID="input" placeholder={placeholder} />
+        <TranslatedText>Hazır metni</TranslatedText>
+      </>,
+      { language: 'en' },
+    );
+    await screen.findByText('[en] Hazır metni');
+    expect(screen.getByTestId('input').props.placeholder).toBeUndefined();
+    expect(translator.sent()).toEqual(['Hazır metni']);
+  });
+});
+
+describe('writing direction', () => {
+  it.each<[string, 'rtl' | undefined]>([
+    ['ar', 'rtl'],
+    ['fa', 'rtl'],
+    ['en', undefined],
+    ['de', undefined],
+    ['tr', undefined],
+  ])('in %s is %s for translated texts and inputs, never for the language bar', async (code, direction) => {
+    renderWithLanguage(
+      <>
+        <LanguageBar />
+        <TranslatedText testID="text" style={{ color: 'red' }}>
+          Teste başla
+        </TranslatedText>
+        <TranslatedTextInput testID="input" placeholder="Adın" style={{ color: 'blue' }} />
+      </>,
+    );
+    await act(settle);
+    fireEvent.press(screen.getByTestId(`language-${code}`));
+    if (code !== 'tr') await screen.findByText(`[${code}] Teste başla`);
+    const text = StyleSheet.flatten(screen.getByTestId('text').props.style);
+    const input = StyleSheet.flatten(screen.getByTestId('input').props.style);
+    expect(text).toEqual(direction ? { color: 'red', writingDirection: direction } : { color: 'red' });
+    expect(input).toEqual(direction ? { color: 'blue', writingDirection: direction } : { color: 'blue' });
+    const barLabel = screen.getByText(/العربية/);
+    expect(StyleSheet.flatten(barLabel.props.style).writingDirection).toBe('ltr');
+  });
+});
