@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../app/palette';
+import { TranslatedText } from '../i18n/TranslatedText';
+import { barHeight, comparisonRows } from './comparisonRows';
+
+/** The comparison chart: five columns on a common baseline. */
+export function Bars({ iq }: { iq: number }) {
+  return (
+    <View style={styles.row} testID="bars">
+      {comparisonRows(iq).map((row) => (
+        <View key={row.label} style={styles.column} testID="bars-column">
+          <Text style={styles.value}>{row.value}</Text>
+          <View testID="bars-bar" style={[styles.bar, { height: barHeight(row.value), backgroundColor: row.colour }]} />
+          <TranslatedText numberOfLines={1} style={styles.label}>
+            {row.label}
+          </TranslatedText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 210, flexDirection: 'row', alignItems: 'flex-end', gap: 7 },
+  column: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  value: { fontSize: 12, fontWeight: '800', color: palette.ink },
+  bar: { width: '74%', borderRadius: 8 },
+  label: { fontSize: 10, color: palette.muted },
+});
