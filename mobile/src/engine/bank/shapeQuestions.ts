@@ -129,7 +129,7 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
     visualId: 'shape-matrix-3',
   },
   {
-    // every row turns a quarter clockwise per cell and starts one step further: ↓ ← → ↑
+    // each row turns a quarter clockwise per cell and starts one step further: ↓ ← ↑
     id: 'x124',
     text: 'Tablodaki oklar satırlar boyunca aynı kurala göre dönüyor. Soru işaretli kutuya hangi ok gelmelidir?',
     choices: { a: 'Sağa bakan ok', b: 'Aşağı bakan ok', c: 'Sola bakan ok', d: 'Yukarı bakan ok' },
