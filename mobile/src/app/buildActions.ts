@@ -1,3 +1,4 @@
+import { chooseAnswer, restartAttempts, showBestResult, start } from '../engine/attempts';
 import type { ActionContext } from './ActionContext';
 import type { AppActions } from './AppActions';
 
@@ -5,5 +6,9 @@ import type { AppActions } from './AppActions';
 export function buildActions(ctx: ActionContext): AppActions {
   return {
     update: (patch) => ctx.set(patch),
+    start: () => start(ctx),
+    chooseAnswer: (letter) => chooseAnswer(ctx, letter),
+    showBestResult: () => showBestResult(ctx),
+    restartAttempts: () => restartAttempts(ctx),
   } as AppActions;
 }

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { loadHistory } from '../engine/loadHistory';
+import { prefetchTestTexts } from '../engine/prefetchTestTexts';
 import type { LanguageContextValue } from '../i18n/LanguageContext';
 import type { ActionContext } from './ActionContext';
 import type { AppState } from './AppState';
@@ -8,4 +10,17 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
   useEffect(() => {
     // Start-up loads: first frame only.
   }, [ctx]);
+
+  // The series belongs to one user: read it again whenever the signed-in user's id changes.
+  const userId = state.user ? String(state.user.id) : null;
+  useEffect(() => {
+    void loadHistory(ctx, userId);
+  }, [ctx, userId]);
+
+  // Each landed translation changes the dictionary and runs this again; texts already held cost nothing.
+  const { screen, testQuestions } = state;
+  const { language: code, dictionary, ensureMany } = language;
+  useEffect(() => {
+    prefetchTestTexts(screen, { language: code, ensureMany }, testQuestions);
+  }, [screen, code, testQuestions, dictionary, ensureMany]);
 }

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { ProfileScreen } from '../../engine/ProfileScreen';
+import { TestScreen } from '../../engine/TestScreen';
 import type { ScreenProps } from '../AppActions';
 import { AccountScreen } from '../home/AccountScreen';
 import { SignedInHome } from '../home/SignedInHome';
@@ -13,8 +15,8 @@ export const BODIES: Readonly<Record<ScreenBody, ComponentType<ScreenProps> | nu
   signedOutHome: SignedOutHome,
   signedInHome: SignedInHome,
   country: null,
-  profile: null,
-  test: null,
+  profile: ProfileScreen,
+  test: TestScreen,
   result: null,
   adminLogin: null,
   admin: null,
