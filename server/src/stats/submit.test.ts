@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
+import { call, register, submit } from '../testing/http';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+describe('attempt submission', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ env: { RATE_LIMIT_REGISTRATIONS: '1000' } });
+  });
+  after(() => server.close());
+
+  const attemptsOf = (userId: unknown) =>
+    server.database.db.selectFrom('attempts').selectAll().where('user_id', '=', String(userId)).execute();
+  const countedScores = async () => {
+    const rows = await server.database.db
+      .selectFrom('score_counts')
+      .select(['iq', sql<number>`sum(participants)`.as('n')])
+      .groupBy('iq')
+      .having(sql`sum(participants)`, '>', 0)
+      .execute();
+    return Object.fromEntries(rows.map((row) => [row.iq, Number(row.n)]));
+  };
+
+  test('the same attempt again answers success and changes nothing; other figures for it are a conflict', async () => {
+    const { token, user } = await register(server.url);
+    assert.equal((await submit(server.url, token, 'att-1', 10)).status, 200);
+    assert.equal((await submit(server.url, token, 'att-1', 10)).status, 200);
+    const conflict = await submit(server.url, token, 'att-1', 11);
+    assert.equal(conflict.status, 409);
+    assert.match(conflict.body.message, /farklı bir sonuçla/);
+    const rows = await attemptsOf(user.id);
+    assert.deepEqual(rows.map((row) => [row.attempt_id, row.iq, row.correct]), [['att-1', 100, 10]]);
+  });
+
+  test('iq must be 70 + 3 × correct', async () => {
+    const { token } = await register(server.url);
+    const answer = await call(server.url, '/stats/brelmo-submit.php', { token, body: { attemptId: 'x1', iq: 101, correct: 10 } });
+    assert.equal(answer.status, 400);
+    assert.match(answer.body.message, /IQ/);
+  });
+
+  test('attempt ids belong to their user', async () => {
+    const first = await register(server.url);
+    const second = await register(server.url);
+    assert.equal((await submit(server.url, first.token, 'shared-id', 5)).status, 200);
+    assert.equal((await submit(server.url, second.token, 'shared-id', 20)).status, 200);
+    assert.equal((await attemptsOf(second.user.id))[0].iq, 130);
+  });
+
+  test('many concurrent submissions of one attempt store it once and count it once', async () => {
+    const { token, user } = await register(server.url, { countryCode: 'NO', countryName: 'Norveç' });
+    const answers = await Promise.all(Array.from({ length: 40 }, () => submit(server.url, token, 'burst', 17)));
+    assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([200]));
+    assert.equal((await attemptsOf(user.id)).length, 1);
+    const norway = await server.database.db
+      .selectFrom('score_counts')
+      .select(sql<number>`sum(participants)`.as('n'))
+      .where('country_code', '=', 'NO')
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(norway.n), 1);
+  });
+
+  test('concurrent different attempts of one user leave exactly the best one counted', async () => {
+    const { token, user } = await register(server.url, { countryCode: 'SE', countryName: 'İsveç' });
+    const scores = [3, 19, 7, 25, 0, 12, 24, 18, 9, 25, 1, 14];
+    const answers = await Promise.all(scores.map((correct, index) => submit(server.url, token, `par-${index}`, correct)));
+    assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([200]));
+    const best = await server.database.db.selectFrom('best_scores').selectAll().where('user_id', '=', String(user.id)).executeTakeFirstOrThrow();
+    assert.equal(best.iq, 145);
+    const sweden = await server.database.db
+      .selectFrom('score_counts')
+      .select(['iq', 'participants'])
+      .where('country_code', '=', 'SE')
+      .where('participants', '<>', 0)
+      .execute();
+    assert.deepEqual(sweden.map((row) => [row.iq, Number(row.participants)]), [[145, 1]]);
+  });
+
+  test('a lower later attempt leaves the best score counted', async () => {
+    const { token } = await register(server.url, { countryCode: 'FI', countryName: 'Finlandiya' });
+    const before = await countedScores();
+    await submit(server.url, token, 'l1', 10);
+    await submit(server.url, token, 'l2', 20);
+    await submit(server.url, token, 'l3', 15);
+    const afterCounts = await countedScores();
+    assert.equal((afterCounts[130] ?? 0) - (before[130] ?? 0), 1);
+    assert.equal((afterCounts[100] ?? 0) - (before[100] ?? 0), 0);
+    assert.equal((afterCounts[115] ?? 0) - (before[115] ?? 0), 0);
+  });
+
+  test('submission needs a user token', async () => {
+    const answer = await call(server.url, '/stats/brelmo-submit.php', { body: { attemptId: 'a', iq: 70, correct: 0 } });
+    assert.equal(answer.status, 401);
+  });
+});
