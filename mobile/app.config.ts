@@ -17,12 +17,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['./plugins/withBrelmoMainComponent'],
+  plugins: ['./plugins/withBrelmoMainComponent', '@react-native-google-signin/google-signin'],
   extra: {
     apiBaseUrl: env.BRELMO_API_BASE_URL || defaults.apiBaseUrl,
     storeLink: env.BRELMO_STORE_LINK || defaults.storeLink,
     adminEmail: (env.BRELMO_ADMIN_EMAIL || defaults.adminEmail).trim().toLowerCase(),
     translateHost: env.BRELMO_TRANSLATE_HOST || defaults.translateHost,
+    // Where the web build loads Google Identity Services from; the browser tests serve their own.
+    googleScriptUrl: env.BRELMO_GOOGLE_SCRIPT_URL || undefined,
   },
 };
 

@@ -1,4 +1,5 @@
 import { showAlert, type ShowAlert } from './alert';
+import { googleSignIn, type GoogleSignInClient } from './googleSignIn';
 import { fetchHttp, type HttpClient } from './http';
 import { openAsyncStorage, type OpenStore } from './keyValueStore';
 import { secureStore, type SecureStore } from './secureStore';
@@ -12,6 +13,7 @@ export interface Services {
   http: HttpClient;
   alert: ShowAlert;
   openUrl: OpenUrl;
+  googleSignIn: GoogleSignInClient;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
   /** Uniform in [0, 1). */
@@ -24,6 +26,7 @@ export const realServices: Services = {
   http: fetchHttp,
   alert: showAlert,
   openUrl,
+  googleSignIn,
   now: () => Date.now(),
   random: () => Math.random(),
 };

@@ -1,0 +1,25 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+
+/** What a Google sign-in gives back: a success carries the account's ID token. */
+export type GoogleSignInResult =
+  | { type: 'success'; data: { idToken?: string | null } }
+  | { type: 'cancelled'; data: null };
+
+/** The Google sign-in client, in the order the sign-in screen uses it. */
+export interface GoogleSignInClient {
+  configure(webClientId: string): void;
+  /** Offers the platform's update dialog when the services are missing or outdated; fails when unusable. */
+  checkPlayServices(): Promise<void>;
+  /** Shows the account chooser. */
+  signIn(): Promise<GoogleSignInResult>;
+  isSuccess(result: GoogleSignInResult): boolean;
+}
+
+export const googleSignIn: GoogleSignInClient = {
+  configure: (webClientId) => GoogleSignin.configure({ webClientId }),
+  checkPlayServices: async () => {
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+  },
+  signIn: () => GoogleSignin.signIn(),
+  isSuccess: (result) => result.type === 'success',
+};
