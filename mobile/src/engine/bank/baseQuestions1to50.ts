@@ -23,8 +23,8 @@ export const BASE_QUESTIONS_1_TO_50: readonly Question[] = [
   {
     id: '3',
     text: 'Yazar : Kitap = Besteci : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Şarkıcı', b: 'Beste', c: 'Nota', d: 'Konser' },
-    correct: 'b',
+    choices: { a: 'Şarkıcı', b: 'Nota', c: 'Beste', d: 'Konser' },
+    correct: 'c',
     category: 'Analoji',
   },
   {

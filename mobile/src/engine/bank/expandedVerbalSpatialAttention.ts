@@ -243,8 +243,8 @@ export const ATTENTION_QUESTIONS: readonly Question[] = [
   {
     id: 'x173',
     text: '“Bahar gelince bahçedeki ağaçlar çiçek açar.” cümlesinde kaç tane “a” harfi vardır?',
-    choices: { a: '6', b: '7', c: '9', d: '8' },
-    correct: 'd',
+    choices: { a: '6', b: '7', c: '8', d: '9' },
+    correct: 'c',
     category: ATTENTION,
     difficulty: 'Orta',
   },
