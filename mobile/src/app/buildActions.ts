@@ -1,4 +1,6 @@
 import { chooseAnswer, restartAttempts, showBestResult, start } from '../engine/attempts';
+import { adminLogin, loadAdminAnalytics } from '../admin/adminLogin';
+import { deleteQuestion, saveQuestion } from '../admin/questionChanges';
 import type { ActionContext } from './ActionContext';
 import type { AppActions } from './AppActions';
 
@@ -10,5 +12,9 @@ export function buildActions(ctx: ActionContext): AppActions {
     chooseAnswer: (letter) => chooseAnswer(ctx, letter),
     showBestResult: () => showBestResult(ctx),
     restartAttempts: () => restartAttempts(ctx),
+    adminLogin: () => adminLogin(ctx),
+    loadAdminAnalytics: () => loadAdminAnalytics(ctx),
+    saveQuestion: (question) => saveQuestion(ctx, question),
+    deleteQuestion: (id) => deleteQuestion(ctx, id),
   } as AppActions;
 }

@@ -1,4 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { createInstallationReporter } from '../backend/createInstallationReporter';
+import { loadCachedBank, loadServerBank } from '../engine/bankLoads';
 import { loadHistory } from '../engine/loadHistory';
 import { prefetchTestTexts } from '../engine/prefetchTestTexts';
 import type { LanguageContextValue } from '../i18n/LanguageContext';
@@ -7,8 +9,10 @@ import type { AppState } from './AppState';
 
 /** The effects that run after the first frame and again whenever one of their inputs changes. */
 export function useTriggers(ctx: ActionContext, state: AppState, language: LanguageContextValue) {
+  // Start-up loads, first frame only; they run side by side and the last to end decides.
   useEffect(() => {
-    // Start-up loads: first frame only.
+    void loadCachedBank(ctx);
+    void loadServerBank(ctx);
   }, [ctx]);
 
   // The series belongs to one user: read it again whenever the signed-in user's id changes.
@@ -23,4 +27,13 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
   useEffect(() => {
     prefetchTestTexts(screen, { language: code, ensureMany }, testQuestions);
   }, [screen, code, testQuestions, dictionary, ensureMany]);
+
+  // A newer run overtakes an older one, so only the latest language and country are reported.
+  const [installation] = useState(createInstallationReporter);
+  const countryCode = state.user?.countryCode;
+  const countryName = state.user?.countryName;
+  useEffect(() => {
+    void installation.run(ctx);
+  }, [installation, ctx, code, countryCode, countryName]);
+  useEffect(() => () => installation.stop(), [installation]);
 }

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { AdminLoginScreen } from '../../admin/AdminLoginScreen';
+import { AdminScreen } from '../../admin/AdminScreen';
 import { ProfileScreen } from '../../engine/ProfileScreen';
 import { TestScreen } from '../../engine/TestScreen';
 import type { ScreenProps } from '../AppActions';
@@ -18,7 +20,7 @@ export const BODIES: Readonly<Record<ScreenBody, ComponentType<ScreenProps> | nu
   profile: ProfileScreen,
   test: TestScreen,
   result: null,
-  adminLogin: null,
-  admin: null,
+  adminLogin: AdminLoginScreen,
+  admin: AdminScreen,
   none: null,
 };
