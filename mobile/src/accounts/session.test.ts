@@ -1,0 +1,252 @@
+import type { AuthSession, User } from '@brelmo/protocol';
+import type { AppState } from '../app/AppState';
+import { fakeContext } from '../app/testing/fakeContext';
+import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
+import { memoryStore } from '../backend/testing/memoryStore';
+import type { HttpResponse } from '../platform/http';
+import { acceptSession, checkToken, logout, restoreSession, saveCountry } from './session';
+
+// fakeServices' clock, in whole seconds.
+const NOW_S = 1_700_000_000;
+
+const ada: User = { id: 7, name: 'Ada Y', email: 'ada@example.com', countryCode: '', countryName: '' };
+const adaInTurkey: User = { ...ada, countryCode: 'TR', countryName: 'Türkiye' };
+const session: AuthSession = { token: 'tok-1', user: ada, expiresAt: NOW_S + 3600, issuedBy: 'test' };
+
+const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
+
+function setup(options: { stored?: unknown; backend?: FakeRoute; state?: Partial<AppState> } = {}) {
+  const initial = options.stored === undefined ? {} : { authSession: JSON.stringify(options.stored) };
+  const secure = memoryStore(initial);
+  const services = { ...fakeServices({ backend: options.backend }), secureStore: secure.store };
+  const ctx = fakeContext({ services, state: options.state });
+  const stored = () => {
+    const text = secure.entries.get('authSession');
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  const backendCalls = () => services.requests.filter((r) => r.url.startsWith('https://api.test'));
+  return { ctx, secure, stored, backendCalls };
+}
+
+/** A backend whose answers the test releases one by one. */
+function heldBackend() {
+  const waiting: { url: string; answer(response: HttpResponse | Error): void }[] = [];
+  const route: FakeRoute = (url) =>
+    new Promise((resolve, reject) => {
+      waiting.push({ url, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
+    });
+  return { route, waiting };
+}
+
+describe('restoreSession', () => {
+  it.each<[string, number | undefined, boolean]>([
+    ['expires one second from now', NOW_S + 1, true],
+    ['expires at the current second', NOW_S, false],
+    ['expired a second ago', NOW_S - 1, false],
+    ['has no "expiresAt"', undefined, false],
+  ])('a stored session that %s', async (_case, expiresAt, restored) => {
+    const { ctx, stored } = setup({ stored: { ...session, expiresAt } });
+    await restoreSession(ctx);
+    const state = ctx.get();
+    if (restored) {
+      expect([state.user, state.token, state.profile]).toEqual([ada, 'tok-1', { name: 'Ada Y', email: 'ada@example.com' }]);
+      expect(stored()).toEqual({ ...session, expiresAt });
+    } else {
+      expect([state.user, state.token, state.profile]).toEqual([null, '', { name: '', email: '' }]);
+      expect(stored()).toBeUndefined();
+    }
+  });
+
+  it('offline: shown signed in until the token check fails, then signed out with the session gone', async () => {
+    const { ctx, stored } = setup({ stored: session });
+    await restoreSession(ctx);
+    expect(ctx.get().user).toEqual(ada);
+    await checkToken(ctx, ctx.get().token);
+    expect([ctx.get().user, ctx.get().token]).toEqual([null, '']);
+    expect(stored()).toBeUndefined();
+    expect(ctx.alerts).toEqual([]);
+    expect(ctx.get().screen).toBe('home');
+  });
+});
+
+describe('checkToken', () => {
+  it('replaces the user with the answer, sending the bearer token', async () => {
+    const { ctx, backendCalls } = setup({
+      state: { user: ada, token: 'tok-1' },
+      backend: () => ok({ user: adaInTurkey }),
+    });
+    await checkToken(ctx, 'tok-1');
+    expect(ctx.get().user).toEqual(adaInTurkey);
+    expect(backendCalls()).toMatchObject([
+      { url: 'https://api.test/auth/brelmo-me.php', request: { method: 'GET', headers: { Authorization: 'Bearer tok-1' } } },
+    ]);
+  });
+
+  it('sends nothing for an empty token', async () => {
+    const { ctx, backendCalls } = setup();
+    await checkToken(ctx, '');
+    expect(backendCalls()).toEqual([]);
+  });
+
+  it.each<[string, HttpResponse | Error]>([
+    ['refusal', { status: 401, text: '{"message":"Oturum geçersiz."}' }],
+    ['network failure', new Error('offline')],
+    ['answer for the old user', ok({ user: { ...ada, name: 'Eski' } })],
+  ])('a late %s for an older token changes nothing', async (_case, answer) => {
+    const held = heldBackend();
+    const newer: AuthSession = { ...session, token: 'tok-2', user: adaInTurkey };
+    const { ctx, stored } = setup({ stored: session, backend: held.route, state: { user: ada, token: 'tok-1' } });
+    const check = checkToken(ctx, 'tok-1');
+    await acceptSession(ctx, newer);
+    held.waiting[0].answer(answer);
+    await check;
+    expect([ctx.get().user, ctx.get().token]).toEqual([adaInTurkey, 'tok-2']);
+    expect(stored()).toEqual(newer);
+  });
+
+  it('a late failure after sign-out does not touch a session accepted since', async () => {
+    const held = heldBackend();
+    const { ctx, stored } = setup({ stored: session, backend: held.route, state: { user: ada, token: 'tok-1' } });
+    const check = checkToken(ctx, 'tok-1');
+    await logout(ctx);
+    await acceptSession(ctx, { ...session, token: 'tok-3' });
+    held.waiting[0].answer(new Error('offline'));
+    await check;
+    expect(ctx.get().token).toBe('tok-3');
+    expect(stored()).toMatchObject({ token: 'tok-3' });
+  });
+});
+
+describe('acceptSession', () => {
+  it.each<[string, User, AppState['screen'], AppState['pendingCountry']]>([
+    ['with a country goes to the profile', adaInTurkey, 'profile', { code: 'TR', name: 'Türkiye' }],
+    ['without a country goes to the country screen', ada, 'country', null],
+    ['without country members goes to the country screen', { id: 'u1', name: 'Can', email: 'c@x.io' }, 'country', null],
+  ])('a user %s', async (_case, user, screen, pendingCountry) => {
+    const { ctx, stored } = setup({ state: { screen: 'auth', pendingCountry: { code: 'DE', name: 'Almanya' } } });
+    const given = { ...session, user };
+    await acceptSession(ctx, given);
+    expect(ctx.get()).toMatchObject({ user, token: 'tok-1', screen, pendingCountry });
+    expect(ctx.get().profile).toEqual({ name: user.name, email: user.email });
+    // Stored whole, members the app does not read included.
+    expect(stored()).toEqual(given);
+  });
+
+  it('a store that refuses the session: signed in for now, an alert, still on the sign-in screen', async () => {
+    const { ctx, secure } = setup({ state: { screen: 'auth' } });
+    secure.control.failing = true;
+    await acceptSession(ctx, { ...session, user: adaInTurkey });
+    expect(ctx.get()).toMatchObject({ user: adaInTurkey, token: 'tok-1', screen: 'auth', pendingCountry: null });
+    expect(ctx.alerts).toEqual([{ title: 'Oturum saklanamadı', message: expect.stringContaining('saklanamadı') }]);
+  });
+});
+
+describe('saveCountry', () => {
+  const turkey = { code: 'TR', name: 'Türkiye' };
+
+  it('sends the country with the token; the stored session keeps "token" and "expiresAt" with the new user', async () => {
+    const { ctx, stored, backendCalls } = setup({
+      stored: session,
+      state: { user: ada, token: 'tok-1', pendingCountry: turkey, screen: 'country' },
+      backend: () => ok({ user: adaInTurkey }),
+    });
+    await saveCountry(ctx);
+    expect(ctx.get()).toMatchObject({ user: adaInTurkey, screen: 'profile', busy: false });
+    expect(stored()).toEqual({ ...session, user: adaInTurkey });
+    expect(backendCalls()).toMatchObject([
+      {
+        url: 'https://api.test/auth/brelmo-country.php',
+        request: {
+          method: 'POST',
+          headers: { Authorization: 'Bearer tok-1' },
+          body: JSON.stringify({ countryCode: 'TR', countryName: 'Türkiye' }),
+        },
+      },
+    ]);
+  });
+
+  it('holds busy while the request runs', async () => {
+    const held = heldBackend();
+    const { ctx } = setup({ state: { token: 'tok-1', pendingCountry: turkey }, backend: held.route });
+    const saving = saveCountry(ctx);
+    expect(ctx.get().busy).toBe(true);
+    held.waiting[0].answer(ok({ user: adaInTurkey }));
+    await saving;
+    expect(ctx.get().busy).toBe(false);
+  });
+
+  it.each<[string, HttpResponse | Error, string]>([
+    ['the backend message', { status: 400, text: '{"message":"Geçersiz ülke."}' }, 'Geçersiz ülke.'],
+    ['the fallback of api', { status: 500, text: 'oops' }, 'Sunucu isteği başarısız.'],
+    ['the client error', new Error('Network request failed'), 'Network request failed'],
+  ])('a failure alerts with %s and stays on the country screen', async (_case, answer, message) => {
+    const { ctx, stored } = setup({
+      stored: session,
+      state: { user: ada, token: 'tok-1', pendingCountry: turkey, screen: 'country' },
+      backend: () => (answer instanceof Error ? Promise.reject(answer) : answer),
+    });
+    await saveCountry(ctx);
+    expect(ctx.alerts).toEqual([{ title: 'Ülke kaydedilemedi', message }]);
+    expect(ctx.get()).toMatchObject({ user: ada, screen: 'country', busy: false, pendingCountry: turkey });
+    expect(stored()).toEqual(session);
+  });
+
+  it('without a chosen country alerts and sends nothing', async () => {
+    const { ctx, backendCalls } = setup({ state: { token: 'tok-1', screen: 'country' } });
+    await saveCountry(ctx);
+    expect(ctx.alerts).toEqual([{ title: 'Ülkenizi seçin', message: 'Devam etmek için ülkenizi seçin.' }]);
+    expect(backendCalls()).toEqual([]);
+    expect(ctx.get().busy).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  const signedIn: Partial<AppState> = {
+    user: adaInTurkey,
+    token: 'tok-1',
+    profile: { name: 'Ada Y', email: 'ada@example.com' },
+    screen: 'account',
+    history: [],
+    historyLoaded: true,
+    pendingCountry: { code: 'TR', name: 'Türkiye' },
+    adminToken: 'adm',
+  };
+
+  it('signs out on the device and tells the backend with the dropped token', async () => {
+    const { ctx, stored, backendCalls } = setup({ stored: session, state: signedIn, backend: () => ok({}) });
+    await logout(ctx);
+    expect(ctx.get()).toMatchObject({
+      user: null,
+      token: '',
+      currentAttempt: null,
+      history: [],
+      historyLoaded: false,
+      profile: { name: '', email: '' },
+      screen: 'home',
+      // Left as they were.
+      pendingCountry: { code: 'TR', name: 'Türkiye' },
+      adminToken: 'adm',
+    });
+    expect(stored()).toBeUndefined();
+    expect(backendCalls()).toEqual([
+      {
+        url: 'https://api.test/auth/brelmo-logout.php',
+        request: { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' } },
+      },
+    ]);
+  });
+
+  it('sends no sign-out request when the token was empty', async () => {
+    const { ctx, backendCalls } = setup({ state: { ...signedIn, token: '' }, backend: () => ok({}) });
+    await logout(ctx);
+    expect(ctx.get().screen).toBe('home');
+    expect(backendCalls()).toEqual([]);
+  });
+
+  it('a failed sign-out request or store still signs out', async () => {
+    const { ctx, secure } = setup({ stored: session, state: signedIn });
+    secure.control.failing = true;
+    await logout(ctx);
+    expect(ctx.get()).toMatchObject({ user: null, token: '', screen: 'home' });
+  });
+});

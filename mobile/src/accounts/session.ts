@@ -1,0 +1,89 @@
+import type { AuthSession } from '@brelmo/protocol';
+import type { ActionContext } from '../app/ActionContext';
+import { failureMessage } from '../app/failureMessage';
+import { fetchCurrentUser, sendSignOut, sendUserCountry } from '../backend/authCalls';
+import {
+  readUnexpiredSession,
+  removeAuthSession,
+  replaceSessionUser,
+  writeAuthSession,
+} from '../backend/storageSession';
+import { hasCountryCode } from '../engine/hasCountryCode';
+
+const ignore = () => undefined;
+
+/** Start-up: a stored session that has not expired signs the user in again. */
+export async function restoreSession(ctx: ActionContext): Promise<void> {
+  const session = await readUnexpiredSession(ctx.services);
+  if (!session) return;
+  const { user, token } = session;
+  ctx.set({ user, token, profile: { name: user.name, email: user.email } });
+}
+
+/**
+ * Asks the backend who the token belongs to; a refusal or no answer signs out locally.
+ * The answer counts only while `token` still holds the checked value: a late answer for an
+ * older session must not sign out, or replace the user of, a newer one.
+ */
+export async function checkToken(ctx: ActionContext, token: string): Promise<void> {
+  if (token === '') return;
+  try {
+    const user = await fetchCurrentUser(ctx.services, token);
+    if (ctx.get().token === token) ctx.set({ user });
+  } catch {
+    if (ctx.get().token !== token) return;
+    ctx.set({ user: null, token: '' });
+    await removeAuthSession(ctx.services).catch(ignore);
+  }
+}
+
+/** Takes over the session that the sign-in screen got, keeps it, and moves on. */
+export async function acceptSession(ctx: ActionContext, session: AuthSession): Promise<void> {
+  const { user, token } = session;
+  ctx.set({ user, token, profile: { name: user.name, email: user.email } });
+  try {
+    await writeAuthSession(ctx.services, session);
+  } catch {
+    // Signed in for now; only the next start will ask again.
+    await ctx.alert(
+      'Oturum saklanamadı',
+      'Giriş yapıldı ancak oturum bu cihazda saklanamadı; uygulama yeniden açıldığında tekrar giriş yapman gerekecek.',
+    );
+    return;
+  }
+  if (hasCountryCode(user)) {
+    const name = typeof user.countryName === 'string' ? user.countryName : '';
+    ctx.set({ pendingCountry: { code: user.countryCode, name }, screen: 'profile' });
+  } else {
+    ctx.set({ pendingCountry: null, screen: 'country' });
+  }
+}
+
+/** Stores the picked country with the backend and in the kept session. */
+export async function saveCountry(ctx: ActionContext): Promise<void> {
+  const { pendingCountry, token } = ctx.get();
+  if (!pendingCountry) {
+    await ctx.alert('Ülkenizi seçin', 'Devam etmek için ülkenizi seçin.');
+    return;
+  }
+  ctx.set({ busy: true });
+  try {
+    const user = await sendUserCountry(ctx.services, token, pendingCountry);
+    ctx.set({ user });
+    await replaceSessionUser(ctx.services, user);
+    ctx.set({ screen: 'profile' });
+  } catch (error) {
+    await ctx.alert('Ülke kaydedilemedi', failureMessage(error));
+  } finally {
+    ctx.set({ busy: false });
+  }
+}
+
+/** Signs out on the device at once; the backend is told afterwards, without waiting. */
+export async function logout(ctx: ActionContext): Promise<void> {
+  const { token } = ctx.get();
+  ctx.set({ user: null, token: '', currentAttempt: null, history: [], historyLoaded: false });
+  await removeAuthSession(ctx.services).catch(ignore);
+  ctx.set({ profile: { name: '', email: '' }, screen: 'home' });
+  if (token !== '') sendSignOut(ctx.services, token).catch(ignore);
+}
