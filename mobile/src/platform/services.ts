@@ -3,6 +3,7 @@ import { googleSignIn, type GoogleSignInClient } from './googleSignIn';
 import { fetchHttp, type HttpClient } from './http';
 import { openAsyncStorage, type OpenStore } from './keyValueStore';
 import { secureStore, type SecureStore } from './secureStore';
+import { shareSheet, type ShareSheet } from './share';
 import { openUrl, type OpenUrl } from './urlOpener';
 
 /** Every platform service the app uses, handed in as one object so tests can pass fakes. */
@@ -14,6 +15,7 @@ export interface Services {
   alert: ShowAlert;
   openUrl: OpenUrl;
   googleSignIn: GoogleSignInClient;
+  share: ShareSheet;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
   /** Uniform in [0, 1). */
@@ -27,6 +29,7 @@ export const realServices: Services = {
   alert: showAlert,
   openUrl,
   googleSignIn,
+  share: shareSheet,
   now: () => Date.now(),
   random: () => Math.random(),
 };
