@@ -1,5 +1,6 @@
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { realServices } from '../../platform/services';
+import type { ShareContent } from '../../platform/share';
 import type { Settings } from '../settings';
 import type { AppServices } from '../ServicesContext';
 
@@ -16,6 +17,7 @@ export interface FakeServices extends AppServices {
   requests: { url: string; request: HttpRequest }[];
   alerts: { title: string; message?: string }[];
   opened: string[];
+  shared: ShareContent[];
 }
 
 /** Answers like the translation endpoint with "[code] text". */
@@ -27,7 +29,7 @@ export function translationAnswer(url: string): HttpResponse {
 
 /**
  * Real storage (AsyncStorage's in-memory double under Jest) with fakes at the outer edges:
- * the network, the alert dialog and the URL opener.
+ * the network, the alert dialog, the URL opener and the share sheet.
  */
 export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<Settings> } = {}): FakeServices {
   const settings = { ...TEST_SETTINGS, ...options.settings };
@@ -37,6 +39,7 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     requests: [],
     alerts: [],
     opened: [],
+    shared: [],
     http: async (url, request) => {
       services.requests.push({ url, request });
       if (url.startsWith(settings.translateHost)) return translationAnswer(url);
@@ -48,6 +51,10 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     },
     openUrl: async (url) => {
       services.opened.push(url);
+    },
+    share: async (content) => {
+      services.shared.push(content);
+      return 'shared';
     },
     now: () => 1_700_000_000_000,
     random: () => 0.5,
