@@ -1,8 +1,9 @@
 import type { KeyValueStore } from '../../platform/keyValueStore';
 
 /** An in-memory store; `failing` makes every operation reject, as a broken disk would. */
-export function memoryStore(initial: Record<string, string> = {}) {
-  const entries = new Map(Object.entries(initial));
+export function memoryStore(initial: Record<string, string | undefined> = {}) {
+  const entries = new Map<string, string>();
+  for (const [key, value] of Object.entries(initial)) if (value !== undefined) entries.set(key, value);
   const control = { failing: false };
   const guard = () => {
     if (control.failing) throw new Error('storage unavailable');
