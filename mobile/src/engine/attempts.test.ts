@@ -184,7 +184,7 @@ describe('history load', () => {
   test('each user gets their own last three attempts back, and sign-out forgets them', async () => {
     await AsyncStorage.setItem('kovanta:attemptHistory:1', JSON.stringify(historyOf('a', 5)));
     await AsyncStorage.setItem('kovanta:attemptHistory:2', JSON.stringify(historyOf('b', 1)));
-    const ctx = context({ historyLoaded: false });
+    const ctx = context({ historyLoaded: false, user: { ...user, id: 1 } });
 
     const loading = loadHistory(ctx, '1');
     expect(ctx.get().historyLoaded).toBe(false);
@@ -192,21 +192,45 @@ describe('history load', () => {
     expect(ctx.get().history.map((a) => a.id)).toEqual(['a2', 'a3', 'a4']);
     expect(ctx.get()).toMatchObject({ historyLoaded: true, currentAttempt: { id: 'a4' } });
 
+    ctx.set({ user: { ...user, id: 2 } });
     await loadHistory(ctx, '2');
     expect(ctx.get().history.map((a) => a.id)).toEqual(['b0']);
     expect(ctx.get().currentAttempt?.id).toBe('b0');
 
+    ctx.set({ user: { ...user, id: 3 } });
     await loadHistory(ctx, '3');
     expect(ctx.get()).toMatchObject({ history: [], currentAttempt: null, historyLoaded: true });
 
+    ctx.set({ user: { ...user, id: 2 } });
     await loadHistory(ctx, '2');
+    ctx.set({ user: null });
     await loadHistory(ctx, null);
     expect(ctx.get()).toMatchObject({ history: [], historyLoaded: false, currentAttempt: { id: 'b0' } });
   });
 
+  test('a read that ends after another user signed in is dropped', async () => {
+    await AsyncStorage.setItem('kovanta:attemptHistory:1', JSON.stringify(historyOf('a', 2)));
+    await AsyncStorage.setItem('kovanta:attemptHistory:2', JSON.stringify(historyOf('b', 1)));
+    const ctx = context({ user: { ...user, id: 1 } });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const open = ctx.services.openStore;
+    ctx.services.openStore = (namespace) => {
+      const store = open(namespace);
+      return { ...store, getItem: async (key) => (key.endsWith(':1') ? held.then(() => store.getItem(key)) : store.getItem(key)) };
+    };
+    const first = loadHistory(ctx, '1');
+    ctx.set({ user: { ...user, id: 2 } });
+    await loadHistory(ctx, '2');
+    release();
+    await first;
+    expect(ctx.get().history.map((a) => a.id)).toEqual(['b0']);
+    expect(ctx.get()).toMatchObject({ historyLoaded: true, currentAttempt: { id: 'b0' } });
+  });
+
   test('an unparsable history counts as empty and loaded', async () => {
     await AsyncStorage.setItem('kovanta:attemptHistory:1', '[{"id"');
-    const ctx = context({ historyLoaded: false, history: [attempt('x', 100)] });
+    const ctx = context({ historyLoaded: false, history: [attempt('x', 100)], user: { ...user, id: 1 } });
     await loadHistory(ctx, '1');
     expect(ctx.get()).toMatchObject({ history: [], historyLoaded: true });
   });

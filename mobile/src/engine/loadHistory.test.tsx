@@ -29,7 +29,8 @@ describe('history load trigger', () => {
     const ctx = fakeContext({ state: { user: ada } });
     const view = renderWithLanguage(<Triggers ctx={ctx} state={ctx.get()} />);
     const showWith = async (user: User | null) => {
-      view.rerender(<Triggers ctx={ctx} state={{ ...ctx.get(), user }} />);
+      ctx.set({ user });
+      view.rerender(<Triggers ctx={ctx} state={ctx.get()} />);
       await act(settle);
     };
     await act(settle);

@@ -9,5 +9,9 @@ export async function loadHistory(ctx: ActionContext, userId: string | null): Pr
   }
   ctx.set({ historyLoaded: false });
   const history = await readAttemptHistory(ctx.services, userId);
+  // A read that ends after another user signed in must not hand them this user's attempts,
+  // which their next finished test would then store under their own key.
+  const { user } = ctx.get();
+  if (!user || String(user.id) !== userId) return;
   ctx.set({ history, currentAttempt: history.at(-1) ?? null, historyLoaded: true });
 }
