@@ -139,7 +139,7 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   },
   {
     id: '69',
-    text: "Her gün düzenli olarak 4 dakika ileri giden bir saat, pazartesi günü saat 12.00'de doğru zamana ayarlanıyor. Aynı haftanın perşembe günü gerçek saat 18.00 olduğunda bu saat kaçı gösterir?",
+    text: "Günde 4 dakika ileri giden ve bu farkı gün boyunca eşit hızla biriktiren bir saat, pazartesi günü saat 12.00'de doğru zamana ayarlanıyor. Aynı haftanın perşembe günü gerçek saat 18.00 olduğunda bu saat kaçı gösterir?",
     choices: { a: '18.12', b: '18.16', c: '18.14', d: '18.13' },
     correct: 'd',
     category: 'Sayısal',
@@ -147,7 +147,7 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   {
     id: '70',
     text: 'Esinti : Fırtına = Çisenti : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Yağmur', b: 'Sağanak', c: 'Bulut', d: 'Kar' },
+    choices: { a: 'Şemsiye', b: 'Sağanak', c: 'Bulut', d: 'Kar' },
     correct: 'b',
     category: 'Analoji',
   },
