@@ -1,0 +1,148 @@
+import type { Country } from '@brelmo/protocol';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { looks } from '../app/kit/looks';
+import { chipTint, palette } from '../app/palette';
+import { flagEmoji } from '../i18n/flagEmoji';
+import { TranslatedText } from '../i18n/TranslatedText';
+import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
+import { filterCountries } from './filterCountries';
+
+export interface CountryPickerProps {
+  value: Country | null;
+  onChange(country: Country): void;
+}
+
+const CountryRow = memo(function CountryRow({
+  country,
+  selected,
+  onPick,
+}: {
+  country: Country;
+  selected: boolean;
+  onPick(country: Country): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`country-${country.code}`}
+      onPress={() => onPick(country)}
+      style={[styles.row, selected ? styles.rowSelected : null]}
+    >
+      <TranslatedText style={styles.rowName}>
+        {flagEmoji(country.code)}
+        {'  '}
+        {country.name}
+      </TranslatedText>
+      <TranslatedText style={styles.rowCode}>{country.code}</TranslatedText>
+    </Pressable>
+  );
+});
+
+/** A field showing the chosen country; pressing it opens a searchable full-screen list. */
+export function CountryPicker({ value, onChange }: CountryPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => filterCountries(query), [query]);
+  // Rows stay memoised while the owner passes a new callback on every redraw.
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  const pick = useCallback((country: Country) => {
+    onChangeRef.current(country);
+    setOpen(false);
+    setQuery('');
+  }, []);
+  const close = useCallback(() => setOpen(false), []);
+  const chosenCode = value?.code;
+
+  return (
+    <>
+      <Pressable accessibilityRole="button" testID="country-picker" onPress={() => setOpen(true)} style={styles.field}>
+        {value ? (
+          <TranslatedText style={styles.fieldText} numberOfLines={1}>
+            {flagEmoji(value.code)} {value.name} ({value.code})
+          </TranslatedText>
+        ) : (
+          <TranslatedText style={[styles.fieldText, styles.placeholder]}>Ülkenizi seçin</TranslatedText>
+        )}
+        <TranslatedText style={styles.mark}>⌄</TranslatedText>
+      </Pressable>
+      <Modal visible={open} animationType="slide" onRequestClose={close}>
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.sheet}>
+            <View style={styles.header}>
+              <View style={styles.headerTexts}>
+                <TranslatedText style={looks.cardTitle}>Ülkenizi seçin</TranslatedText>
+                <TranslatedText style={looks.muted}>Ülke karşılaştırmaları için kullanılır.</TranslatedText>
+              </View>
+              <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
+                <TranslatedText style={styles.close}>Kapat</TranslatedText>
+              </Pressable>
+            </View>
+            <TranslatedTextInput
+              placeholder="Ülke ara"
+              value={query}
+              onChangeText={setQuery}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[looks.input, styles.search]}
+              placeholderTextColor={palette.muted}
+            />
+            <FlatList
+              data={countries}
+              keyExtractor={(country) => country.code}
+              extraData={chosenCode}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              ItemSeparatorComponent={Separator}
+              renderItem={({ item }) => (
+                <CountryRow country={item} selected={item.code === chosenCode} onPick={pick} />
+              )}
+            />
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </Modal>
+    </>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    backgroundColor: palette.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    paddingHorizontal: 14,
+  },
+  fieldText: { flex: 1, fontSize: 16, color: palette.ink },
+  placeholder: { color: palette.muted },
+  mark: { fontSize: 18, color: palette.muted },
+  sheet: { flex: 1, backgroundColor: palette.bg },
+  header: { flexDirection: 'row', alignItems: 'flex-start', padding: 18, gap: 12 },
+  headerTexts: { flex: 1, gap: 4 },
+  close: { color: palette.purple, fontWeight: '800', fontSize: 16 },
+  search: { marginHorizontal: 18, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    backgroundColor: palette.card,
+  },
+  rowSelected: { backgroundColor: chipTint },
+  rowName: { flex: 1, fontSize: 16, color: palette.ink },
+  rowCode: { fontSize: 12, color: palette.muted },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line },
+});
