@@ -75,7 +75,11 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   };
 
   installJsonBodyParser(app, settings.bodyLimitBytes);
-  installErrorHandlers(app);
+  const webDir = settings.webDir && fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : undefined;
+  // The web build is a single page: unknown non-API paths get that page.
+  installErrorHandlers(app, webDir
+    ? (request, reply) => (request.method === 'GET' && !isApiPath(request.url) ? reply.sendFile('index.html') : undefined)
+    : undefined);
   installNoStore(app);
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -93,14 +97,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   adminRoutes(app, context);
   questionRoutes(app, context);
 
-  if (settings.webDir && fs.existsSync(path.join(settings.webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false, index: 'index.html' });
-    // The web build is a single page: unknown non-API paths get that page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !isApiPath(request.url)) return reply.sendFile('index.html');
-      return reply.status(404).send({ message: 'İstenen adres bulunamadı.' });
-    });
-  }
+  if (webDir) await app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
   return app;
 }
 

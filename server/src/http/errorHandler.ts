@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, MESSAGES } from './HttpError';
 import { validationMessage } from './validationMessage';
 
@@ -14,7 +14,11 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
 };
 
 /** One place decides what a failure looks like on the wire; internals never leave the server. */
-export function installErrorHandlers(app: FastifyInstance): void {
+/** `pageFallback` answers unknown non-API GETs instead, for a single-page web build. */
+export function installErrorHandlers(
+  app: FastifyInstance,
+  pageFallback?: (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).headers(error.headers).send({ message: error.message });
@@ -38,5 +42,5 @@ export function installErrorHandlers(app: FastifyInstance): void {
     return reply.status(500).send({ message: MESSAGES.internal });
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: MESSAGES.notFound }));
+  app.setNotFoundHandler((request, reply) => pageFallback?.(request, reply) ?? reply.status(404).send({ message: MESSAGES.notFound }));
 }

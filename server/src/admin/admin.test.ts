@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Question } from '../protocol';
+import { hashSecret } from '../accounts/passwordHash';
+import { FakeClock } from '../testing/FakeClock';
+import { call, register, submit } from '../testing/http';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+const ADMIN = { username: 'yonetici', email: 'Admin@Brelmo.Example', securityAnswer: 'Pamuk' };
+const ADMIN_ENV = { ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: 'admin@brelmo.example', ADMIN_SECURITY_ANSWER: 'Pamuk' };
+
+function question(id: string, overrides: Partial<Question> = {}): Question {
+  return { id, text: `Soru ${id}`, choices: { a: '1', b: '2', c: '3', d: '4' }, correct: 'b', category: 'Mantık', ...overrides };
+}
+
+describe('admin area', () => {
+  const clock = new FakeClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ clock: clock.now, env: { ...ADMIN_ENV, RATE_LIMIT_ADMIN_FAILURES: '1000', RATE_LIMIT_REGISTRATIONS: '1000' } });
+  });
+  after(() => server.close());
+
+  const adminLogin = (body: Record<string, unknown>) => call(server.url, '/admin/brelmo-login.php', { body });
+
+  test('a wrong user name, e-mail or answer gets one and the same refusal', async () => {
+    const refusals = await Promise.all([
+      adminLogin({ ...ADMIN, username: 'Yonetici' }),
+      adminLogin({ ...ADMIN, email: 'other@brelmo.example' }),
+      adminLogin({ ...ADMIN, securityAnswer: 'pamuk' }),
+      adminLogin({ username: '', email: '', securityAnswer: '' }),
+    ]);
+    for (const answer of refusals) {
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.message, 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.');
+    }
+  });
+
+  test('the first sign-in takes the bootstrap questions; later ones keep the store', async () => {
+    const bank = [question('q1', { difficulty: 'Zor', visualId: 'shape-3' }), question('q2'), question('q1')];
+    const first = await adminLogin({ ...ADMIN, bootstrapQuestions: bank });
+    assert.equal(first.status, 200);
+    assert.equal(typeof first.body.token, 'string');
+    assert.deepEqual(first.body.questions, [question('q1', { difficulty: 'Zor', visualId: 'shape-3' }), question('q2')]);
+    assert.equal(first.headers.get('cache-control'), 'no-store');
+
+    const second = await adminLogin({ ...ADMIN, bootstrapQuestions: [question('other')] });
+    assert.deepEqual(second.body.questions.map((q: Question) => q.id), ['q1', 'q2']);
+    assert.deepEqual((await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id), ['q1', 'q2']);
+  });
+
+  test('saving and deleting answer the full stored list, edits keep their place', async () => {
+    const { body } = await adminLogin(ADMIN);
+    const token = body.token;
+    const added = await call(server.url, '/admin/brelmo-questions.php', { token, body: question('new-1', { category: 'Sözel', difficulty: null }) });
+    assert.equal(added.status, 200);
+    assert.deepEqual(added.body.questions.map((q: Question) => q.id), ['q1', 'q2', 'new-1']);
+
+    const edited = await call(server.url, '/admin/brelmo-questions.php', { token, body: question('q1', { text: ' ', choices: { a: ' ', b: ' ', c: ' ', d: ' ' } }) });
+    assert.deepEqual(edited.body.questions.map((q: Question) => q.id), ['q1', 'q2', 'new-1']);
+    assert.deepEqual(edited.body.questions[0], question('q1', { text: ' ', choices: { a: ' ', b: ' ', c: ' ', d: ' ' } }));
+
+    const removed = await call(server.url, '/admin/brelmo-questions.php?id=q2', { token, method: 'DELETE' });
+    assert.equal(removed.status, 200);
+    assert.deepEqual(removed.body.questions.map((q: Question) => q.id), ['q1', 'new-1']);
+    const again = await call(server.url, '/admin/brelmo-questions.php?id=q2', { token, method: 'DELETE' });
+    assert.equal(again.status, 200);
+    assert.deepEqual((await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id), ['q1', 'new-1']);
+  });
+
+  test('a question is validated whole', async () => {
+    const { body } = await adminLogin(ADMIN);
+    const cases: [string, unknown][] = [
+      ['empty text', question('v1', { text: '' })],
+      ['an empty choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3', d: '' } }],
+      ['a missing choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3' } }],
+      ['a wrong letter', { ...question('v1'), correct: 'e' }],
+      ['no category', { ...question('v1'), category: undefined }],
+      ['an unknown difficulty', question('v1', { difficulty: 'Çok zor' })],
+      ['a numeric visual id', { ...question('v1'), visualId: 3 }],
+      ['no id', { ...question('v1'), id: '' }],
+    ];
+    for (const [what, sent] of cases) {
+      const answer = await call(server.url, '/admin/brelmo-questions.php', { token: body.token, body: sent });
+      assert.equal(answer.status, 400, what);
+      assert.equal(typeof answer.body.message, 'string', what);
+    }
+    const stored = (await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id);
+    assert.ok(!stored.includes('v1'));
+  });
+
+  test('user tokens never open admin routes, nor admin tokens user routes', async () => {
+    const user = await register(server.url);
+    const admin = (await adminLogin(ADMIN)).body.token;
+    const adminRoutes = [
+      () => call(server.url, '/admin/brelmo-analytics.php', { token: user.token }),
+      () => call(server.url, '/admin/brelmo-questions.php', { token: user.token, body: question('x') }),
+      () => call(server.url, '/admin/brelmo-questions.php?id=q1', { token: user.token, method: 'DELETE' }),
+    ];
+    for (const route of adminRoutes) assert.equal((await route()).status, 401);
+    const userRoutes = [
+      () => call(server.url, '/auth/brelmo-me.php', { token: admin }),
+      () => call(server.url, '/stats/brelmo-submit.php', { token: admin, body: { attemptId: 'a', iq: 70, correct: 0 } }),
+      () => call(server.url, '/stats/brelmo-country.php', { token: admin }),
+      () => call(server.url, '/auth/brelmo-logout.php', { token: admin, method: 'POST' }),
+    ];
+    for (const route of userRoutes) assert.equal((await route()).status, 401);
+  });
+
+  test('an admin session ends after 30 idle minutes and after 12 hours in any case', async () => {
+    const idle = (await adminLogin(ADMIN)).body.token;
+    clock.advanceSeconds(29 * 60);
+    assert.equal((await call(server.url, '/admin/brelmo-analytics.php', { token: idle })).status, 200);
+    clock.advanceSeconds(30 * 60);
+    assert.equal((await call(server.url, '/admin/brelmo-analytics.php', { token: idle })).status, 401);
+
+    const busy = (await adminLogin(ADMIN)).body.token;
+    for (let minutes = 0; minutes < 12 * 60 - 20; minutes += 20) {
+      clock.advanceSeconds(20 * 60);
+      assert.equal((await call(server.url, '/admin/brelmo-analytics.php', { token: busy })).status, 200);
+    }
+    clock.advanceSeconds(20 * 60);
+    assert.equal((await call(server.url, '/admin/brelmo-analytics.php', { token: busy })).status, 401);
+  });
+});
+
+describe('admin analytics', () => {
+  test('every member, counted from users, attempts and installations', async () => {
+    const server = await startTestServer({ env: ADMIN_ENV });
+    try {
+      const ayse = await register(server.url, { countryCode: 'DE', countryName: 'Almanya', gender: 'female', ageRange: '18-24', languageCode: 'de' });
+      const ali = await register(server.url, { countryCode: 'DE', countryName: 'Almanya', gender: 'prefer_not_to_say', ageRange: '65+', languageCode: 'tr' });
+      await register(server.url, { gender: 'female', ageRange: '18-24', languageCode: 'tr' });
+      await submit(server.url, ayse.token, 'a1', 10);
+      await submit(server.url, ayse.token, 'a2', 12);
+      await submit(server.url, ali.token, 'b1', 21);
+      await server.database.db.updateTable('users').set({ google_sub: 'g-1' }).where('id', '=', String(ali.user.id)).execute();
+      for (const [id, country, name] of [['i1', 'TR', 'Türkiye'], ['i2', '', ''], ['i1', 'DE', 'Almanya']]) {
+        const answer = await call(server.url, '/stats/brelmo-installation.php', {
+          body: { installationId: id, platform: 'android', languageCode: 'tr', countryCode: country, countryName: name },
+        });
+        assert.equal(answer.status, 200);
+      }
+      const { body } = await call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, bootstrapQuestions: [] } });
+      const answer = await call(server.url, '/admin/brelmo-analytics.php', { token: body.token });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, {
+        // Best scores 106 and 133: mean 119.5.
+        summary: { users: 3, installations: 2, testTakers: 2, results: 3, averageIq: 119.5, googleUsers: 1 },
+        countries: [
+          { key: 'DE', label: 'Almanya', count: 2 },
+          { key: 'TR', label: 'Türkiye', count: 1 },
+        ],
+        ages: [
+          { key: '18-24', label: '18-24', count: 2 },
+          { key: '65+', label: '65+', count: 1 },
+        ],
+        genders: [
+          { key: 'female', label: 'Kadın', count: 2 },
+          { key: 'prefer_not_to_say', label: 'Belirtmek istemiyor', count: 1 },
+        ],
+        languages: [
+          { key: 'tr', label: 'Türkçe', count: 2 },
+          { key: 'de', label: 'Deutsch', count: 1 },
+        ],
+        installationCountries: [
+          { key: '', label: 'Belirtilmemiş', count: 1 },
+          { key: 'DE', label: 'Almanya', count: 1 },
+        ],
+      });
+      assert.equal((await call(server.url, '/admin/brelmo-analytics.php')).status, 401);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('admin sign-in settings and limits', () => {
+  test('without configured credentials every admin sign-in is refused', async () => {
+    const server = await startTestServer();
+    try {
+      const answer = await call(server.url, '/admin/brelmo-login.php', { body: { username: '', email: '', securityAnswer: '' } });
+      assert.equal(answer.status, 401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a hashed answer works, and failures lock the source out even for the right answer', async () => {
+    const hash = await hashSecret('Pamuk', { logN: 10, r: 8, p: 1 });
+    const server = await startTestServer({
+      env: { ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: 'admin@brelmo.example', ADMIN_SECURITY_ANSWER_HASH: hash, RATE_LIMIT_ADMIN_FAILURES: '3' },
+    });
+    try {
+      assert.equal((await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).status, 200);
+      for (let i = 0; i < 3; i += 1) {
+        assert.equal((await call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, securityAnswer: 'Boncuk' } })).status, 401);
+      }
+      const locked = await call(server.url, '/admin/brelmo-login.php', { body: ADMIN });
+      assert.equal(locked.status, 429);
+      assert.ok(Number(locked.headers.get('retry-after')) > 0);
+    } finally {
+      await server.close();
+    }
+  });
+});
