@@ -106,8 +106,10 @@ describe('a series of attempts', () => {
 
   test('a fourth attempt pushes the oldest out of the history', async () => {
     const old = [attempt('1', 100), attempt('2', 103), attempt('3', 106)];
-    const ctx = context({ history: old, testQuestions: DEFAULT_QUESTIONS.slice(0, 25), questionIndex: 0 });
+    const ctx = context({ history: old, testQuestions: DEFAULT_QUESTIONS.slice(0, 25), screen: 'test' });
     await answerAll(ctx, 5);
+    // A late second tap on the last choice, once the result shows.
+    await chooseAnswer(ctx, 'a');
     await settle();
     expect(ctx.get().history.map((a) => a.iq)).toEqual([103, 106, 85]);
     expect(await stored('attemptHistory:42')).toEqual(ctx.get().history);
@@ -117,7 +119,7 @@ describe('a series of attempts', () => {
     ['no token', { token: '' }],
     ['no country', { user: { ...user, countryCode: undefined } }],
   ])('with %s the attempt is scored, stored and shown, and nothing is submitted', async (_case, state) => {
-    const ctx = context({ ...state, testQuestions: DEFAULT_QUESTIONS.slice(0, 25) });
+    const ctx = context({ ...state, testQuestions: DEFAULT_QUESTIONS.slice(0, 25), screen: 'test' });
     await answerAll(ctx, 25);
     await settle();
     expect(ctx.get()).toMatchObject({ screen: 'result', currentAttempt: { iq: 145 } });

@@ -52,6 +52,8 @@ export async function start(ctx: ActionContext): Promise<void> {
 /** Records the choice for the shown question; the last one scores the test and shows the result. */
 export async function chooseAnswer(ctx: ActionContext, letter: ChoiceLetter): Promise<void> {
   const state = ctx.get();
+  // A second tap on the last choice can arrive after the test ended; it must not score again.
+  if (state.screen !== 'test') return;
   const question = state.testQuestions[state.questionIndex];
   const answers = { ...state.answers, [question.id]: letter };
   ctx.set({ answers });
