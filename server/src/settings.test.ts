@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { SettingsError, readSettings } from './settings';
+
+test('defaults are safe: loopback, embedded database, strong hashing, Google issuers', () => {
+  const settings = readSettings({});
+  assert.equal(settings.host, '127.0.0.1');
+  assert.equal(settings.databaseUrl, undefined);
+  assert.deepEqual(settings.passwordCost, { logN: 17, r: 8, p: 1 });
+  assert.deepEqual(settings.google.issuers, ['https://accounts.google.com', 'accounts.google.com']);
+  assert.equal(settings.google.jwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
+  assert.equal(settings.admin, undefined);
+  assert.deepEqual(settings.corsOrigins, []);
+  assert.equal(settings.trustProxy, false);
+});
+
+test('a bad setting stops the start and names the setting', () => {
+  const cases: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+    [{ CORS_ORIGINS: 'https://app.example/path' }, /CORS_ORIGINS/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ GOOGLE_JWKS_URL: 'ftp://keys' }, /GOOGLE_JWKS_URL/],
+    [{ PASSWORD_SCRYPT_LOG_N: '4' }, /PASSWORD_SCRYPT_LOG_N/],
+    [{ ADMIN_SESSION_TTL_SECONDS: '86400' }, /ADMIN_SESSION_TTL_SECONDS/],
+    [{ ADMIN_USERNAME: 'admin' }, /ADMIN_USERNAME, ADMIN_EMAIL/],
+    [{ ADMIN_USERNAME: 'a', ADMIN_EMAIL: 'a@b.co', ADMIN_SECURITY_ANSWER_HASH: 'plain' }, /ADMIN_SECURITY_ANSWER_HASH/],
+    [{ TRUST_PROXY: 'everyone' }, /TRUST_PROXY/],
+  ];
+  for (const [env, message] of cases) {
+    assert.throws(() => readSettings(env), (error: unknown) => error instanceof SettingsError && message.test(error.message), JSON.stringify(env));
+  }
+});
+
+test('all three admin settings together make an admin; the e-mail is compared in lower case', () => {
+  const settings = readSettings({ ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: ' Admin@Brelmo.App ', ADMIN_SECURITY_ANSWER: 'Pamuk' });
+  assert.deepEqual(settings.admin, { username: 'yonetici', email: 'admin@brelmo.app', securityAnswer: { plain: 'Pamuk' } });
+});
