@@ -1,0 +1,93 @@
+import type { CountryStats } from '@brelmo/protocol';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { looks, spinnerColor } from '../app/kit/looks';
+import { palette } from '../app/palette';
+import { TranslatedText } from '../i18n/TranslatedText';
+
+const TOP_COUNTRIES_SHOWN = 5;
+
+interface Props {
+  stats: CountryStats | null;
+  loading: boolean;
+}
+
+/** The user's standing within the country; figures held from an earlier run stay while a new one loads. */
+export function CountryComparison({ stats, loading }: Props) {
+  return (
+    <View style={styles.panel} testID="country-comparison">
+      <TranslatedText style={looks.cardTitle}>Ülke karşılaştırman</TranslatedText>
+      {stats ? (
+        <CountryFigures stats={stats} />
+      ) : loading ? (
+        <ActivityIndicator testID="country-stats-spinner" color={spinnerColor} />
+      ) : (
+        <TranslatedText style={styles.small}>Ülke istatistikleri bağlantı kurulunca burada görünecek.</TranslatedText>
+      )}
+    </View>
+  );
+}
+
+function CountryFigures({ stats }: { stats: CountryStats }) {
+  const { country, topCountries } = stats;
+  return (
+    <>
+      <TranslatedText style={styles.countryName}>{country.name}</TranslatedText>
+      <View style={styles.tiles}>
+        <Tile label="katılımcı">{country.participants}</Tile>
+        <Tile label="ülke ort.">{country.averageIq}</Tile>
+        <Tile label="ilk dilim">
+          {'%'}
+          {country.topPercent}
+        </Tile>
+      </View>
+      <TranslatedText style={styles.rankLine}>
+        {'Ülkende '}
+        {country.rank}
+        {'. sıradasın · Yüzdelik dilimin %'}
+        {country.percentile}
+      </TranslatedText>
+      {topCountries.length > 0 ? (
+        <View style={styles.top}>
+          <TranslatedText style={styles.topHeading}>En çok katılım olan ülkeler</TranslatedText>
+          {topCountries.slice(0, TOP_COUNTRIES_SHOWN).map((entry) => (
+            <View key={entry.code} style={styles.topRow} testID="top-country">
+              <TranslatedText style={styles.topName}>{entry.name}</TranslatedText>
+              <TranslatedText style={styles.topFigures}>
+                {entry.participants}
+                {' kişi · Ort. '}
+                {entry.averageIq}
+              </TranslatedText>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <TranslatedText style={styles.small}>{stats.privacy}</TranslatedText>
+    </>
+  );
+}
+
+function Tile({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.tile} testID="country-tile">
+      <TranslatedText style={styles.tileValue}>{children}</TranslatedText>
+      <TranslatedText style={styles.tileLabel}>{label}</TranslatedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#F3F0FF', borderRadius: 18, padding: 16, gap: 10 },
+  small: { fontSize: 12, color: palette.muted },
+  countryName: { fontSize: 22, fontWeight: '900', color: palette.purple },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, flexBasis: 0, backgroundColor: palette.card, borderRadius: 14, padding: 10, alignItems: 'center' },
+  tileValue: { fontSize: 22, fontWeight: '900', color: palette.ink },
+  tileLabel: { fontSize: 11, color: palette.muted },
+  rankLine: { fontSize: 14, fontWeight: '700', color: palette.ink },
+  top: { gap: 6 },
+  topHeading: { fontSize: 15, fontWeight: '800', color: palette.ink },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  topName: { flex: 1, fontSize: 14, color: palette.ink },
+  topFigures: { fontSize: 13, color: palette.muted },
+});
