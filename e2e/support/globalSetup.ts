@@ -18,7 +18,7 @@ export default async function globalSetup() {
   const webDir = join(work, 'web');
   const port = await freePort();
   const appUrl = `http://127.0.0.1:${port}`;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
     cwd: mobileDir,
     stdio: 'inherit',
     env: {

@@ -56,7 +56,7 @@ describe('account screen', () => {
     renderInApp(<AccountScreen state={stateWith(user)} actions={actions} />);
     expect(screen.getByText('Deniz Kaya')).toBeTruthy();
     expect(screen.getByText('deniz@example.com')).toBeTruthy();
-    expect(screen.getByText('Türkiye')).toBeTruthy();
+    expect(screen.getByText('🌍 Türkiye')).toBeTruthy();
     expect(screen.queryByText('Admin girişi')).toBeNull();
     fireEvent.press(screen.getByText('Çıkış yap'));
     fireEvent.press(screen.getByText('Geri'));
