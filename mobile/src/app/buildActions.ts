@@ -1,6 +1,7 @@
 import { chooseAnswer, restartAttempts, showBestResult, start } from '../engine/attempts';
 import { adminLogin, loadAdminAnalytics } from '../admin/adminLogin';
 import { deleteQuestion, saveQuestion } from '../admin/questionChanges';
+import { shareChallenge, shareScore } from '../results/sharing';
 import type { ActionContext } from './ActionContext';
 import type { AppActions } from './AppActions';
 
@@ -12,6 +13,8 @@ export function buildActions(ctx: ActionContext): AppActions {
     chooseAnswer: (letter) => chooseAnswer(ctx, letter),
     showBestResult: () => showBestResult(ctx),
     restartAttempts: () => restartAttempts(ctx),
+    shareScore: () => shareScore(ctx),
+    shareChallenge: () => shareChallenge(ctx),
     adminLogin: () => adminLogin(ctx),
     loadAdminAnalytics: () => loadAdminAnalytics(ctx),
     saveQuestion: (question) => saveQuestion(ctx, question),

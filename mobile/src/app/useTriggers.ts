@@ -4,6 +4,7 @@ import { loadCachedBank, loadServerBank } from '../engine/bankLoads';
 import { loadHistory } from '../engine/loadHistory';
 import { prefetchTestTexts } from '../engine/prefetchTestTexts';
 import type { LanguageContextValue } from '../i18n/LanguageContext';
+import { refreshCountryStats } from '../results/refreshCountryStats';
 import type { ActionContext } from './ActionContext';
 import type { AppState } from './AppState';
 
@@ -28,9 +29,15 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
     prefetchTestTexts(screen, { language: code, ensureMany }, testQuestions);
   }, [screen, code, testQuestions, dictionary, ensureMany]);
 
+  // Every entry into the result screen resubmits the series and reloads the country comparison.
+  const { token, history } = state;
+  const countryCode = state.user?.countryCode;
+  useEffect(() => {
+    void refreshCountryStats(ctx);
+  }, [ctx, screen, token, countryCode, history]);
+
   // A newer run overtakes an older one, so only the latest language and country are reported.
   const [installation] = useState(createInstallationReporter);
-  const countryCode = state.user?.countryCode;
   const countryName = state.user?.countryName;
   useEffect(() => {
     void installation.run(ctx);

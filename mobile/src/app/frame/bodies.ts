@@ -3,6 +3,7 @@ import { AdminLoginScreen } from '../../admin/AdminLoginScreen';
 import { AdminScreen } from '../../admin/AdminScreen';
 import { ProfileScreen } from '../../engine/ProfileScreen';
 import { TestScreen } from '../../engine/TestScreen';
+import { ResultScreen } from '../../results/ResultScreen';
 import type { ScreenProps } from '../AppActions';
 import { AccountScreen } from '../home/AccountScreen';
 import { SignedInHome } from '../home/SignedInHome';
@@ -19,7 +20,7 @@ export const BODIES: Readonly<Record<ScreenBody, ComponentType<ScreenProps> | nu
   country: null,
   profile: ProfileScreen,
   test: TestScreen,
-  result: null,
+  result: ResultScreen,
   adminLogin: AdminLoginScreen,
   admin: AdminScreen,
   none: null,
