@@ -1,0 +1,46 @@
+import { expect, type Page } from '@playwright/test';
+
+export const appUrl = () => process.env.BRELMO_E2E_APP_URL!;
+
+export interface Person {
+  name: string;
+  email: string;
+  password: string;
+  country: { code: string; name: string };
+}
+
+let counter = 0;
+/** A person nobody has registered yet in this run. */
+export function newPerson(overrides: Partial<Person> = {}): Person {
+  counter += 1;
+  return {
+    name: `Deneme Kişi ${counter}`,
+    email: `kisi${counter}.${Date.now()}@example.com`,
+    password: 'gizli-parola-123',
+    country: { code: 'TR', name: 'Türkiye' },
+    ...overrides,
+  };
+}
+
+/** Registers through the sign-in screen with country, age range and gender. */
+export async function register(page: Page, person: Person) {
+  await page.getByText('Giriş yap veya kayıt ol').click();
+  await page.getByText('Hesabın yok mu? Kayıt ol').click();
+  await page.getByPlaceholder('Ad soyad').fill(person.name);
+  await page.getByTestId('country-picker').click();
+  await page.getByPlaceholder('Ülke ara').fill(person.country.name);
+  await page.getByTestId(`country-${person.country.code}`).click();
+  await page.getByText('25-34', { exact: true }).click();
+  await page.getByText('Kadın', { exact: true }).click();
+  await page.getByPlaceholder('E-posta').fill(person.email);
+  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(person.password);
+  await page.getByText('Hesap oluştur', { exact: true }).click();
+}
+
+/** Answers all 25 questions, always with the choice at the same place. */
+export async function answerTest(page: Page, letter: 'A' | 'B' | 'C' | 'D') {
+  for (let n = 1; n <= 25; n += 1) {
+    await expect(page.getByText(`${n} / 25`, { exact: false }).first()).toBeVisible();
+    await page.getByRole('button', { name: new RegExp(`^${letter}: `) }).click();
+  }
+}

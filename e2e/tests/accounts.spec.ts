@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { answerTest, appUrl, newPerson, register } from '../support/journeys';
+
+test('register, take a test, see the country comparison, keep the session over a reload, sign out and in', async ({ page }) => {
+  const person = newPerson();
+  await page.goto(appUrl());
+  await register(page, person);
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await expect(page.getByPlaceholder('Ad soyad')).toHaveValue(person.name);
+
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  await answerTest(page, 'B');
+  await expect(page.getByText('Ülke karşılaştırman')).toBeVisible();
+  // The figures come from the server: this person is one participant of Türkiye at least.
+  await expect(page.getByText('katılımcı', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Ülkende/)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Teste başla')).toBeVisible();
+  await page.getByText('Hesabım').click();
+  await expect(page.getByText(person.email)).toBeVisible();
+  await page.getByText('Çıkış yap').click();
+  await expect(page.getByText('Giriş yap veya kayıt ol')).toBeVisible();
+
+  await page.getByText('Giriş yap veya kayıt ol').click();
+  await page.getByPlaceholder('E-posta').fill(person.email);
+  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(person.password);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await expect(page.getByText('Deneme 2/3 · 25 soruya geç')).toBeVisible();
+});

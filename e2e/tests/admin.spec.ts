@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { E2E_ADMIN } from '../support/backendServer';
+import { appUrl, newPerson, register } from '../support/journeys';
+
+test('the administrator signs in, sees the analytics, and adds, edits and deletes questions', async ({ page }) => {
+  await page.goto(appUrl());
+  await register(page, newPerson({ email: E2E_ADMIN.email }));
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await page.getByText('Geri', { exact: true }).click();
+  await page.getByText('Hesabım').click();
+  await page.getByText('Admin girişi').click();
+
+  await expect(page.getByPlaceholder('E-posta')).toHaveValue(E2E_ADMIN.email);
+  await page.getByPlaceholder('Kullanıcı adı').fill(E2E_ADMIN.username);
+  await page.getByPlaceholder('Güvenlik cevabı').fill(E2E_ADMIN.securityAnswer);
+  await page.getByText('Giriş yap', { exact: true }).click();
+
+  await expect(page.getByText('Soru yönetimi')).toBeVisible();
+  await expect(page.getByText('180 soru')).toBeVisible();
+  await expect(page.getByText('Canlı istatistikler')).toBeVisible();
+  await expect(page.getByText('Test çözen üye')).toBeVisible();
+
+  await page.getByText('+ Yeni').click();
+  await page.getByPlaceholder('Soru metni').fill('Tarayıcıdan eklenen soru: 2 + 2 kaçtır?');
+  for (const [letter, text] of [['a', '3'], ['b', '4'], ['c', '5'], ['d', '6']]) {
+    await page.getByTestId(`choice-${letter}`).fill(text);
+  }
+  await page.getByText('B', { exact: true }).click();
+  await page.getByText('Kaydet').click();
+  await expect(page.getByText('181 soru')).toBeVisible();
+
+  // The first built-in question, edited in place, then deleted: its built-in version comes back.
+  await page.getByText('Düzenle').first().click();
+  await page.getByPlaceholder('Soru metni').fill('Düzenlenmiş ilk soru');
+  await page.getByText('Kaydet').click();
+  await expect(page.getByText('Düzenlenmiş ilk soru')).toBeVisible();
+  await page.getByText('Sil', { exact: true }).first().click();
+  await expect(page.getByText('Düzenlenmiş ilk soru')).toHaveCount(0);
+  await expect(page.getByText('181 soru')).toBeVisible();
+
+  // The server keeps the added question: its public bank lists it.
+  const bank = await (await page.request.get(`${appUrl()}/brelmo-questions.php`)).json();
+  expect(bank.questions.map((q: { text: string }) => q.text)).toContain('Tarayıcıdan eklenen soru: 2 + 2 kaçtır?');
+});
