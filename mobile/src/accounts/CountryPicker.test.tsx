@@ -85,5 +85,4 @@ describe('CountryPicker', () => {
     expect(screen.getByPlaceholderText('Ülke ara').props.value).toBe('kong');
     expect(shownCodes()).toEqual(['HK', 'CG', 'CD']);
   });
-
 });

@@ -1,9 +1,8 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
 /** What a Google sign-in gives back: a success carries the account's ID token. */
-export type GoogleSignInResult =
-  | { type: 'success'; data: { idToken?: string | null } }
-  | { type: 'cancelled'; data: null };
+export type GoogleSignInSuccess = { type: 'success'; data: { idToken?: string | null } };
+export type GoogleSignInResult = GoogleSignInSuccess | { type: 'cancelled'; data: null };
 
 /** The Google sign-in client, in the order the sign-in screen uses it. */
 export interface GoogleSignInClient {
@@ -12,7 +11,7 @@ export interface GoogleSignInClient {
   checkPlayServices(): Promise<void>;
   /** Shows the account chooser. */
   signIn(): Promise<GoogleSignInResult>;
-  isSuccess(result: GoogleSignInResult): boolean;
+  isSuccess(result: GoogleSignInResult): result is GoogleSignInSuccess;
 }
 
 export const googleSignIn: GoogleSignInClient = {
@@ -21,5 +20,5 @@ export const googleSignIn: GoogleSignInClient = {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
   },
   signIn: () => GoogleSignin.signIn(),
-  isSuccess: (result) => result.type === 'success',
+  isSuccess: (result): result is GoogleSignInSuccess => result.type === 'success',
 };

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import type { GoogleSignInClient, GoogleSignInResult } from './googleSignIn';
+import type { GoogleSignInClient, GoogleSignInResult, GoogleSignInSuccess } from './googleSignIn';
 
-export type { GoogleSignInClient, GoogleSignInResult } from './googleSignIn';
+export type { GoogleSignInClient, GoogleSignInResult, GoogleSignInSuccess } from './googleSignIn';
 
 const GOOGLE_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 const UNAVAILABLE = 'Google girişi şu anda kullanılamıyor.';
@@ -96,7 +96,7 @@ export function createWebGoogleSignIn(url: () => string = scriptUrl): GoogleSign
         });
       });
     },
-    isSuccess: (result) => result.type === 'success',
+    isSuccess: (result): result is GoogleSignInSuccess => result.type === 'success',
   };
 }
 
