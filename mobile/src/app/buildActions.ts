@@ -1,3 +1,4 @@
+import { acceptSession, logout, saveCountry } from '../accounts/session';
 import { chooseAnswer, restartAttempts, showBestResult, start } from '../engine/attempts';
 import { adminLogin, loadAdminAnalytics } from '../admin/adminLogin';
 import { deleteQuestion, saveQuestion } from '../admin/questionChanges';
@@ -13,6 +14,9 @@ export function buildActions(ctx: ActionContext): AppActions {
     chooseAnswer: (letter) => chooseAnswer(ctx, letter),
     showBestResult: () => showBestResult(ctx),
     restartAttempts: () => restartAttempts(ctx),
+    acceptSession: (session) => acceptSession(ctx, session),
+    saveCountry: () => saveCountry(ctx),
+    logout: () => logout(ctx),
     shareScore: () => shareScore(ctx),
     shareChallenge: () => shareChallenge(ctx),
     adminLogin: () => adminLogin(ctx),

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { checkToken, restoreSession } from '../accounts/session';
 import { createInstallationReporter } from '../backend/createInstallationReporter';
 import { loadCachedBank, loadServerBank } from '../engine/bankLoads';
 import { loadHistory } from '../engine/loadHistory';
@@ -14,6 +15,7 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
   useEffect(() => {
     void loadCachedBank(ctx);
     void loadServerBank(ctx);
+    void restoreSession(ctx);
   }, [ctx]);
 
   // The series belongs to one user: read it again whenever the signed-in user's id changes.
@@ -21,6 +23,12 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
   useEffect(() => {
     void loadHistory(ctx, userId);
   }, [ctx, userId]);
+
+  // Every new token is checked with the backend; a refused one signs out quietly.
+  const { token } = state;
+  useEffect(() => {
+    void checkToken(ctx, token);
+  }, [ctx, token]);
 
   // Each landed translation changes the dictionary and runs this again; texts already held cost nothing.
   const { screen, testQuestions } = state;
@@ -30,7 +38,7 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
   }, [screen, code, testQuestions, dictionary, ensureMany]);
 
   // Every entry into the result screen resubmits the series and reloads the country comparison.
-  const { token, history } = state;
+  const { history } = state;
   const countryCode = state.user?.countryCode;
   useEffect(() => {
     void refreshCountryStats(ctx);

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { AuthBody } from '../../accounts/AuthBody';
+import { CountryScreen } from '../../accounts/CountryScreen';
 import { AdminLoginScreen } from '../../admin/AdminLoginScreen';
 import { AdminScreen } from '../../admin/AdminScreen';
 import { ProfileScreen } from '../../engine/ProfileScreen';
@@ -12,12 +14,12 @@ import type { ScreenBody } from './screenDispatch';
 
 /** The widget drawn for each body; 'none' draws the frame alone. */
 export const BODIES: Readonly<Record<ScreenBody, ComponentType<ScreenProps> | null>> = {
-  auth: null,
+  auth: AuthBody,
   worldStats: null,
   account: AccountScreen,
   signedOutHome: SignedOutHome,
   signedInHome: SignedInHome,
-  country: null,
+  country: CountryScreen,
   profile: ProfileScreen,
   test: TestScreen,
   result: ResultScreen,
