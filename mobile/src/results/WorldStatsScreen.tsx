@@ -1,0 +1,101 @@
+import type { Country, WorldStats } from '@brelmo/protocol';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { CountryPicker } from '../accounts/CountryPicker';
+import type { ScreenProps } from '../app/AppActions';
+import { Button } from '../app/kit/Button';
+import { Chip } from '../app/kit/Chip';
+import { looks, spinnerColor } from '../app/kit/looks';
+import { palette } from '../app/palette';
+import { TranslatedText } from '../i18n/TranslatedText';
+import { DemographicCard } from './DemographicCard';
+import { figureOrDash } from './figureOrDash';
+import { RankingCard } from './RankingCard';
+
+const NOTE =
+  '🔒 Kişisel bilgiler gösterilmez. Bir yaş veya cinsiyet grubu en az 3 katılımcı olduğunda yayınlanır.';
+
+/** World figures and one picked country; the previous answer stays while a new one loads. */
+export function WorldStatsScreen({ state, actions }: ScreenProps) {
+  const stats = state.worldStats;
+  const pick = (country: Country) => {
+    actions.update({ worldCountry: country });
+    void actions.loadWorldStats(country);
+  };
+  return (
+    <ScrollView contentContainerStyle={looks.screen}>
+      <View style={looks.card}>
+        <Chip>Dünya IQ istatistikleri</Chip>
+        <TranslatedText style={looks.title}>Ülkeler ve demografik dağılımlar</TranslatedText>
+        <TranslatedText style={looks.muted}>Her kullanıcının yalnızca en yüksek sonucu hesaba katılır.</TranslatedText>
+        <View style={styles.tiles}>
+          <Tile label="Dünya ortalaması">{figureOrDash(stats?.world.averageIq)}</Tile>
+          <Tile label="Katılımcı">{stats?.world.participants ?? 0}</Tile>
+          <Tile label="Ülke">{stats?.world.countries ?? 0}</Tile>
+        </View>
+      </View>
+      <View style={looks.card}>
+        <TranslatedText style={looks.cardTitle}>Ülke seç</TranslatedText>
+        <CountryPicker value={state.worldCountry} onChange={pick} />
+        {state.worldStatsLoading ? (
+          <ActivityIndicator testID="world-stats-spinner" color={spinnerColor} />
+        ) : stats ? (
+          <SelectedCountry selected={stats.selectedCountry} fallbackName={state.worldCountry?.name ?? ''} />
+        ) : null}
+      </View>
+      <RankingCard ranking={stats?.countryRanking ?? []} />
+      <DemographicCard title="Yaş aralıklarına göre" items={stats?.ageGroups ?? []} />
+      <DemographicCard title="Cinsiyete göre" items={stats?.genders ?? []} />
+      <View style={styles.note}>
+        <TranslatedText style={styles.noteText}>{NOTE}</TranslatedText>
+      </View>
+      <Button secondary title="Geri" onPress={() => actions.update({ screen: 'home' })} />
+    </ScrollView>
+  );
+}
+
+function Tile({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.tile} testID="world-tile">
+      <TranslatedText style={styles.tileValue}>{children}</TranslatedText>
+      <TranslatedText style={styles.tileLabel}>{label}</TranslatedText>
+    </View>
+  );
+}
+
+function SelectedCountry({ selected, fallbackName }: { selected: WorldStats['selectedCountry']; fallbackName: string }) {
+  return (
+    <View testID="selected-country">
+      <TranslatedText style={styles.countryName}>{selected.name || fallbackName}</TranslatedText>
+      <TranslatedText style={styles.countryFigures}>
+        {'#'}
+        {figureOrDash(selected.rank)}
+        {' · '}
+        {figureOrDash(selected.averageIq)}
+        {' IQ'}
+      </TranslatedText>
+      <TranslatedText style={looks.muted}>
+        {selected.participants}
+        {' katılımcı'}
+      </TranslatedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    flexBasis: 0,
+    backgroundColor: palette.bg,
+    borderRadius: 14,
+    padding: 10,
+    alignItems: 'center',
+  },
+  tileValue: { fontSize: 22, fontWeight: '900', color: palette.purple },
+  tileLabel: { fontSize: 11, color: palette.muted, textAlign: 'center' },
+  countryName: { fontSize: 24, fontWeight: '900', color: palette.ink },
+  countryFigures: { fontSize: 16, fontWeight: '800', color: palette.purple },
+  note: { backgroundColor: '#F3F0FF', borderRadius: 18, padding: 16 },
+  noteText: { fontSize: 13, color: palette.muted },
+});
