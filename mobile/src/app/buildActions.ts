@@ -3,6 +3,7 @@ import { chooseAnswer, restartAttempts, showBestResult, start } from '../engine/
 import { adminLogin, loadAdminAnalytics } from '../admin/adminLogin';
 import { deleteQuestion, saveQuestion } from '../admin/questionChanges';
 import { shareChallenge, shareScore } from '../results/sharing';
+import { loadWorldStats, openWorldStats } from '../results/worldStatsActions';
 import type { ActionContext } from './ActionContext';
 import type { AppActions } from './AppActions';
 
@@ -17,6 +18,8 @@ export function buildActions(ctx: ActionContext): AppActions {
     acceptSession: (session) => acceptSession(ctx, session),
     saveCountry: () => saveCountry(ctx),
     logout: () => logout(ctx),
+    openWorldStats: () => openWorldStats(ctx),
+    loadWorldStats: (country) => loadWorldStats(ctx, country),
     shareScore: () => shareScore(ctx),
     shareChallenge: () => shareChallenge(ctx),
     adminLogin: () => adminLogin(ctx),

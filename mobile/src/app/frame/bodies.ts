@@ -6,6 +6,7 @@ import { AdminScreen } from '../../admin/AdminScreen';
 import { ProfileScreen } from '../../engine/ProfileScreen';
 import { TestScreen } from '../../engine/TestScreen';
 import { ResultScreen } from '../../results/ResultScreen';
+import { WorldStatsScreen } from '../../results/WorldStatsScreen';
 import type { ScreenProps } from '../AppActions';
 import { AccountScreen } from '../home/AccountScreen';
 import { SignedInHome } from '../home/SignedInHome';
@@ -15,7 +16,7 @@ import type { ScreenBody } from './screenDispatch';
 /** The widget drawn for each body; 'none' draws the frame alone. */
 export const BODIES: Readonly<Record<ScreenBody, ComponentType<ScreenProps> | null>> = {
   auth: AuthBody,
-  worldStats: null,
+  worldStats: WorldStatsScreen,
   account: AccountScreen,
   signedOutHome: SignedOutHome,
   signedInHome: SignedInHome,
