@@ -74,6 +74,16 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     adminAnswerHash: answerHash,
   };
 
+  // Answers finished during shutdown close their connection, so close() need not wait out keep-alive.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
+
   installJsonBodyParser(app, settings.bodyLimitBytes);
   const webDir = settings.webDir && fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : undefined;
   // The web build is a single page: unknown non-API paths get that page.
