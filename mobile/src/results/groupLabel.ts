@@ -1,11 +1,6 @@
-const GENDER_LABELS: Readonly<Record<string, string>> = {
-  female: 'Kadın',
-  male: 'Erkek',
-  non_binary: 'Non-binary',
-  prefer_not_to_say: 'Belirtmek istemiyorum',
-};
+import { GENDER_LABELS } from '../accounts/genderLabels';
 
-/** A gender key's wording; any other key, such as an age range, is shown as it is. */
+/** A gender key's wording, as at registration; any other key, such as an age range, is shown as it is. */
 export function groupLabel(key: string): string {
-  return Object.hasOwn(GENDER_LABELS, key) ? GENDER_LABELS[key] : key;
+  return Object.hasOwn(GENDER_LABELS, key) ? GENDER_LABELS[key as keyof typeof GENDER_LABELS] : key;
 }
