@@ -24,6 +24,8 @@ import type { Settings } from './settings';
 
 export interface AppOptions {
   clock?: Clock;
+  /** Where log lines go; standard output when absent. */
+  logStream?: NodeJS.WritableStream;
 }
 
 // Secrets that may arrive in a body or header; none of them may reach a log line.
@@ -42,6 +44,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   const app = Fastify({
     logger: {
       level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: { paths: REDACTED, censor: '[hidden]' },
       serializers: {
         // The query is left out: nothing secret belongs there, but nothing there is worth keeping either.

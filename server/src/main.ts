@@ -31,7 +31,7 @@ async function main(): Promise<void> {
 
   await app.listen({ host: settings.host, port: settings.port });
   app.log.info(
-    { database: database.dialect, web: settings.webDir ?? null },
+    { database: database.dialect },
     `serving ${database.dialect === 'sqlite' ? 'the embedded database' : 'PostgreSQL'}`,
   );
 }

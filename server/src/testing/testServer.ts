@@ -24,6 +24,7 @@ export interface TestServerOptions {
   clock?: Clock;
   /** Serve an existing database instead of a fresh one (it is then left open). */
   database?: AppDatabase;
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Builds the app on a fresh database and listens on a free loopback port. */
@@ -35,7 +36,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     testDatabase = await createTestDatabase();
     database = await testDatabase.open();
   }
-  const app = await buildApp(settings, database, { clock: options.clock });
+  const app = await buildApp(settings, database, { clock: options.clock, logStream: options.logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const opened = database;

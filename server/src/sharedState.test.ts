@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { call, register } from './testing/http';
+import { startTestServer } from './testing/testServer';
+
+// Two app instances on one database stand for several server processes behind one address.
+test('sessions, sign-outs, admin sessions and lockouts hold across server instances', async () => {
+  const env = {
+    ADMIN_USERNAME: 'yonetici',
+    ADMIN_EMAIL: 'admin@brelmo.example',
+    ADMIN_SECURITY_ANSWER: 'Pamuk',
+    RATE_LIMIT_ADMIN_FAILURES: '2',
+    RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '2',
+  };
+  const first = await startTestServer({ env });
+  const second = await startTestServer({ env, database: first.database });
+  try {
+    const session = await register(first.url, { password: 'shared secret' });
+    assert.equal((await call(second.url, '/auth/brelmo-me.php', { token: session.token })).status, 200);
+    assert.equal((await call(second.url, '/auth/brelmo-logout.php', { token: session.token, method: 'POST' })).status, 200);
+    assert.equal((await call(first.url, '/auth/brelmo-me.php', { token: session.token })).status, 401);
+
+    const admin = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
+    const adminToken = (await call(first.url, '/admin/brelmo-login.php', { body: admin })).body.token;
+    assert.equal((await call(second.url, '/admin/brelmo-analytics.php', { token: adminToken })).status, 200);
+
+    const wrong = { email: session.user.email, password: 'not it at all' };
+    await call(first.url, '/auth/brelmo-login.php', { body: wrong });
+    await call(second.url, '/auth/brelmo-login.php', { body: wrong });
+    assert.equal((await call(first.url, '/auth/brelmo-login.php', { body: { ...wrong, password: 'shared secret' } })).status, 429);
+
+    await call(first.url, '/admin/brelmo-login.php', { body: { ...admin, securityAnswer: 'x' } });
+    await call(second.url, '/admin/brelmo-login.php', { body: { ...admin, securityAnswer: 'y' } });
+    assert.equal((await call(first.url, '/admin/brelmo-login.php', { body: admin })).status, 429);
+  } finally {
+    await second.app.close();
+    await first.close();
+  }
+});
