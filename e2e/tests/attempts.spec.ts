@@ -1,0 +1,41 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appUrl, newPerson, register } from '../support/journeys';
+
+/** Answers the running test with "A" throughout and gives back the question texts it showed. */
+async function takeTest(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (let n = 1; n <= 25; n += 1) {
+    await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
+    texts.push((await page.getByTestId('question-text').textContent()) ?? '');
+    await page.getByRole('button', { name: /^A: / }).click();
+  }
+  await expect(page.getByTestId('result-title')).toBeVisible();
+  return texts;
+}
+
+test('a series of three attempts with new questions each time, then a new series', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto(appUrl());
+  await register(page, newPerson());
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  const first = await takeTest(page);
+  await page.getByText('Farklı sorularla tekrar çöz · 2 hak').click();
+  const second = await takeTest(page);
+  expect(new Set(first).size).toBe(25);
+  expect(second.filter((text) => first.includes(text))).toEqual([]);
+
+  await page.getByText('Farklı sorularla tekrar çöz · 1 hak').click();
+  await takeTest(page);
+  await page.getByText('Ana sayfaya dön').click();
+  await page.getByText('Teste başla').click();
+  await expect(page.getByText('3 deneme tamamlandı')).toBeVisible();
+  await expect(page.getByTestId('profile-start')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('En yüksek sonucumu gör')).toBeVisible();
+
+  await page.getByText('Yeni 3 denemeye başla').click();
+  await expect(page.getByText('Deneme 1/3 · 25 soruya geç')).toBeVisible();
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  await expect(page.getByText('SORU 1 / 25')).toBeVisible();
+});
