@@ -1,3 +1,4 @@
+import { tagTranslation, translationAnswer } from '../../i18n/testing/fakeTranslator';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { realServices } from '../../platform/services';
 import type { ShareContent } from '../../platform/share';
@@ -21,10 +22,9 @@ export interface FakeServices extends AppServices {
 }
 
 /** Answers like the translation endpoint with "[code] text". */
-export function translationAnswer(url: string): HttpResponse {
+function translateFromUrl(url: string): HttpResponse {
   const query = new URL(url).searchParams;
-  const text = query.get('q') ?? '';
-  return { status: 200, text: JSON.stringify([[[`[${query.get('tl')}] ${text}`, text]]]) };
+  return { status: 200, text: translationAnswer(tagTranslation(query.get('q') ?? '', query.get('tl') ?? '')) };
 }
 
 /**
@@ -42,7 +42,7 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     shared: [],
     http: async (url, request) => {
       services.requests.push({ url, request });
-      if (url.startsWith(settings.translateHost)) return translationAnswer(url);
+      if (url.startsWith(settings.translateHost)) return translateFromUrl(url);
       if (options.backend) return options.backend(url, request);
       throw new Error('offline');
     },
