@@ -41,4 +41,10 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
   // The server keeps the added question: its public bank lists it.
   const bank = await (await page.request.get(`${appUrl()}/brelmo-questions.php`)).json();
   expect(bank.questions.map((q: { text: string }) => q.text)).toContain('Tarayıcıdan eklenen soru: 2 + 2 kaçtır?');
+
+  // The device keeps the merged bank too, so the next test after a reload can draw it.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kovanta:questions') ?? ''))
+    .toContain('Tarayıcıdan eklenen soru: 2 + 2 kaçtır?');
 });
