@@ -5,9 +5,9 @@ import { publishedGroups } from './publishedGroups';
 const KEYS = ['a', 'b', 'c', 'd'];
 
 /** Groups given as key → list of scores. */
-function groups(spec: Record<string, number[]>) {
+function groups(counts: Record<string, number[]>) {
   return new Map(
-    Object.entries(spec).map(([key, scores]) => {
+    Object.entries(counts).map(([key, scores]) => {
       const histogram = new Map<number, number>();
       for (const score of scores) histogram.set(score, (histogram.get(score) ?? 0) + 1);
       return [key, histogram];
@@ -25,8 +25,8 @@ test('which groups are published', () => {
     ['an unknown key is never shown', { a: [100, 100, 100], b: [100, 100, 100], z: [1, 2, 3] }, ['a']],
     ['nobody: nothing', {}, []],
   ];
-  for (const [what, spec, shown] of cases) {
-    assert.deepEqual(publishedGroups(KEYS, groups(spec)).map((group) => group.key), shown, what);
+  for (const [what, counts, shown] of cases) {
+    assert.deepEqual(publishedGroups(KEYS, groups(counts)).map((group) => group.key), shown, what);
   }
 });
 
