@@ -80,14 +80,12 @@ describe('corrupted stored values read as absent', () => {
   it.each([
     ['not JSON', '[{'],
     ['an object', '{"id":"a1"}'],
-    ['a list of texts', '["a1","a2"]'],
-  ])('history: %s', async (_case, text) => {
+  ])('history: %s reads as broken, not as absent', async (_case, text) => {
     await AsyncStorage.setItem('kovanta:attemptHistory:42', text);
-    await expect(readAttemptHistory(main, 42)).resolves.toEqual([]);
+    await expect(readAttemptHistory(main, 42)).resolves.toBeNull();
   });
 
   it.each([
-    ['not JSON', 'tok'],
     ['without a token', JSON.stringify({ ...session, token: undefined })],
     ['without a user', JSON.stringify({ ...session, user: 'Ada' })],
     ['with a text expiry', JSON.stringify({ ...session, expiresAt: '1700000000' })],
@@ -98,8 +96,14 @@ describe('corrupted stored values read as absent', () => {
     expect(entries.has('authSession')).toBe(false);
   });
 
+  it('a session text that is not JSON at all stays where it is', async () => {
+    const { services, entries } = secure({ authSession: 'tok' });
+    await expect(readUnexpiredSession(services)).resolves.toBeNull();
+    expect(entries.get('authSession')).toBe('tok');
+  });
+
   it('drops broken entries of a list and keeps the good ones', async () => {
-    const stored = [attempt('a1'), { id: 'a2' }, null, attempt('a3')];
+    const stored = [attempt('a1'), { id: 'a2' }, null, 'a4', attempt('a3')];
     await AsyncStorage.setItem('kovanta:attemptHistory:42', JSON.stringify(stored));
     await expect(readAttemptHistory(main, 42)).resolves.toEqual([attempt('a1'), attempt('a3')]);
   });
@@ -109,7 +113,7 @@ describe('corrupted stored values read as absent', () => {
     control.failing = true;
     const broken = { openStore: () => store };
     await expect(readStoredBank(broken)).resolves.toBeNull();
-    await expect(readAttemptHistory(broken, 42)).resolves.toEqual([]);
+    await expect(readAttemptHistory(broken, 42)).resolves.toBeNull();
     const { services, control: secureControl } = secure({ authSession: JSON.stringify(session) });
     secureControl.failing = true;
     await expect(readUnexpiredSession(services)).resolves.toBeNull();

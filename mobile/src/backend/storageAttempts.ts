@@ -20,19 +20,23 @@ function isAttempt(value: unknown): value is Attempt {
 }
 
 /**
- * The user's stored attempts, oldest first, at most the last three. Absent, unreadable or
- * broken entries read as none: never fails.
+ * The user's stored attempts, oldest first, at most the last three; [] when none are stored.
+ * null when the read fails or the value is not a JSON list, so the caller can tell a broken
+ * series from an absent one. Broken entries of a list are dropped.
  */
 export async function readAttemptHistory(
   services: Stores,
   userId: string | number,
-): Promise<Attempt[]> {
+): Promise<Attempt[] | null> {
+  let text: string | null;
   try {
-    const stored = parseStored(await mainStore(services).getItem(attemptHistoryKey(userId)));
-    return Array.isArray(stored) ? stored.filter(isAttempt).slice(-MAX_ATTEMPTS) : [];
+    text = await mainStore(services).getItem(attemptHistoryKey(userId));
   } catch {
-    return [];
+    return null;
   }
+  if (text === null) return [];
+  const stored = parseStored(text);
+  return Array.isArray(stored) ? stored.filter(isAttempt).slice(-MAX_ATTEMPTS) : null;
 }
 
 /** Rejects when the write fails. */

@@ -32,8 +32,9 @@ export function hasExpired(session: AuthSession, nowMs: number): boolean {
 }
 
 /**
- * The stored session as taken up on open: a valid one that has not expired, else null, with
- * an expired or broken value removed. A read that fails counts as absent and removes nothing.
+ * The stored session as taken up on open: a valid one that has not expired, else null. An
+ * expired session, or one without a usable expiry, user or token, is removed; a text that is
+ * not JSON at all, or a read that fails, removes nothing.
  */
 export async function readUnexpiredSession(
   services: Pick<Services, 'secureStore' | 'now'>,
@@ -46,6 +47,7 @@ export async function readUnexpiredSession(
   }
   if (text === null) return null;
   const stored = parseStored(text);
+  if (stored === undefined) return null;
   if (isAuthSession(stored) && !hasExpired(stored, services.now())) return stored;
   await removeAuthSession(services).catch(() => undefined);
   return null;

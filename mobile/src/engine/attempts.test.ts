@@ -230,10 +230,11 @@ describe('history load', () => {
     expect(ctx.get()).toMatchObject({ historyLoaded: true, currentAttempt: { id: 'b0' } });
   });
 
-  test('an unparsable history counts as empty and loaded', async () => {
+  test('an unparsable history counts as empty and loaded, and the attempt on show stays', async () => {
     await AsyncStorage.setItem('kovanta:attemptHistory:1', '[{"id"');
-    const ctx = context({ historyLoaded: false, history: [attempt('x', 100)], user: { ...user, id: 1 } });
+    const shown = attempt('x', 100);
+    const ctx = context({ historyLoaded: false, history: [shown], currentAttempt: shown, user: { ...user, id: 1 } });
     await loadHistory(ctx, '1');
-    expect(ctx.get()).toMatchObject({ history: [], historyLoaded: true });
+    expect(ctx.get()).toMatchObject({ history: [], historyLoaded: true, currentAttempt: shown });
   });
 });

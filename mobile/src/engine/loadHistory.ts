@@ -13,5 +13,10 @@ export async function loadHistory(ctx: ActionContext, userId: string | null): Pr
   // which their next finished test would then store under their own key.
   const { user } = ctx.get();
   if (!user || String(user.id) !== userId) return;
+  if (history === null) {
+    // A series that cannot be read counts as empty; the attempt on show stays.
+    ctx.set({ history: [], historyLoaded: true });
+    return;
+  }
   ctx.set({ history, currentAttempt: history.at(-1) ?? null, historyLoaded: true });
 }
