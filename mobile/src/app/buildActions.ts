@@ -26,5 +26,5 @@ export function buildActions(ctx: ActionContext): AppActions {
     loadAdminAnalytics: () => loadAdminAnalytics(ctx),
     saveQuestion: (question) => saveQuestion(ctx, question),
     deleteQuestion: (id) => deleteQuestion(ctx, id),
-  } as AppActions;
+  };
 }
