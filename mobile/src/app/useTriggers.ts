@@ -9,7 +9,10 @@ import { refreshCountryStats } from '../results/refreshCountryStats';
 import type { ActionContext } from './ActionContext';
 import type { AppState } from './AppState';
 
-/** The effects that run after the first frame and again whenever one of their inputs changes. */
+/**
+ * The effects that run after the first frame, in this order, and again whenever one of their
+ * inputs changes.
+ */
 export function useTriggers(ctx: ActionContext, state: AppState, language: LanguageContextValue) {
   // Start-up loads, first frame only; they run side by side and the last to end decides.
   useEffect(() => {
@@ -30,12 +33,8 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
     void checkToken(ctx, token);
   }, [ctx, token]);
 
-  // Each landed translation changes the dictionary and runs this again; texts already held cost nothing.
   const { screen, testQuestions } = state;
   const { language: code, dictionary, ensureMany } = language;
-  useEffect(() => {
-    prefetchTestTexts(screen, { language: code, ensureMany }, testQuestions);
-  }, [screen, code, testQuestions, dictionary, ensureMany]);
 
   // Every entry into the result screen resubmits the series and reloads the country comparison.
   const { history } = state;
@@ -51,4 +50,9 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
     void installation.run(ctx);
   }, [installation, ctx, code, countryCode, countryName]);
   useEffect(() => () => installation.stop(), [installation]);
+
+  // Each landed translation changes the dictionary and runs this again; texts already held cost nothing.
+  useEffect(() => {
+    prefetchTestTexts(screen, { language: code, ensureMany }, testQuestions);
+  }, [screen, code, testQuestions, dictionary, ensureMany]);
 }
