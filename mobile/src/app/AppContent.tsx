@@ -6,6 +6,7 @@ import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
 import { buildActions } from './buildActions';
 import { BODIES } from './frame/bodies';
+import { BodyBoundary } from './frame/BodyBoundary';
 import { Frame } from './frame/Frame';
 import { screenBody } from './frame/screenDispatch';
 import { useServices } from './ServicesContext';
@@ -43,5 +44,11 @@ export function AppContent() {
   useTriggers(ctx, state, language);
 
   const Body = BODIES[screenBody({ ...state, bestAttempt: bestAttempt(state.history, state.currentAttempt) })];
-  return <Frame busy={state.busy}>{Body ? <Body state={state} actions={actions} /> : null}</Frame>;
+  return (
+    <Frame busy={state.busy}>
+      <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
+        {Body ? <Body state={state} actions={actions} /> : null}
+      </BodyBoundary>
+    </Frame>
+  );
 }
