@@ -31,11 +31,10 @@ export interface AdminDashboardProps {
   onRefresh: () => void;
 }
 
-/** A summary value as the backend sent it; an absent one shows a dash. */
+/** A summary value as the backend sent it; an absent one, or one that is no figure or text, shows a dash. */
 function tileValue(value: unknown): string | number {
-  if (typeof value === 'number') return value;
-  if (value === undefined || value === null) return '—';
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return '—';
 }
 
 function GroupCard({ title, rows, genders }: { title: string; rows: readonly AnalyticsRow[]; genders: boolean }) {

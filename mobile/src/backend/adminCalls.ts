@@ -1,5 +1,6 @@
-import type { AdminAnalytics, Question } from '@brelmo/protocol';
+import type { AdminAnalytics, AnalyticsRow, Question } from '@brelmo/protocol';
 import { api, API_FALLBACK_MESSAGE } from './api';
+import { figureOf, recordsOf, textOf } from './answerValues';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { isRecord } from './isRecord';
@@ -22,6 +23,9 @@ export interface AdminSignInAnswer {
 }
 
 const ANALYTICS_LISTS = ['countries', 'ages', 'genders', 'languages', 'installationCountries'];
+
+const rowsOf = (list: readonly unknown[]): AnalyticsRow[] =>
+  recordsOf(list).map((row) => ({ key: textOf(row.key), label: textOf(row.label), count: figureOf(row.count) }));
 
 /** POST "/admin/brelmo-login.php": the admin token and the backend's question list. */
 export async function sendAdminSignIn(
@@ -49,7 +53,10 @@ export async function fetchAnalytics(
     isRecord(answer.summary) &&
     ANALYTICS_LISTS.every((name) => Array.isArray(answer[name]));
   if (!complete) throw new Error(API_FALLBACK_MESSAGE);
-  return answer as unknown as AdminAnalytics;
+  // The dashboard shows a summary member that is not a figure as a dash; rows get their types here.
+  const analytics = { ...answer } as Record<string, unknown>;
+  for (const name of ANALYTICS_LISTS) analytics[name] = rowsOf(answer[name] as unknown[]);
+  return analytics as unknown as AdminAnalytics;
 }
 
 /** POST "/admin/brelmo-questions.php": creates or updates one question; yields the new list. */

@@ -31,12 +31,16 @@ const question: Question = {
 const user = { id: 7, name: 'Ada', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 const session: AuthSession = { token: 'user-token', user, expiresAt: 2000000000 };
 const attempt: Attempt = { id: 'att1', correct: 20, iq: 130, answers: { q1: 'b' } };
-const countryStats = { country: { name: 'Türkiye' }, topCountries: [], privacy: 'p' };
+const countryStats = {
+  country: { name: 'Türkiye', participants: 4, averageIq: 101, topPercent: 25, rank: 1, percentile: 75 },
+  topCountries: [{ code: 'TR', name: 'Türkiye', participants: 4, averageIq: 101 }],
+  privacy: 'p',
+};
 const worldStats = {
-  world: {},
-  selectedCountry: {},
-  countryRanking: [],
-  ageGroups: [],
+  world: { averageIq: 101, participants: 4, countries: 1 },
+  selectedCountry: { name: 'Türkiye', rank: 1, averageIq: 101, participants: 4 },
+  countryRanking: [{ code: 'TR', name: 'Türkiye', rank: 1, averageIq: 101 }],
+  ageGroups: [{ key: '25-34', averageIq: 101, participants: 4 }],
   genders: [],
 };
 const analytics = {

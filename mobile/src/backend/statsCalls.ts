@@ -2,8 +2,8 @@ import type { Attempt, CountryStats, WorldStats } from '@brelmo/protocol';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
-import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
+import { readCountryStats, readWorldStats } from './statsAnswers';
 
 export interface InstallationReport {
   installationId: string;
@@ -12,15 +12,6 @@ export interface InstallationReport {
   /** Empty texts when no user is signed in or the user has no country. */
   countryCode: string;
   countryName: string;
-}
-
-// The screens read these members directly, so an answer without them is a failure.
-function hasRecords(answer: unknown, records: string[], lists: string[]) {
-  return (
-    isRecord(answer) &&
-    records.every((name) => isRecord(answer[name])) &&
-    lists.every((name) => Array.isArray(answer[name]))
-  );
 }
 
 /** POST "/stats/brelmo-submit.php": one finished attempt; the answer is not read. */
@@ -41,9 +32,9 @@ export async function fetchCountryStats(
   services: BackendServices,
   token: string,
 ): Promise<CountryStats> {
-  const answer = await api(services, '/stats/brelmo-country.php', { headers: bearer(token) });
-  if (!hasRecords(answer, ['country'], ['topCountries'])) throw new Error(API_FALLBACK_MESSAGE);
-  return answer as unknown as CountryStats;
+  const stats = readCountryStats(await api(services, '/stats/brelmo-country.php', { headers: bearer(token) }));
+  if (!stats) throw new Error(API_FALLBACK_MESSAGE);
+  return stats;
 }
 
 /** GET "/stats/brelmo-world.php?countryCode={code}": the world overview for one country. */
@@ -53,14 +44,9 @@ export async function fetchWorldStats(
   countryCode: string,
 ): Promise<WorldStats> {
   const path = `/stats/brelmo-world.php?countryCode=${encodeURIComponent(countryCode)}`;
-  const answer = await api(services, path, { headers: bearer(token) });
-  const complete = hasRecords(
-    answer,
-    ['world', 'selectedCountry'],
-    ['countryRanking', 'ageGroups', 'genders'],
-  );
-  if (!complete) throw new Error(API_FALLBACK_MESSAGE);
-  return answer as unknown as WorldStats;
+  const stats = readWorldStats(await api(services, path, { headers: bearer(token) }));
+  if (!stats) throw new Error(API_FALLBACK_MESSAGE);
+  return stats;
 }
 
 /** POST "/stats/brelmo-installation.php", without authorisation; the answer is not read. */

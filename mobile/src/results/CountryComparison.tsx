@@ -50,8 +50,8 @@ function CountryFigures({ stats }: { stats: CountryStats }) {
       {topCountries.length > 0 ? (
         <View style={styles.top}>
           <TranslatedText style={styles.topHeading}>En çok katılım olan ülkeler</TranslatedText>
-          {topCountries.slice(0, TOP_COUNTRIES_SHOWN).map((entry) => (
-            <View key={entry.code} style={styles.topRow} testID="top-country">
+          {topCountries.slice(0, TOP_COUNTRIES_SHOWN).map((entry, i) => (
+            <View key={`${entry.code}-${i}`} style={styles.topRow} testID="top-country">
               <TranslatedText style={styles.topName}>{entry.name}</TranslatedText>
               <TranslatedText style={styles.topFigures}>
                 {entry.participants}

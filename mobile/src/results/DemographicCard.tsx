@@ -14,8 +14,8 @@ export function DemographicCard({ title, items }: { title: string; items: readon
       {items.length === 0 ? (
         <TranslatedText style={looks.muted}>Bu dağılımı göstermek için henüz yeterli katılımcı yok.</TranslatedText>
       ) : (
-        items.map((item) => (
-          <View key={item.key} style={styles.block} testID="demographic-group">
+        items.map((item, i) => (
+          <View key={`${item.key}-${i}`} style={styles.block} testID="demographic-group">
             <View style={styles.topLine}>
               <TranslatedText style={styles.label}>{groupLabel(item.key)}</TranslatedText>
               <TranslatedText style={styles.figures}>

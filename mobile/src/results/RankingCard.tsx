@@ -13,7 +13,7 @@ export function RankingCard({ ranking }: { ranking: WorldStats['countryRanking']
     <View style={looks.card} testID="ranking-card">
       <TranslatedText style={looks.cardTitle}>Ülkeler IQ sıralaması</TranslatedText>
       {ranking.slice(0, RANKING_SHOWN).map((entry, i) => (
-        <View key={entry.code} style={[styles.row, i > 0 ? styles.divided : null]} testID="ranking-row">
+        <View key={`${entry.code}-${i}`} style={[styles.row, i > 0 ? styles.divided : null]} testID="ranking-row">
           <TranslatedText style={styles.rank}>
             {'#'}
             {entry.rank}
