@@ -182,6 +182,21 @@ describe('saving the country', () => {
     await replaceSessionUser(services, user);
     expect(entries.size).toBe(0);
   });
+
+  it('fails, so the country save reports it, when the stored session cannot be read', async () => {
+    const broken = secure({ authSession: 'tok' });
+    await expect(replaceSessionUser(broken.services, user)).rejects.toThrow();
+    expect(broken.entries.get('authSession')).toBe('tok');
+    const failing = secure({ authSession: JSON.stringify(session) });
+    failing.control.failing = true;
+    await expect(replaceSessionUser(failing.services, user)).rejects.toThrow();
+  });
+
+  it('keeps members of the session as they came, null ones included', async () => {
+    const { services, entries } = secure();
+    await writeAuthSession(services, { ...session, user: { ...session.user, countryCode: null } } as never);
+    expect(JSON.parse(entries.get('authSession')!).user.countryCode).toBeNull();
+  });
 });
 
 describe('installation id', () => {

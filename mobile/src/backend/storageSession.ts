@@ -1,8 +1,7 @@
 import type { AuthSession, User } from '@brelmo/protocol';
 import type { Services } from '../platform/services';
-import { jsonText } from './jsonText';
 import { parseStored } from './parseStored';
-import { isAuthSession } from './sessionShape';
+import { sessionFrom } from './sessionShape';
 import { AUTH_SESSION_KEY } from './storageKeys';
 
 type Stores = Pick<Services, 'secureStore'>;
@@ -10,16 +9,15 @@ type Stores = Pick<Services, 'secureStore'>;
 /** The stored session; null when absent, unreadable or not a session. Never fails. */
 export async function readAuthSession(services: Stores): Promise<AuthSession | null> {
   try {
-    const stored = parseStored(await services.secureStore.getItem(AUTH_SESSION_KEY));
-    return isAuthSession(stored) ? stored : null;
+    return sessionFrom(parseStored(await services.secureStore.getItem(AUTH_SESSION_KEY)));
   } catch {
     return null;
   }
 }
 
-/** Rejects when the write fails. */
+/** Stored whole, as it came; rejects when the write fails. */
 export function writeAuthSession(services: Stores, session: AuthSession): Promise<void> {
-  return services.secureStore.setItem(AUTH_SESSION_KEY, jsonText(session));
+  return services.secureStore.setItem(AUTH_SESSION_KEY, JSON.stringify(session));
 }
 
 export function removeAuthSession(services: Stores): Promise<void> {
@@ -48,13 +46,20 @@ export async function readUnexpiredSession(
   if (text === null) return null;
   const stored = parseStored(text);
   if (stored === undefined) return null;
-  if (isAuthSession(stored) && !hasExpired(stored, services.now())) return stored;
+  const session = sessionFrom(stored);
+  if (session && !hasExpired(session, services.now())) return session;
   await removeAuthSession(services).catch(() => undefined);
   return null;
 }
 
 /** After the country is saved: the stored session, when there is one, gets the new user. */
 export async function replaceSessionUser(services: Stores, user: User): Promise<void> {
-  const session = await readAuthSession(services);
-  if (session) await writeAuthSession(services, { ...session, user });
+  // Unlike the reads above, a failed or unreadable read fails: the caller reports it.
+  const text = await services.secureStore.getItem(AUTH_SESSION_KEY);
+  if (text === null) return;
+  const stored = parseStored(text);
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+    throw new Error('Kayıtlı oturum okunamadı.');
+  }
+  await services.secureStore.setItem(AUTH_SESSION_KEY, JSON.stringify({ ...stored, user }));
 }
