@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The production web build, made the way the app's own build script makes it. */
+export function buildWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', ...env },
+  });
+}
+
+export interface ScriptSize {
+  files: number;
+  raw: number;
+  /** gzip at its default level, as a static server would send it. */
+  gzip: number;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Every JavaScript file of a build. */
+export function scriptSize(outputDir: string): ScriptSize {
+  const scripts = filesUnder(outputDir).filter((path) => path.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const path of scripts) {
+    const body = readFileSync(path);
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { files: scripts.length, raw, gzip };
+}

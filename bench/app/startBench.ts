@@ -1,0 +1,94 @@
+// App start: the web build's script size and its time to the signed-out home's first frame,
+// each against a blank Expo app built and served the same way in the same run.
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromiumPath } from '../../e2e/support/chromiumPath';
+import { buildWeb, scriptSize } from './buildWeb';
+import { measureColdLoad, type LoadTiming } from './firstFrame';
+import { median } from './median';
+import { startStaticServer } from './staticServer';
+
+const LOADS = 10;
+const HOME_TITLE = 'Zihnini keşfetmeye hazır mısın?';
+const BLANK_TEXT = 'Blank Expo app';
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'brelmo-bench-start-'));
+  const appServer = await startStaticServer();
+  const blankServer = await startStaticServer();
+  try {
+    const appDir = join(work, 'app');
+    const blankDir = join(work, 'blank');
+    // The app's own calls go to its static server and end in a 404, so nothing leaves loopback.
+    buildWeb(resolve(__dirname, '../../mobile'), appDir, {
+      BRELMO_API_BASE_URL: appServer.url,
+      BRELMO_TRANSLATE_HOST: appServer.url,
+      BRELMO_GOOGLE_SCRIPT_URL: `${appServer.url}/gsi-client.js`,
+    });
+    buildWeb(resolve(__dirname, 'blank'), blankDir);
+    appServer.serve(appDir);
+    blankServer.serve(blankDir);
+
+    const appSize = scriptSize(appDir);
+    const blankSize = scriptSize(blankDir);
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    const app: LoadTiming[] = [];
+    const blank: LoadTiming[] = [];
+    try {
+      // One load of each first, uncounted, so neither pays for the browser's own start.
+      await measureColdLoad(browser, blankServer.url, BLANK_TEXT);
+      await measureColdLoad(browser, appServer.url, HOME_TITLE);
+      // Interleaved, alternating which goes first, so drift falls on both alike.
+      for (let i = 0; i < LOADS; i += 1) {
+        const pair = [
+          async () => blank.push(await measureColdLoad(browser, blankServer.url, BLANK_TEXT)),
+          async () => app.push(await measureColdLoad(browser, appServer.url, HOME_TITLE)),
+        ];
+        if (i % 2 === 1) pair.reverse();
+        for (const run of pair) await run();
+      }
+    } finally {
+      await browser.close();
+    }
+
+    const appFrame = median(app.map((t) => t.firstFrameMs));
+    const blankFrame = median(blank.map((t) => t.firstFrameMs));
+    const fcp = (timings: LoadTiming[]) => median(timings.map((t) => t.firstContentfulPaintMs ?? Number.NaN));
+    const inDocument = (timings: LoadTiming[]) => median(timings.map((t) => t.inDocumentMs));
+    const ratio = appFrame / blankFrame;
+    const outside = [...app, ...blank].reduce((sum, t) => sum + t.outsideRequests, 0);
+
+    console.log(`App start (${new Date().toISOString()}, ${cpus().length} cores, ${LOADS} cold loads each)`);
+    console.log('');
+    console.log('| | app | blank Expo app | ratio |');
+    console.log('|---|---|---|---|');
+    console.log(`| JavaScript, raw | ${kb(appSize.raw)} | ${kb(blankSize.raw)} | ${(appSize.raw / blankSize.raw).toFixed(2)} |`);
+    console.log(`| JavaScript, gzip | ${kb(appSize.gzip)} | ${kb(blankSize.gzip)} | ${(appSize.gzip / blankSize.gzip).toFixed(2)} |`);
+    console.log(`| text in the document, median | ${ms(inDocument(app))} | ${ms(inDocument(blank))} | ${(inDocument(app) / inDocument(blank)).toFixed(2)} |`);
+    console.log(`| first frame (text painted), median | ${ms(appFrame)} | ${ms(blankFrame)} | ${ratio.toFixed(2)} |`);
+    console.log(`| first contentful paint, median | ${ms(fcp(app))} | ${ms(fcp(blank))} | ${(fcp(app) / fcp(blank)).toFixed(2)} |`);
+    console.log('');
+    console.log(`app first frames:   ${app.map((t) => t.firstFrameMs.toFixed(1)).join(' ')}`);
+    console.log(`blank first frames: ${blank.map((t) => t.firstFrameMs.toFixed(1)).join(' ')}`);
+    console.log(`script files: app ${appSize.files}, blank ${blankSize.files}; requests off loopback: ${outside}`);
+    console.log(`target first frame <= 1.5 x blank: ${ratio <= 1.5 ? 'met' : 'MISSED'} (${ratio.toFixed(2)} x)`);
+  } finally {
+    await appServer.close();
+    await blankServer.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
