@@ -15,8 +15,8 @@ const many = <T,>(count: number, entry: (i: number) => T) => Array.from({ length
 type Routes = Record<string, (url: URL) => HttpResponse | Promise<HttpResponse>>;
 
 /** The whole app, signed in as `user` from a stored session, with a stored series of three. */
-async function renderSignedIn(user: unknown, routes: Routes) {
-  await writeAttemptHistory(fakeServices(), 7, [attempt('a1', 100), attempt('a2', 130), attempt('a3', 112)]);
+async function renderSignedIn(user: unknown, routes: Routes, series = [attempt('a1', 100), attempt('a2', 130), attempt('a3', 112)]) {
+  await writeAttemptHistory(fakeServices(), 7, series);
   const session = { token: 'tok', user, expiresAt: 1_800_000_000 };
   const secure = memoryStore({ authSession: JSON.stringify(session) });
   const backend: FakeRoute = (url) => {
@@ -116,5 +116,31 @@ describe('analytics with members of the wrong type', () => {
     expect(screen.getByText('Üyelerin ülke dağılımı')).toBeTruthy();
     expect(screen.queryByText('[object Object]')).toBeNull();
     expect(services.alerts).toEqual([]);
+  });
+});
+
+describe('a user with country members of the wrong type', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['numbers and objects', { countryCode: 90, countryName: { tr: 'Türkiye' } }],
+    ['null', { countryCode: null, countryName: null }],
+    ['lists', { countryCode: ['TR'], countryName: ['Türkiye'] }],
+  ])('%s: counts as a user without a country everywhere', async (_case, members) => {
+    const user = { ...ada, ...members };
+    const services = await renderSignedIn(user, { '/stats/brelmo-world.php': () => ok(worldStats()) }, []);
+    fireEvent.press(await screen.findByText('Hesabım'));
+    expect(screen.getByText('Çıkış yap')).toBeTruthy();
+    fireEvent.press(screen.getByText('Dünya IQ istatistikleri'));
+    expect(await screen.findByText('🇹🇷 Türkiye (TR)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Geri'));
+    fireEvent.press(screen.getByText('Teste başla'));
+    fireEvent.press(await screen.findByTestId('profile-start'));
+    expect(await screen.findByText('Hangi ülkeden katılıyorsun?')).toBeTruthy();
+    expectNoApology();
+
+    const sent = services.requests.map((r) => ({ path: new URL(r.url).pathname, url: r.url, body: r.request.body }));
+    expect(sent.find((r) => r.path === '/stats/brelmo-world.php')?.url).toContain('countryCode=TR');
+    for (const report of sent.filter((r) => r.path === '/stats/brelmo-installation.php')) {
+      expect(JSON.parse(report.body ?? '{}')).toMatchObject({ countryCode: '', countryName: '' });
+    }
   });
 });

@@ -5,7 +5,7 @@ import { bearer } from './bearer';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
 import { request, REQUEST_FALLBACK_MESSAGE } from './request';
-import { isAuthSession, isUser } from './sessionShape';
+import { sessionFrom, userFrom } from './sessionShape';
 
 export interface SignInConfig {
   googleEnabled: boolean;
@@ -41,13 +41,14 @@ export interface GoogleSignInBody {
 }
 
 function sessionOf(answer: unknown): AuthSession {
-  if (!isAuthSession(answer)) throw new Error(REQUEST_FALLBACK_MESSAGE);
-  return answer;
+  const session = sessionFrom(answer);
+  if (!session) throw new Error(REQUEST_FALLBACK_MESSAGE);
+  return session;
 }
 
 function userOf(answer: unknown): User {
-  const user = isRecord(answer) ? answer.user : undefined;
-  if (!isUser(user)) throw new Error(API_FALLBACK_MESSAGE);
+  const user = userFrom(isRecord(answer) ? answer.user : undefined);
+  if (!user) throw new Error(API_FALLBACK_MESSAGE);
   return user;
 }
 

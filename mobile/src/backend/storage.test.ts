@@ -102,6 +102,12 @@ describe('corrupted stored values read as absent', () => {
     expect(entries.get('authSession')).toBe('tok');
   });
 
+  it('restores a user whose country members are not texts as a user without a country', async () => {
+    const user = { ...session.user, countryCode: 90, countryName: { tr: 'Türkiye' } };
+    const { services } = secure({ authSession: JSON.stringify({ ...session, user }) });
+    await expect(readUnexpiredSession(services)).resolves.toEqual(session);
+  });
+
   it('drops broken entries of a list and keeps the good ones', async () => {
     const stored = [attempt('a1'), { id: 'a2' }, null, 'a4', attempt('a3')];
     await AsyncStorage.setItem('kovanta:attemptHistory:42', JSON.stringify(stored));
