@@ -6,6 +6,7 @@ import { deleteQuestion, saveQuestion } from '../admin/questionChanges';
 import { API_FALLBACK_MESSAGE } from '../backend/api';
 import { createInstallationReporter } from '../backend/createInstallationReporter';
 import { memoryStore } from '../backend/testing/memoryStore';
+import { UNREADABLE_ANSWERS } from '../backend/testing/unreadableAnswers';
 import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
 import { chooseAnswer } from '../engine/attempts';
 import { loadServerBank } from '../engine/bankLoads';
@@ -39,19 +40,7 @@ const heldAnalytics: AdminAnalytics = {
   installationCountries: [],
 };
 
-/** Success answers that are no answer at all: none of them may be taken for data. */
-const UNREADABLE: [string, string][] = [
-  ['not JSON', '<html><body>502 Bad Gateway</body></html>'],
-  ['empty', ''],
-  ['cut off', '{"questions":[{"id":"1","te'],
-  ['null', 'null'],
-  ['a number', '42'],
-  ['a text', '"ok"'],
-  ['true', 'true'],
-  ['a list', '[{"token":"t"}]'],
-  ['an empty object', '{}'],
-  ['only a message', '{"message":"Tamam"}'],
-];
+const UNREADABLE = [...UNREADABLE_ANSWERS];
 
 const text = (value: unknown) => JSON.stringify(value);
 const huge = <T>(entry: T) => Array.from({ length: 20_000 }, () => entry);
