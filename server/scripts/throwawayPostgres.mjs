@@ -29,7 +29,8 @@ function freePort() {
 
 /**
  * initdb refuses to run as root, so as root the cluster belongs to the "postgres" user that the Debian
- * package creates. Returns the server's address and a stop function.
+ * package creates. Returns the server's address, a stop function that removes the cluster, and halt and
+ * resume for tests that take the database away while a server uses it.
  */
 export async function startThrowawayPostgres(bin) {
   const asRoot = process.getuid?.() === 0;
@@ -45,12 +46,18 @@ export async function startThrowawayPostgres(bin) {
   const port = await freePort();
   // fsync is off for speed: this cluster holds nothing but test data and dies with the run.
   const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=200`;
-  runAs(path.join(bin, 'pg_ctl'), ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', '-t', '60', 'start']);
+  const pgCtl = (args) => runAs(path.join(bin, 'pg_ctl'), ['-D', dataDir, ...args]);
+  const start = () => pgCtl(['-o', options, '-l', path.join(dir, 'log'), '-w', '-t', '60', 'start']);
+  const halt = () => pgCtl(['-m', 'fast', '-w', 'stop']);
+  start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    /** Shuts the server down the way an operator would, keeping its data, until `resume`. */
+    halt,
+    resume: start,
     stop() {
       try {
-        runAs(path.join(bin, 'pg_ctl'), ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+        if (fs.existsSync(path.join(dataDir, 'postmaster.pid'))) halt();
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
       }

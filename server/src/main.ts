@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { openDatabase } from './db/openDatabase';
 import { SettingsError, readSettings } from './settings';
@@ -13,8 +14,11 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const database = await openDatabase(settings);
-  const app = await buildApp(settings, database);
+  let app: FastifyInstance | undefined;
+  const database = await openDatabase(settings, {
+    onConnectionLost: (error) => app?.log.warn({ code: (error as { code?: unknown }).code, reason: error.message }, 'database connection lost'),
+  });
+  app = await buildApp(settings, database);
 
   let closing = false;
   const shutdown = async (signal: string) => {

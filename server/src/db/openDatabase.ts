@@ -22,8 +22,13 @@ export interface DatabaseLocation {
 
 export const SQLITE_FILE_NAME = 'brelmo.sqlite';
 
-export async function openDatabase(location: DatabaseLocation): Promise<AppDatabase> {
-  const opened = location.databaseUrl ? openPostgres(location.databaseUrl) : openSqlite(location.dataDir);
+export interface OpenOptions {
+  /** Told when a pooled PostgreSQL connection breaks while idle, as when the database is restarted. */
+  onConnectionLost?: (error: Error) => void;
+}
+
+export async function openDatabase(location: DatabaseLocation, options: OpenOptions = {}): Promise<AppDatabase> {
+  const opened = location.databaseUrl ? openPostgres(location.databaseUrl, options) : openSqlite(location.dataDir);
   try {
     await migrateToLatest(opened.db);
   } catch (error) {
@@ -55,8 +60,11 @@ const pgTypes = {
   },
 };
 
-function openPostgres(connectionString: string): AppDatabase {
+function openPostgres(connectionString: string, options: OpenOptions): AppDatabase {
   const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
+  // Unheard, this event would end the process. The pool has dropped the broken client already and
+  // connects anew for the next query, so there is nothing to do but tell.
+  pool.on('error', (error) => options.onConnectionLost?.(error));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

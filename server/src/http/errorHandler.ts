@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/isDatabaseUnavailable';
 import { HttpError, MESSAGES } from './HttpError';
 import { validationMessage } from './validationMessage';
 
@@ -12,6 +13,9 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_EMPTY_TYPE: [415, MESSAGES.unsupportedMediaType],
   FST_ERR_CTP_INVALID_TYPE: [415, MESSAGES.unsupportedMediaType],
 };
+
+/** The answer while the database cannot be reached; the same request may succeed a little later. */
+export const DATABASE_UNAVAILABLE = 'Hizmet şu anda kullanılamıyor. Lütfen biraz sonra yeniden deneyin.';
 
 /** One place decides what a failure looks like on the wire; internals never leave the server. */
 /** `pageFallback` answers unknown non-API GETs instead, for a single-page web build. */
@@ -37,6 +41,10 @@ export function installErrorHandlers(
     if (status >= 400 && status < 500) {
       request.log.info({ code: error.code }, 'request refused');
       return reply.status(status).send({ message: MESSAGES.badRequest });
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ code: (error as { code?: unknown }).code, reason: error.message }, 'database unavailable');
+      return reply.status(503).header('retry-after', '5').send({ message: DATABASE_UNAVAILABLE });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ message: MESSAGES.internal });

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { findPostgresBin, startThrowawayPostgres, type ThrowawayPostgres } from '../scripts/throwawayPostgres.mjs';
+import { DATABASE_UNAVAILABLE } from './http/errorHandler';
+import { call, register, registration, submit, type Answer } from './testing/http';
+import { startServerProcess, type ServerProcess } from './testing/serverProcess';
+
+// The outage needs a PostgreSQL of its own: stopping the shared one would fail the tests running beside it.
+const bin = findPostgresBin();
+const skip = !process.env.TEST_DATABASE_URL ? 'runs in the PostgreSQL pass' : !bin ? 'needs the PostgreSQL binaries' : false;
+
+describe('PostgreSQL stopped and started under a running server', { skip }, () => {
+  let cluster: ThrowawayPostgres;
+  let server: ServerProcess;
+  before(async () => {
+    cluster = await startThrowawayPostgres(bin!);
+    server = await startServerProcess({ DATABASE_URL: cluster.url, RATE_LIMIT_REGISTRATIONS: '1000' });
+  });
+  // The server's own account of what went wrong: its warnings and errors.
+  const problems = () =>
+    server
+      .output()
+      .split('\n')
+      .filter((line) => line !== '' && !line.includes('"level":30'))
+      .join('\n')
+      .slice(0, 4000);
+  after(async () => {
+    if (server.child.exitCode === null) server.child.kill('SIGKILL');
+    await server.exited;
+    cluster.stop();
+  });
+
+  test('requests meanwhile get a 503 with a message, the process stays, and service resumes', async () => {
+    const session = await register(server.url);
+    const person = registration();
+    const account = await register(server.url, person);
+    // Several requests at once leave several pooled connections, all of which the shutdown breaks.
+    const warmUp = await Promise.all(Array.from({ length: 12 }, (_, index) => submit(server.url, session.token, `before-${index}`, index)));
+    assert.deepEqual(new Set(warmUp.map((answer) => answer.status)), new Set([200]));
+
+    const requests: [string, () => Promise<Answer>][] = [
+      ['registration', () => call(server.url, '/auth/brelmo-register.php', { body: registration() })],
+      ['sign-in', () => call(server.url, '/auth/brelmo-login.php', { body: { email: person.email, password: person.password } })],
+      ['token check', () => call(server.url, '/auth/brelmo-me.php', { token: account.token })],
+      ['submission', () => submit(server.url, session.token, 'during', 20)],
+      ['country statistics', () => call(server.url, '/stats/brelmo-country.php', { token: session.token })],
+      ['world statistics', () => call(server.url, '/stats/brelmo-world.php?countryCode=TR', { token: session.token })],
+      ['installation', () => call(server.url, '/stats/brelmo-installation.php', { body: { installationId: 'outage-1', platform: 'android', languageCode: 'tr' } })],
+      ['question bank', () => call(server.url, '/brelmo-questions.php')],
+    ];
+
+    cluster.halt();
+    try {
+      for (const [what, request] of requests) {
+        const answer = await request().catch((error: unknown) => {
+          throw new Error(`${what}: no answer (${String(error)}); server output:\n${problems()}`);
+        });
+        assert.equal(answer.status, 503, `${what}: ${JSON.stringify(answer.body)}`);
+        assert.equal(answer.body.message, DATABASE_UNAVAILABLE, what);
+      }
+      assert.equal(server.child.exitCode, null, `the server is still running:\n${problems()}`);
+    } finally {
+      cluster.resume();
+    }
+
+    for (const [what, request] of requests) {
+      const answer = await request();
+      assert.equal(answer.status, 200, `${what}: ${JSON.stringify(answer.body)}`);
+    }
+    assert.equal(server.child.exitCode, null);
+    server.child.kill('SIGTERM');
+    assert.equal(await server.exited, 0);
+  });
+});
