@@ -11,6 +11,7 @@ const data: AdminAnalytics = {
     { key: 'female', label: 'female', count: 4 },
     { key: 'prefer_not_to_say', label: 'x', count: 2 },
     { key: 'other', label: 'Başka', count: 1 },
+    { key: 'toString', label: 'Tuhaf anahtar', count: 1 },
   ],
   languages: [{ key: 'tr', label: 'Türkçe', count: 12 }],
   installationCountries: [],
@@ -27,6 +28,7 @@ describe('AdminDashboard', () => {
     expect(screen.getByText('Kadın')).toBeTruthy();
     expect(screen.getByText('Belirtmek istemiyor')).toBeTruthy();
     expect(screen.getByText('Başka')).toBeTruthy();
+    expect(screen.getByText('Tuhaf anahtar')).toBeTruthy();
     // "ages" and "installationCountries" are empty.
     expect(screen.getAllByText('Henüz veri yok.')).toHaveLength(2);
   });
