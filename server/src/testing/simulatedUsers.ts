@@ -111,3 +111,14 @@ export async function submitSeries(baseUrl: string, user: SimulatedUser, index: 
   }));
   await Promise.all(sends);
 }
+
+/** Carries a journey on after an interruption: signs in again where the account was stored, else starts over. */
+export async function resumeJourney(baseUrl: string, user: SimulatedUser, index: number, registered: boolean, log: JourneyLog): Promise<void> {
+  if (!registered) {
+    await runJourney(baseUrl, user, index, log);
+    return;
+  }
+  const signedIn = await call(baseUrl, '/auth/brelmo-login.php', { body: { email: user.email, password: user.password } });
+  log.answers.push({ user: index, step: 'login', status: signedIn.status, message: signedIn.body?.message });
+  if (signedIn.status === 200) await submitSeries(baseUrl, user, index, signedIn.body.token, log);
+}

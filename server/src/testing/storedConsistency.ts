@@ -1,0 +1,60 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { attemptId, type JourneyLog, type SimulatedUser } from './simulatedUsers';
+
+/** The stored user id of each simulated user whose account made it into the database, by user index. */
+export async function registeredUsers(db: Kysely<Database>, users: SimulatedUser[]): Promise<Map<number, string>> {
+  const rows = await db.selectFrom('users').select(['id', 'email_lower']).execute();
+  const idOf = new Map(rows.map((row) => [row.email_lower, row.id]));
+  const registered = new Map<number, string>();
+  users.forEach((user, index) => {
+    const id = idOf.get(user.email.toLowerCase());
+    if (id) registered.set(index, id);
+  });
+  return registered;
+}
+
+/** Registrations and submissions that were answered with success but are not stored as sent. */
+export async function lostAnswers(db: Kysely<Database>, users: SimulatedUser[], log: JourneyLog): Promise<string[]> {
+  const registered = await registeredUsers(db, users);
+  const stored = await db.selectFrom('attempts').select(['user_id', 'attempt_id', 'correct']).execute();
+  const storedCorrect = new Map(stored.map((row) => [`${row.user_id}/${row.attempt_id}`, row.correct]));
+  const lost: string[] = [];
+  for (const answer of log.answers.filter((entry) => entry.status === 200)) {
+    if (answer.step === 'register' && !registered.has(answer.user)) lost.push(`registration of user ${answer.user}`);
+    if (answer.step !== 'submit') continue;
+    const correct = storedCorrect.get(`${registered.get(answer.user)}/${attemptId(answer.attempt!)}`);
+    if (correct !== users[answer.user].attempts[answer.attempt!]) lost.push(`attempt ${answer.attempt} of user ${answer.user}: stored ${correct}`);
+  }
+  return lost;
+}
+
+/** What a half-written submission would leave behind: best scores and counts that disagree with the attempts. */
+export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
+  const problems: string[] = [];
+  const users = await db.selectFrom('users').select(['id', 'country_code', 'age_range', 'gender']).execute();
+  const attempts = await db.selectFrom('attempts').select(['user_id', 'iq']).execute();
+  const bests = new Map((await db.selectFrom('best_scores').selectAll().execute()).map((row) => [row.user_id, row]));
+  const expectedCounts = new Map<string, number>();
+  for (const user of users) {
+    const scores = attempts.filter((attempt) => attempt.user_id === user.id).map((attempt) => attempt.iq);
+    const best = bests.get(user.id);
+    if (scores.length === 0) {
+      if (best) problems.push(`user ${user.id} has a best score but no attempt`);
+      continue;
+    }
+    const top = Math.max(...scores);
+    if (!best || best.iq !== top) problems.push(`user ${user.id}: best ${best?.iq} but attempts up to ${top}`);
+    const key = `${user.country_code}|${user.age_range}|${user.gender}|${top}`;
+    expectedCounts.set(key, (expectedCounts.get(key) ?? 0) + 1);
+  }
+  const stored = new Map<string, number>();
+  for (const row of await db.selectFrom('score_counts').selectAll().execute()) {
+    if (Number(row.participants) < 0) problems.push(`negative count ${JSON.stringify(row)}`);
+    if (Number(row.participants) !== 0) stored.set(`${row.country_code}|${row.age_range}|${row.gender}|${row.iq}`, Number(row.participants));
+  }
+  for (const key of new Set([...stored.keys(), ...expectedCounts.keys()])) {
+    if (stored.get(key) !== expectedCounts.get(key)) problems.push(`bucket ${key}: counted ${stored.get(key)}, attempts say ${expectedCounts.get(key)}`);
+  }
+  return problems;
+}
