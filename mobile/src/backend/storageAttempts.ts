@@ -1,5 +1,6 @@
 import type { Attempt } from '@brelmo/protocol';
-import { MAX_ATTEMPTS } from '../engine/testRules';
+import { HIGHEST_IQ, LOWEST_IQ } from '../engine/scoreAttempt';
+import { MAX_ATTEMPTS, TEST_LENGTH } from '../engine/testRules';
 import type { Services } from '../platform/services';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
@@ -12,8 +13,13 @@ function isAttempt(value: unknown): value is Attempt {
   return (
     isRecord(value) &&
     typeof value.id === 'string' &&
+    // Figures no test can give would reach the result screen and be submitted again.
     typeof value.correct === 'number' &&
+    value.correct >= 0 &&
+    value.correct <= TEST_LENGTH &&
     typeof value.iq === 'number' &&
+    value.iq >= LOWEST_IQ &&
+    value.iq <= HIGHEST_IQ &&
     isRecord(value.answers) &&
     Object.values(value.answers).every((letter) => typeof letter === 'string')
   );

@@ -1,8 +1,8 @@
 import type { Attempt, ChoiceLetter, Question } from '@brelmo/protocol';
 import { TEST_LENGTH } from './testRules';
 
-const LOWEST_IQ = 70;
-const HIGHEST_IQ = 145;
+export const LOWEST_IQ = 70;
+export const HIGHEST_IQ = 145;
 
 /** The estimated score for a number of right answers; always 70 + 3 × correct on a full test. */
 export function iqFor(correct: number): number {
