@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { findPostgresBin, startThrowawayPostgres, type ThrowawayPostgres } from '../scripts/throwawayPostgres.mjs';
 import { DATABASE_UNAVAILABLE } from './http/errorHandler';
+import { openDatabase } from './db/openDatabase';
 import { call, register, registration, submit, type Answer } from './testing/http';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess';
+import { resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
+import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency';
 
 // The outage needs a PostgreSQL of its own: stopping the shared one would fail the tests running beside it.
 const bin = findPostgresBin();
@@ -14,7 +17,7 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
   let server: ServerProcess;
   before(async () => {
     cluster = await startThrowawayPostgres(bin!);
-    server = await startServerProcess({ DATABASE_URL: cluster.url, RATE_LIMIT_REGISTRATIONS: '1000' });
+    server = await startServerProcess({ DATABASE_URL: cluster.url, RATE_LIMIT_REGISTRATIONS: '100000', RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000' });
   });
   // The server's own account of what went wrong: its warnings and errors.
   const problems = () =>
@@ -66,6 +69,42 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
     for (const [what, request] of requests) {
       const answer = await request();
       assert.equal(answer.status, 200, `${what}: ${JSON.stringify(answer.body)}`);
+    }
+    assert.equal(server.child.exitCode, null);
+  });
+
+  test('a stop in the middle of the load: each answer a success or a 503, no success lost, and the load finishes', async (t) => {
+    const users = simulatedUsers(200, 'outage');
+    const log: JourneyLog = { answers: [], unanswered: [] };
+    let finished = false;
+    const journeys = Promise.all(users.map((user, index) => runJourney(server.url, user, index, log))).then(() => (finished = true));
+    const acknowledged = () => log.answers.filter((answer) => answer.step === 'submit' && answer.status === 200).length;
+    while (acknowledged() < 300 && !finished) await new Promise((resolve) => setTimeout(resolve, 2));
+    // pg_ctl blocks this process, not the server, which meets the shutdown with its queries in flight.
+    cluster.halt();
+    try {
+      await journeys;
+    } finally {
+      cluster.resume();
+    }
+    assert.deepEqual(log.unanswered, [], problems());
+    const unavailable = log.answers.filter((answer) => answer.status === 503);
+    assert.ok(unavailable.length > 0, 'the stop came before the load was over');
+    assert.deepEqual(log.answers.filter((answer) => answer.status !== 200 && answer.status !== 503), [], problems());
+    assert.deepEqual(new Set(unavailable.map((answer) => answer.message)), new Set([DATABASE_UNAVAILABLE]));
+    t.diagnostic(`stopped after ${acknowledged()} answered submissions; ${unavailable.length} answers were 503`);
+
+    const direct = await openDatabase({ databaseUrl: cluster.url, dataDir: '' });
+    try {
+      assert.deepEqual(await lostAnswers(direct.db, users, log), []);
+      const registered = await registeredUsers(direct.db, users);
+      const resumed: JourneyLog = { answers: [], unanswered: [] };
+      await Promise.all(users.map((user, index) => resumeJourney(server.url, user, index, registered.has(index), resumed)));
+      assert.deepEqual(resumed.unanswered, []);
+      assert.deepEqual(resumed.answers.filter((answer) => answer.status !== 200), []);
+      assert.deepEqual(await inconsistencies(direct.db), []);
+    } finally {
+      await direct.close();
     }
     assert.equal(server.child.exitCode, null);
     server.child.kill('SIGTERM');

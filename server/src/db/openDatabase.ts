@@ -62,9 +62,11 @@ const pgTypes = {
 
 function openPostgres(connectionString: string, options: OpenOptions): AppDatabase {
   const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
-  // Unheard, this event would end the process. The pool has dropped the broken client already and
-  // connects anew for the next query, so there is nothing to do but tell.
-  pool.on('error', (error) => options.onConnectionLost?.(error));
+  // An unheard 'error' event ends the process. A connection that breaks (the database restarting) raises
+  // one on its client, checked out or not, and on the pool as well while idle there. The pool drops such a
+  // client and connects anew for the next query, so there is nothing to do but tell, once.
+  pool.on('connect', (client) => client.on('error', (error) => options.onConnectionLost?.(error)));
+  pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
