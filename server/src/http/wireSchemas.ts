@@ -46,4 +46,8 @@ export const refusals = {
   '5xx': messageSchema,
 } as const;
 
-export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
+// A NUL or half of a surrogate pair cannot be stored as it came: PostgreSQL refuses a NUL outright, and
+// UTF-8 has no halves, so two different texts would be stored as one.
+const STORABLE_TEXT = '^[^\\u0000\\uD800-\\uDFFF]*$';
+
+export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength, pattern: STORABLE_TEXT }) as const;
