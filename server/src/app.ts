@@ -18,6 +18,7 @@ import { installErrorHandlers } from './http/errorHandler';
 import { installJsonBodyParser } from './http/jsonBodyParser';
 import { installNoStore, isApiPath } from './http/noStore';
 import { RateLimiter } from './http/RateLimiter';
+import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors';
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
@@ -56,6 +57,8 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.requestTimeoutMs,
     return503OnClosing: true,
+    clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, useDefaults: false } },
   });
 

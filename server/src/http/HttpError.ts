@@ -14,6 +14,7 @@ export const MESSAGES = {
   notFound: 'İstenen adres bulunamadı.',
   invalidJson: 'İstek gövdesi geçerli bir JSON değil.',
   bodyTooLarge: 'İstek gövdesi çok büyük.',
+  headersTooLarge: 'İstek başlıkları çok büyük.',
   unsupportedMediaType: 'İstek gövdesi JSON biçiminde gönderilmeli (Content-Type: application/json).',
   badRequest: 'İstek geçersiz.',
   missingBody: 'İstek gövdesi eksik.',
