@@ -144,3 +144,31 @@ describe('a user with country members of the wrong type', () => {
     }
   });
 });
+
+describe('translation answers that cannot be used', () => {
+  test.each<[string, HttpResponse]>([
+    ['not JSON', { status: 200, text: '<html>captcha</html>' }],
+    ['empty', { status: 200, text: '' }],
+    ['a refusal', { status: 429, text: '{"error":"too many"}' }],
+    ['an object', { status: 200, text: '{"sentences":[]}' }],
+    ['segments of objects', { status: 200, text: '[[[{"trans":"Sign in"}],[["x"]]]]' }],
+    ['blank segments', { status: 200, text: '[[["  "],["\\n"]]]' }],
+  ])('%s: the Turkish texts stay, with no word to the user', async (_case, answer) => {
+    const { translateHost } = TEST_SETTINGS;
+    const base = fakeServices({ backend: () => ok({}) });
+    const translations: string[] = [];
+    const http: typeof base.http = async (url, request) => {
+      if (!url.startsWith(translateHost)) return base.http(url, request);
+      translations.push(url);
+      return answer;
+    };
+    const services = { ...base, http };
+    render(<App services={services} />);
+    fireEvent.press(screen.getByTestId('language-en'));
+    await waitFor(() => expect(translations.length).toBeGreaterThan(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByText('Giriş yap veya kayıt ol')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(services.alerts).toEqual([]);
+  });
+});

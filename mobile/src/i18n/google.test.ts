@@ -32,6 +32,8 @@ describe('parseTranslation', () => {
     ['takes numbers as text', [[['Puan ', 'x'], [7, 'y']]], 'Puan 7'],
     ['skips segments that are not lists', [['no', 5, null, ['ok']]], 'ok'],
     ['skips a missing or null first element', [[[], [null, 'x'], ['fine']]], 'fine'],
+    ['skips first elements that are objects, lists or flags', [[[{ text: 'x' }], [['y']], [true], ['fine']]], 'fine'],
+    ['an answer of objects only', [[[{ text: 'x' }]]], 'Kaynak'],
     ['white-space segments only', [[['  '], ['\n'], ['\u00A0']]], 'Kaynak'],
     ['an empty segment list', [[]], 'Kaynak'],
     ['first element not a list', ['Hello'], 'Kaynak'],

@@ -17,8 +17,9 @@ export function translationUrl(translateHost: string, text: string, code: string
 function segmentText(segment: unknown): string {
   if (!Array.isArray(segment)) return '';
   const first: unknown = segment[0];
-  if (first === undefined || first === null) return '';
-  return typeof first === 'string' ? first : String(first);
+  if (typeof first === 'string') return first;
+  // A number reads as its digits; an object or a list is no text at all.
+  return typeof first === 'number' ? String(first) : '';
 }
 
 /** Reads the endpoint's answer; anything without a segment list counts as "no change". */
