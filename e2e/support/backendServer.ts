@@ -6,8 +6,10 @@ const serverDir = resolve(__dirname, '../../server');
 export const E2E_ADMIN = { username: 'yonetici', email: 'admin@brelmo.test', securityAnswer: 'Pamuk' };
 
 /** Starts the real backend, serving the web build from the same origin, and waits until it answers. */
-export async function startBackend(options: { port: number; dataDir: string; webDir: string }) {
-  const child: ChildProcess = spawn('npx', ['tsx', 'src/main.ts'], {
+export async function startBackend(options: { port: number; dataDir: string; webDir: string; env?: Record<string, string> }) {
+  // Node itself runs the server (tsx as a loader), so the stop signal reaches the server and no
+  // wrapper process is left to swallow it and leave the server running.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -24,6 +26,7 @@ export async function startBackend(options: { port: number; dataDir: string; web
       ADMIN_USERNAME: E2E_ADMIN.username,
       ADMIN_EMAIL: E2E_ADMIN.email,
       ADMIN_SECURITY_ANSWER: E2E_ADMIN.securityAnswer,
+      ...options.env,
     },
   });
   const url = `http://127.0.0.1:${options.port}`;
