@@ -44,3 +44,23 @@ export async function answerTest(page: Page, letter: 'A' | 'B' | 'C' | 'D') {
     await page.getByRole('button', { name: new RegExp(`^${letter}: `) }).click();
   }
 }
+
+export interface GoogleAccount {
+  sub: string;
+  email: string;
+  name: string;
+}
+
+/** A Google account that has never signed in to this run's backend. */
+export function newGoogleAccount(): GoogleAccount {
+  counter += 1;
+  const sub = `e2e-${counter}-${Date.now()}`;
+  return { sub, email: `google.${sub}@gmail.example`, name: `Google Kişi ${counter}` };
+}
+
+/** The account the stand-in Google chooser picks on this page from now on. */
+export async function chooseGoogleAccount(page: Page, account: GoogleAccount) {
+  await page.evaluate((chosen) => {
+    (window as Window & { googleStandInAccount?: GoogleAccount }).googleStandInAccount = chosen;
+  }, account);
+}
