@@ -114,29 +114,32 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     },
   }, async (request) => {
     const emailLower = request.body.email.trim().toLowerCase();
+    const language = request.body.languageCode;
+    if (language) checkLanguage(language);
     const accountKey = `login:account:${emailLower}`;
     const sourceKey = `login:source:${request.ip}`;
-    await limiter.ensureOpen(accountKey, limits.loginFailuresPerAccount);
-    await limiter.ensureOpen(sourceKey, limits.loginFailuresPerSource);
 
+    // Every try is counted before the password is looked at, so that tries sent all at once cannot all
+    // pass a check made before any of them failed; a success gives its try back.
+    await limiter.spend(accountKey, limits.loginFailuresPerAccount);
+    try {
+      await limiter.spend(sourceKey, limits.loginFailuresPerSource);
+    } catch (error) {
+      await limiter.refund(accountKey);
+      throw error;
+    }
     const user = await db.selectFrom('users').selectAll().where('email_lower', '=', emailLower).executeTakeFirst();
     const storedHash = user?.password_hash ?? (await decoy());
     const matches = await verifySecret(request.body.password, storedHash);
-    if (!user || !user.password_hash || !matches) {
-      await limiter.recordFailure(accountKey);
-      await limiter.recordFailure(sourceKey);
-      throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
-    }
+    if (!user || !user.password_hash || !matches) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
     await limiter.clear(accountKey);
+    await limiter.refund(sourceKey);
+
     const changes: { password_hash?: string; language_code?: string } = {};
     if (needsRehash(user.password_hash, settings.passwordCost)) {
       changes.password_hash = await hashSecret(request.body.password, settings.passwordCost);
     }
-    const language = request.body.languageCode;
-    if (language && language !== user.language_code) {
-      checkLanguage(language);
-      changes.language_code = language;
-    }
+    if (language && language !== user.language_code) changes.language_code = language;
     if (Object.keys(changes).length > 0) {
       await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
     }

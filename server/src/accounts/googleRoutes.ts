@@ -79,14 +79,16 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
     const country = optionalCountry(body.countryCode, body.countryName);
 
     const sourceKey = `google:source:${request.ip}`;
-    await limiter.ensureOpen(sourceKey, settings.limits.googleFailuresPerSource);
+    // Counted before the check, so that tokens sent all at once cannot all pass; only a refused token keeps its count.
+    await limiter.spend(sourceKey, settings.limits.googleFailuresPerSource);
     let identity: GoogleIdentity;
     try {
       identity = await google.verify(body.idToken);
     } catch (error) {
-      if (error instanceof HttpError && error.statusCode === 401) await limiter.recordFailure(sourceKey);
+      if (!(error instanceof HttpError && error.statusCode === 401)) await limiter.refund(sourceKey);
       throw error;
     }
+    await limiter.refund(sourceKey);
 
     let user: UsersTable;
     try {

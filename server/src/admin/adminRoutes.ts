@@ -80,12 +80,10 @@ export function adminRoutes(app: FastifyInstance, context: AppContext): void {
     },
   }, async (request) => {
     const sourceKey = `admin:source:${request.ip}`;
-    await limiter.ensureOpen(sourceKey, settings.limits.adminFailuresPerSource);
+    // Counted before the check, so that tries sent all at once cannot all pass; a success clears the count.
+    await limiter.spend(sourceKey, settings.limits.adminFailuresPerSource);
     const matches = await adminCredentialsMatch(settings.admin, context.adminAnswerHash, request.body);
-    if (!matches) {
-      await limiter.recordFailure(sourceKey);
-      throw new HttpError(401, ADMIN_MESSAGES.wrongCredentials);
-    }
+    if (!matches) throw new HttpError(401, ADMIN_MESSAGES.wrongCredentials);
     await limiter.clear(sourceKey);
     await bootstrapQuestions(db, request.body.bootstrapQuestions ?? [], seconds(clock));
     const token = await adminSessions.create();

@@ -20,18 +20,12 @@ export class RateLimiter {
     if (hits.count > limit) throw tooManyTries(hits.retryAfter);
   }
 
-  /** Throws 429 while `limit` failures are already counted in the current window. */
-  async ensureOpen(key: string, limit: number): Promise<void> {
-    const row = await this.db.selectFrom('rate_limits').select(['hits', 'window_start']).where('key', '=', key).executeTakeFirst();
-    const now = seconds(this.clock);
-    if (row && row.window_start > now - this.windowSeconds && row.hits >= limit) {
-      throw tooManyTries(row.window_start + this.windowSeconds - now);
-    }
-  }
-
-  /** Counts one failure without refusing; the next ensureOpen decides. */
-  async recordFailure(key: string): Promise<void> {
-    await this.record(key);
+  /**
+   * Gives back a try counted by `spend` that turned out fine. Sign-ins count every try before checking
+   * it, so that tries sent all at once cannot all pass a check made before any of them has failed.
+   */
+  async refund(key: string): Promise<void> {
+    await this.db.updateTable('rate_limits').set({ hits: sql<number>`hits - 1` }).where('key', '=', key).where('hits', '>', 0).execute();
   }
 
   async clear(key: string): Promise<void> {
