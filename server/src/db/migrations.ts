@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.
@@ -108,6 +108,22 @@ const MIGRATIONS: Record<string, Migration> = {
         .addColumn('name', 'text', (col) => col.primaryKey())
         .addColumn('set_at', 'bigint', (col) => col.notNull())
         .execute();
+    },
+  },
+  // Country figures summed over every age range and gender bucket cost a scan of all of score_counts per
+  // request; this table holds those sums, at most countries × 26 rows, kept beside score_counts.
+  '002_country_score_counts': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('country_score_counts')
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('iq', 'integer', (col) => col.notNull())
+        .addColumn('participants', 'integer', (col) => col.notNull())
+        .addPrimaryKeyConstraint('country_score_counts_pk', ['country_code', 'iq'])
+        .execute();
+      await sql`
+        INSERT INTO country_score_counts (country_code, iq, participants)
+        SELECT country_code, iq, SUM(participants) FROM score_counts GROUP BY country_code, iq`.execute(db);
     },
   },
 };

@@ -49,6 +49,13 @@ export interface ScoreCountsTable {
   participants: number;
 }
 
+/** score_counts summed over age ranges and genders: how many users of a country have best score `iq`. */
+export interface CountryScoreCountsTable {
+  country_code: string;
+  iq: number;
+  participants: number;
+}
+
 export interface InstallationsTable {
   installation_id: string;
   platform: string;
@@ -98,6 +105,7 @@ export interface Database {
   attempts: AttemptsTable;
   best_scores: BestScoresTable;
   score_counts: ScoreCountsTable;
+  country_score_counts: CountryScoreCountsTable;
   installations: InstallationsTable;
   questions: QuestionsTable;
   admin_sessions: AdminSessionsTable;

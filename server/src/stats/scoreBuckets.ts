@@ -7,7 +7,7 @@ export interface Bucket {
   gender: string;
 }
 
-/** Adds delta users with best score iq to one bucket; runs inside the transaction that changed the best score. */
+/** Adds delta users with best score iq to one bucket and to its country's sum; runs inside the transaction that changed the best score. */
 export async function addToBucket(trx: Transaction<Database>, bucket: Bucket, iq: number, delta: number): Promise<void> {
   await trx
     .insertInto('score_counts')
@@ -16,6 +16,13 @@ export async function addToBucket(trx: Transaction<Database>, bucket: Bucket, iq
       conflict
         .columns(['country_code', 'age_range', 'gender', 'iq'])
         .doUpdateSet({ participants: sql<number>`score_counts.participants + ${delta}` }),
+    )
+    .execute();
+  await trx
+    .insertInto('country_score_counts')
+    .values({ country_code: bucket.country_code, iq, participants: delta })
+    .onConflict((conflict) =>
+      conflict.columns(['country_code', 'iq']).doUpdateSet({ participants: sql<number>`country_score_counts.participants + ${delta}` }),
     )
     .execute();
 }

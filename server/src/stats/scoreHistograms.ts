@@ -2,16 +2,16 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { addToHistogram, type ScoreHistogram } from './scoreSummary';
 
-// Both reads touch at most (countries × age ranges × genders × 26) rows, whatever the number of users.
+// Whatever the number of users, the first read touches at most countries × 26 rows and the second at most
+// age ranges × genders × 26 rows of one country.
 
 /** Best-score histograms of every country that has participants. */
 export async function countryHistograms(db: Kysely<Database>): Promise<Map<string, ScoreHistogram>> {
   const rows = await db
-    .selectFrom('score_counts')
-    .select(['country_code', 'iq', sql<number>`sum(participants)`.as('participants')])
+    .selectFrom('country_score_counts')
+    .select(['country_code', 'iq', 'participants'])
     .where('country_code', '<>', '')
     .where('participants', '>', 0)
-    .groupBy(['country_code', 'iq'])
     .execute();
   return collect(rows.map((row) => [row.country_code, Number(row.iq), Number(row.participants)]));
 }

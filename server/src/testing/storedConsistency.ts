@@ -56,5 +56,19 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
   for (const key of new Set([...stored.keys(), ...expectedCounts.keys()])) {
     if (stored.get(key) !== expectedCounts.get(key)) problems.push(`bucket ${key}: counted ${stored.get(key)}, attempts say ${expectedCounts.get(key)}`);
   }
+  const expectedCountrySums = new Map<string, number>();
+  for (const [key, count] of expectedCounts) {
+    const [country, , , iq] = key.split('|');
+    expectedCountrySums.set(`${country}|${iq}`, (expectedCountrySums.get(`${country}|${iq}`) ?? 0) + count);
+  }
+  const countrySums = new Map<string, number>();
+  for (const row of await db.selectFrom('country_score_counts').selectAll().execute()) {
+    if (Number(row.participants) !== 0) countrySums.set(`${row.country_code}|${row.iq}`, Number(row.participants));
+  }
+  for (const key of new Set([...countrySums.keys(), ...expectedCountrySums.keys()])) {
+    if (countrySums.get(key) !== expectedCountrySums.get(key)) {
+      problems.push(`country sum ${key}: counted ${countrySums.get(key)}, attempts say ${expectedCountrySums.get(key)}`);
+    }
+  }
   return problems;
 }
