@@ -1,0 +1,67 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { LoadFigures, LoadPlan } from './loadRoute';
+import type { LoadContext, RouteName } from './routeLoads';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+
+export const TOTAL_CONNECTIONS = 50;
+/** The load always comes from this many generator processes, whatever the number of servers. */
+export const LOADERS = 2;
+
+export interface RouteFigures {
+  route: RouteName;
+  rps: number;
+  /** The worse of the generators' percentiles, in ms. */
+  p50: number;
+  p99: number;
+  statuses: Record<string, number>;
+  errors: number;
+  timeouts: number;
+}
+
+export interface LoadTiming {
+  warmupSeconds: number;
+  seconds: number;
+}
+
+function runLoader(plan: LoadPlan): Promise<LoadFigures> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(HERE, 'loadRoute.ts'), JSON.stringify(plan)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`load generator for ${plan.route} exited with ${code}`));
+      resolve(JSON.parse(output.trim().split('\n').pop()!) as LoadFigures);
+    });
+  });
+}
+
+/** Puts 50 connections on `route`, spread over the generators, which take the servers in turn. */
+export async function runLoad(urls: string[], route: RouteName, context: Omit<LoadContext, 'loaderId'>, timing: LoadTiming): Promise<RouteFigures> {
+  const plans: LoadPlan[] = Array.from({ length: LOADERS }, (_, loaderId) => ({
+    url: urls[loaderId % urls.length],
+    route,
+    connections: TOTAL_CONNECTIONS / LOADERS,
+    ...timing,
+    context: { ...context, loaderId },
+  }));
+  const figures = await Promise.all(plans.map(runLoader));
+  const statuses: Record<string, number> = {};
+  for (const part of figures) {
+    for (const [code, count] of Object.entries(part.statuses)) statuses[code] = (statuses[code] ?? 0) + count;
+  }
+  return {
+    route,
+    rps: figures.reduce((sum, part) => sum + part.responses / part.seconds, 0),
+    p50: Math.max(...figures.map((part) => part.p50)),
+    p99: Math.max(...figures.map((part) => part.p99)),
+    statuses,
+    errors: figures.reduce((sum, part) => sum + part.errors, 0),
+    timeouts: figures.reduce((sum, part) => sum + part.timeouts, 0),
+  };
+}
