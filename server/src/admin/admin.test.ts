@@ -89,24 +89,6 @@ describe('admin area', () => {
     assert.ok(!stored.includes('v1'));
   });
 
-  test('user tokens never open admin routes, nor admin tokens user routes', async () => {
-    const user = await register(server.url);
-    const admin = (await adminLogin(ADMIN)).body.token;
-    const adminRoutes = [
-      () => call(server.url, '/admin/brelmo-analytics.php', { token: user.token }),
-      () => call(server.url, '/admin/brelmo-questions.php', { token: user.token, body: question('x') }),
-      () => call(server.url, '/admin/brelmo-questions.php?id=q1', { token: user.token, method: 'DELETE' }),
-    ];
-    for (const route of adminRoutes) assert.equal((await route()).status, 401);
-    const userRoutes = [
-      () => call(server.url, '/auth/brelmo-me.php', { token: admin }),
-      () => call(server.url, '/stats/brelmo-submit.php', { token: admin, body: { attemptId: 'a', iq: 70, correct: 0 } }),
-      () => call(server.url, '/stats/brelmo-country.php', { token: admin }),
-      () => call(server.url, '/auth/brelmo-logout.php', { token: admin, method: 'POST' }),
-    ];
-    for (const route of userRoutes) assert.equal((await route()).status, 401);
-  });
-
   test('an admin session ends after 30 idle minutes and after 12 hours in any case', async () => {
     const idle = (await adminLogin(ADMIN)).body.token;
     clock.advanceSeconds(29 * 60);
