@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import fc from 'fast-check';
 import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '../protocol';
@@ -417,11 +418,18 @@ describe('bad input to every endpoint', () => {
   let google: FakeGoogle;
   let table: Endpoint[];
   const tokens: Tokens = { user: '', admin: '' };
+  let idToken = '';
+  // Everything the server logs while it is fuzzed, at the most detailed level.
+  let logged = '';
 
   before(async () => {
     google = await startFakeGoogle();
+    const log = new PassThrough();
+    log.on('data', (chunk: Buffer) => (logged += chunk.toString()));
     server = await startTestServer({
+      logStream: log,
       env: {
+        LOG_LEVEL: 'trace',
         ...google.env,
         ADMIN_USERNAME: ADMIN.username,
         ADMIN_EMAIL: ADMIN.email,
@@ -437,7 +445,8 @@ describe('bad input to every endpoint', () => {
     const session = await register(server.url, { password: PASSWORD });
     tokens.user = session.token;
     tokens.admin = (await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).body.token;
-    table = endpoints(session.user.email, await google.idToken());
+    idToken = await google.idToken();
+    table = endpoints(session.user.email, idToken);
   });
   after(async () => {
     await server.close();
@@ -555,6 +564,13 @@ describe('bad input to every endpoint', () => {
         rawBody: endpoint.body ? JSON.stringify(validOf(endpoint.body)) : undefined,
       });
       assert.equal(answer.status, 200, `${endpoint.method} ${endpoint.path}: ${JSON.stringify(answer.body)}`);
+    }
+  });
+
+  test('no token, password, ID token or security answer the fuzz sent is in the log', () => {
+    assert.ok(logged.includes('incoming request'));
+    for (const secret of [tokens.user, tokens.admin, idToken, PASSWORD, ADMIN.securityAnswer]) {
+      for (const form of [secret, [...Buffer.from(secret)].join(',')]) assert.ok(!logged.includes(form), `"${secret.slice(0, 12)}…" is in the log`);
     }
   });
 });
