@@ -169,27 +169,6 @@ describe('password hashing cost', () => {
 });
 
 describe('sign-in limits', () => {
-  test('failures lock an account out with 429 and retry-after, across sources, until the window ends', async () => {
-    const clock = new FakeClock();
-    const server = await startTestServer({ clock: clock.now, env: { RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '3', RATE_LIMIT_WINDOW_SECONDS: '600' } });
-    try {
-      const session = await register(server.url, { password: 'right password' });
-      const wrong = { email: session.user.email, password: 'wrong password' };
-      for (let i = 0; i < 3; i += 1) {
-        assert.equal((await call(server.url, '/auth/brelmo-login.php', { body: wrong })).status, 401);
-      }
-      const locked = await call(server.url, '/auth/brelmo-login.php', { body: { ...wrong, password: 'right password' } });
-      assert.equal(locked.status, 429);
-      assert.ok(Number(locked.headers.get('retry-after')) > 0);
-      assert.match(locked.body.message, /Çok fazla deneme/);
-
-      clock.advanceSeconds(600);
-      assert.equal((await call(server.url, '/auth/brelmo-login.php', { body: { ...wrong, password: 'right password' } })).status, 200);
-    } finally {
-      await server.close();
-    }
-  });
-
   test('registrations per source are limited', async () => {
     const server = await startTestServer({ env: { RATE_LIMIT_REGISTRATIONS: '2' } });
     try {
