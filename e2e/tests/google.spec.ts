@@ -60,7 +60,7 @@ test('closing the Google chooser without an account stays on the sign-in screen 
   await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();
   await page.getByTestId('auth-google').click();
-  await expect(page.getByText('Google ile devam et')).toBeEnabled();
+  await expect(page.getByTestId('auth-google')).toBeEnabled();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByText('Tekrar hoş geldin')).toBeVisible();
 });
