@@ -21,6 +21,11 @@ export interface LoadRequest {
 
 const json = { 'content-type': 'application/json' };
 
+/** A client address behind the local proxy, one per number. */
+function addressOf(n: number): string {
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+}
+
 /** Each call gives the next request of a route's load: a random seeded user, country or installation each time. */
 export function requestMaker(route: RouteName, context: LoadContext): () => LoadRequest {
   const anyUser = () => Math.floor(Math.random() * context.users);
@@ -47,7 +52,7 @@ export function requestMaker(route: RouteName, context: LoadContext): () => Load
         return {
           method: 'POST',
           path: '/stats/brelmo-installation.php',
-          headers: { ...json, 'x-forwarded-for': `10.${(installation >> 16) & 255}.${(installation >> 8) & 255}.${installation & 255}` },
+          headers: { ...json, 'x-forwarded-for': addressOf(installation) },
           body: JSON.stringify({ installationId: `inst-${installation}`, platform: 'android', languageCode: 'tr', countryCode: country.code, countryName: country.name }),
         };
       };
@@ -64,9 +69,15 @@ export function requestMaker(route: RouteName, context: LoadContext): () => Load
         };
       };
     case 'signIn':
+      // Every user signs in from an address of their own: each address may only have so many tries open.
       return () => {
         const user = anyUser();
-        return { method: 'POST', path: '/auth/brelmo-login.php', headers: json, body: JSON.stringify({ email: emailOf(user), password: BENCH_PASSWORD }) };
+        return {
+          method: 'POST',
+          path: '/auth/brelmo-login.php',
+          headers: { ...json, 'x-forwarded-for': addressOf(user) },
+          body: JSON.stringify({ email: emailOf(user), password: BENCH_PASSWORD }),
+        };
       };
     case 'signInFlood':
       // Wrong passwords for many accounts from one address: the per-source failure limit is what stops it.
