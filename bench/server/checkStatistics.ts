@@ -86,6 +86,12 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
       recountedSums,
       'country sums differ from a recount of best scores',
     );
+    const countryTotals = await database.db.selectFrom('country_totals').selectAll().where('participants', '<>', 0).execute();
+    assert.deepEqual(
+      new Map(countryTotals.map((row) => [row.country_code, [Number(row.participants), Number(row.iq_sum)]])),
+      new Map([...countries].map(([code, scores]) => [code, [scores.values.length, scores.sum]])),
+      'country totals differ from a recount of best scores',
+    );
 
     const ranked = [...countries].filter(([, scores]) => shown(scores)).map(([code, scores]) => ({ code, scores, mean: meanOf(scores) }));
     const ranking = [...ranked].sort((a, b) => b.mean - a.mean || b.scores.values.length - a.scores.values.length || a.code.localeCompare(b.code));

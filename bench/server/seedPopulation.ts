@@ -3,6 +3,7 @@ import type {
   AttemptsTable,
   BestScoresTable,
   CountryScoreCountsTable,
+  CountryTotalsTable,
   InstallationsTable,
   ScoreCountsTable,
   SessionsTable,
@@ -26,7 +27,7 @@ export interface SeedBatch {
 
 export interface SeedTarget {
   write(batch: SeedBatch): Promise<void>;
-  writeScoreCounts(rows: ScoreCountsTable[], countrySums: CountryScoreCountsTable[]): Promise<void>;
+  writeScoreCounts(rows: ScoreCountsTable[], countrySums: CountryScoreCountsTable[], countryTotals: CountryTotalsTable[]): Promise<void>;
 }
 
 export interface SeedSummary {
@@ -68,7 +69,7 @@ function weightedPicker<T>(items: readonly T[], weights: readonly number[], rand
 
 /**
  * Writes `userCount` users over 150 countries (a few large countries, a long tail), each with a session whose
- * token benchUsers knows and 1 to 3 attempts, and the best-score rows, per-score counts and country sums that
+ * token benchUsers knows and 1 to 3 attempts, and the best-score rows, per-score counts, country sums and totals that
  * submitting those attempts one by one through the app would leave behind, zero counts of superseded scores
  * included.
  */
@@ -162,7 +163,14 @@ export async function seedPopulation(target: SeedTarget, userCount: number, pass
     sum.participants += row.participants;
     countrySums.set(key, sum);
   }
-  await target.writeScoreCounts(scoreCounts, [...countrySums.values()]);
+  const countryTotals = new Map<string, CountryTotalsTable>();
+  for (const row of scoreCounts) {
+    const total = countryTotals.get(row.country_code) ?? { country_code: row.country_code, participants: 0, iq_sum: 0 };
+    total.participants += row.participants;
+    total.iq_sum += row.iq * row.participants;
+    countryTotals.set(row.country_code, total);
+  }
+  await target.writeScoreCounts(scoreCounts, [...countrySums.values()], [...countryTotals.values()]);
   return { users: userCount, attempts: attemptTotal, scoreCountRows: scoreCounts.length, countries: countries.map(({ code, name }) => ({ code, name })) };
 }
 

@@ -27,6 +27,7 @@ const COLUMNS: Record<string, Column[]> = {
   ],
   score_counts: [['country_code', 'text'], ['age_range', 'text'], ['gender', 'text'], ['iq', 'integer'], ['participants', 'integer']],
   country_score_counts: [['country_code', 'text'], ['iq', 'integer'], ['participants', 'integer']],
+  country_totals: [['country_code', 'text'], ['participants', 'integer'], ['iq_sum', 'bigint']],
 };
 
 /**
@@ -48,9 +49,10 @@ export async function seedPostgres(databaseUrl: string, userCount: number, passw
           await insertRows(client, 'best_scores', COLUMNS.best_scores, batch.bestScores);
           await insertRows(client, 'installations', COLUMNS.installations, batch.installations);
         },
-        async writeScoreCounts(rows, countrySums) {
+        async writeScoreCounts(rows, countrySums, countryTotals) {
           await insertRows(client, 'score_counts', COLUMNS.score_counts, rows);
           await insertRows(client, 'country_score_counts', COLUMNS.country_score_counts, countrySums);
+          await insertRows(client, 'country_totals', COLUMNS.country_totals, countryTotals);
         },
       },
       userCount,

@@ -34,6 +34,7 @@ export async function seedSqlite(dataDir: string, userCount: number, passwordHas
       'INSERT INTO score_counts (country_code, age_range, gender, iq, participants) VALUES (@country_code, @age_range, @gender, @iq, @participants)',
     ),
     countrySum: sqlite.prepare('INSERT INTO country_score_counts (country_code, iq, participants) VALUES (@country_code, @iq, @participants)'),
+    countryTotal: sqlite.prepare('INSERT INTO country_totals (country_code, participants, iq_sum) VALUES (@country_code, @participants, @iq_sum)'),
   };
   sqlite.exec('BEGIN');
   try {
@@ -46,9 +47,10 @@ export async function seedSqlite(dataDir: string, userCount: number, passwordHas
           for (const row of batch.bestScores) insert.bestScore.run(row);
           for (const row of batch.installations) insert.installation.run(row);
         },
-        async writeScoreCounts(rows, countrySums) {
+        async writeScoreCounts(rows, countrySums, countryTotals) {
           for (const row of rows) insert.scoreCount.run(row);
           for (const row of countrySums) insert.countrySum.run(row);
+          for (const row of countryTotals) insert.countryTotal.run(row);
         },
       },
       userCount,

@@ -1,16 +1,38 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Kysely } from 'kysely';
+import type { Database } from './schema';
 import { createTestDatabase } from '../testing/testDatabase';
 import { migrateToLatest } from './migrations';
 
-test('the country sums start from the per-score counts a database already holds', async () => {
+/** Runs body on a fresh database, migrated to the latest schema. */
+async function withDatabase(body: (db: Kysely<Database>) => Promise<void>): Promise<void> {
   const testDatabase = await createTestDatabase();
   const database = await testDatabase.open();
   try {
-    const { db } = database;
-    // Back to the schema before the sums existed, with counts already stored.
-    await db.schema.dropTable('country_score_counts').execute();
-    await db.deleteFrom('kysely_migration' as 'users').where('name' as 'id', '=', '002_country_score_counts').execute();
+    await body(database.db);
+  } finally {
+    await database.close();
+    await testDatabase.drop();
+  }
+}
+
+/** Back to the schema before the named migrations: drops what they made and forgets that they ran. */
+async function undo(db: Kysely<Database>, migrations: Record<string, 'country_score_counts' | 'country_totals'>): Promise<void> {
+  for (const [name, table] of Object.entries(migrations).reverse()) {
+    await db.schema.dropTable(table).execute();
+    await db.deleteFrom('kysely_migration' as 'users').where('name' as 'id', '=', name).execute();
+  }
+}
+
+async function countryTotals(db: Kysely<Database>) {
+  const rows = await db.selectFrom('country_totals').selectAll().orderBy('country_code').execute();
+  return rows.map((row) => [row.country_code, Number(row.participants), Number(row.iq_sum)]);
+}
+
+test('the country sums and totals start from the per-score counts a database already holds', async () => {
+  await withDatabase(async (db) => {
+    await undo(db, { '002_country_score_counts': 'country_score_counts', '003_country_totals': 'country_totals' });
     await db
       .insertInto('score_counts')
       .values([
@@ -26,8 +48,24 @@ test('the country sums start from the per-score counts a database already holds'
       sums.map((row) => [row.country_code, row.iq, Number(row.participants)]),
       [['DE', 100, 1], ['TR', 100, 5], ['TR', 103, 0]],
     );
-  } finally {
-    await database.close();
-    await testDatabase.drop();
-  }
+    assert.deepEqual(await countryTotals(db), [['DE', 1, 100], ['TR', 5, 500]]);
+  });
+});
+
+test('the country totals start from the country sums a database already holds', async () => {
+  await withDatabase(async (db) => {
+    await undo(db, { '003_country_totals': 'country_totals' });
+    await db
+      .insertInto('country_score_counts')
+      .values([
+        { country_code: 'TR', iq: 100, participants: 5 },
+        { country_code: 'TR', iq: 103, participants: 2 },
+        { country_code: 'TR', iq: 145, participants: 0 },
+        { country_code: 'DE', iq: 70, participants: 1 },
+        { country_code: 'FR', iq: 100, participants: 0 },
+      ])
+      .execute();
+    await migrateToLatest(db);
+    assert.deepEqual(await countryTotals(db), [['DE', 1, 70], ['FR', 0, 0], ['TR', 7, 706]]);
+  });
 });

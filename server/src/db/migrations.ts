@@ -126,6 +126,21 @@ const MIGRATIONS: Record<string, Migration> = {
         SELECT country_code, iq, SUM(participants) FROM score_counts GROUP BY country_code, iq`.execute(db);
     },
   },
+  // Ranking the countries needs only each country's participants and mean: one row per country instead of
+  // its 26 score rows. iq_sum is bigint so that a large country cannot overflow it on PostgreSQL.
+  '003_country_totals': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('country_totals')
+        .addColumn('country_code', 'text', (col) => col.primaryKey())
+        .addColumn('participants', 'integer', (col) => col.notNull())
+        .addColumn('iq_sum', 'bigint', (col) => col.notNull())
+        .execute();
+      await sql`
+        INSERT INTO country_totals (country_code, participants, iq_sum)
+        SELECT country_code, SUM(participants), SUM(iq * participants) FROM country_score_counts GROUP BY country_code`.execute(db);
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -56,6 +56,13 @@ export interface CountryScoreCountsTable {
   participants: number;
 }
 
+/** country_score_counts summed over scores: how many users a country has and the sum of their best scores. */
+export interface CountryTotalsTable {
+  country_code: string;
+  participants: number;
+  iq_sum: number;
+}
+
 export interface InstallationsTable {
   installation_id: string;
   platform: string;
@@ -106,6 +113,7 @@ export interface Database {
   best_scores: BestScoresTable;
   score_counts: ScoreCountsTable;
   country_score_counts: CountryScoreCountsTable;
+  country_totals: CountryTotalsTable;
   installations: InstallationsTable;
   questions: QuestionsTable;
   admin_sessions: AdminSessionsTable;

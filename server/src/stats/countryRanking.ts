@@ -1,6 +1,6 @@
 import { findCountry } from '../protocol';
 import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
-import { summarize, type ScoreHistogram } from './scoreSummary';
+import type { ScoreSummary } from './scoreSummary';
 
 export interface RankedCountry {
   code: string;
@@ -11,9 +11,9 @@ export interface RankedCountry {
 }
 
 /** Countries with enough participants to be shown, best mean first; ties go to the larger country. */
-export function countryRanking(histograms: Map<string, ScoreHistogram>): RankedCountry[] {
-  return [...histograms.entries()]
-    .map(([code, histogram]) => ({ code, name: findCountry(code)?.name ?? code, ...summarize(histogram) }))
+export function countryRanking(countries: Map<string, ScoreSummary>): RankedCountry[] {
+  return [...countries.entries()]
+    .map(([code, { participants, mean }]) => ({ code, name: findCountry(code)?.name ?? code, participants, mean }))
     .filter((country) => country.participants >= MIN_PUBLISHED_PARTICIPANTS)
     .sort((a, b) => b.mean - a.mean || b.participants - a.participants || a.code.localeCompare(b.code))
     .map((country, index) => ({ ...country, rank: index + 1 }));

@@ -1,5 +1,5 @@
 import { findCountry, type CountryStats } from '../protocol';
-import { byParticipants, countryRanking } from './countryRanking';
+import { byParticipants, type RankedCountry } from './countryRanking';
 import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
 import { roundIq, standingOf, summarize, type ScoreHistogram } from './scoreSummary';
 
@@ -8,13 +8,16 @@ export const PRIVACY_TEXT =
 
 const TOP_COUNTRIES = 10;
 
-/** The user's standing in their country; a country under 3 participants shows only its count. */
+/**
+ * The user's standing in their country, from that country's own histogram; a country under 3 participants
+ * shows only its count. The largest countries come from the ranking.
+ */
 export function countryStatistics(
   countryCode: string,
   bestIq: number | undefined,
-  histograms: Map<string, ScoreHistogram>,
+  histogram: ScoreHistogram,
+  ranking: RankedCountry[],
 ): CountryStats {
-  const histogram = histograms.get(countryCode) ?? new Map<number, number>();
   const { participants, mean } = summarize(histogram);
   const published = participants >= MIN_PUBLISHED_PARTICIPANTS;
   const standing = published && bestIq !== undefined ? standingOf(bestIq, histogram) : { rank: 0, percentile: 0, topPercent: 0 };
@@ -25,7 +28,7 @@ export function countryStatistics(
       averageIq: published ? roundIq(mean) : 0,
       ...standing,
     },
-    topCountries: byParticipants(countryRanking(histograms))
+    topCountries: byParticipants(ranking)
       .slice(0, TOP_COUNTRIES)
       .map((country) => ({ code: country.code, name: country.name, participants: country.participants, averageIq: roundIq(country.mean) })),
     privacy: PRIVACY_TEXT,

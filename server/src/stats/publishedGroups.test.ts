@@ -7,11 +7,7 @@ const KEYS = ['a', 'b', 'c', 'd'];
 /** Groups given as key → list of scores. */
 function groups(counts: Record<string, number[]>) {
   return new Map(
-    Object.entries(counts).map(([key, scores]) => {
-      const histogram = new Map<number, number>();
-      for (const score of scores) histogram.set(score, (histogram.get(score) ?? 0) + 1);
-      return [key, histogram];
-    }),
+    Object.entries(counts).map(([key, scores]) => [key, { participants: scores.length, mean: scores.reduce((a, b) => a + b, 0) / scores.length }]),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { StatsGroup } from '../protocol';
-import { roundIq, summarize, type ScoreHistogram } from './scoreSummary';
+import { roundIq, type ScoreSummary } from './scoreSummary';
 
 /** A group is published only from this many participants on. */
 export const MIN_PUBLISHED_PARTICIPANTS = 3;
@@ -9,9 +9,9 @@ export const MIN_PUBLISHED_PARTICIPANTS = 3;
  * `keys`. Users without a value (key "") are never shown. When exactly one non-empty group stays hidden, the
  * country's total minus the shown groups would reveal it, so the smallest shown group is hidden as well.
  */
-export function publishedGroups(keys: readonly string[], histograms: Map<string, ScoreHistogram>): StatsGroup[] {
-  const groups = [...histograms.entries()]
-    .map(([key, histogram]) => ({ key, ...summarize(histogram) }))
+export function publishedGroups(keys: readonly string[], summaries: Map<string, ScoreSummary>): StatsGroup[] {
+  const groups = [...summaries.entries()]
+    .map(([key, { participants, mean }]) => ({ key, participants, mean }))
     .filter((group) => group.participants > 0);
   const shown = groups.filter((group) => group.key !== '' && keys.includes(group.key) && group.participants >= MIN_PUBLISHED_PARTICIPANTS);
   const hiddenCount = groups.length - shown.length;

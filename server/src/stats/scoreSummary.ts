@@ -17,6 +17,11 @@ export function summarize(histogram: ScoreHistogram): ScoreSummary {
   return { participants, mean: participants === 0 ? 0 : total / participants };
 }
 
+/** From a stored count and sum of whole scores: exact, so equal to what summarize gives for the same users. */
+export function summaryOf(participants: number, iqSum: number): ScoreSummary {
+  return { participants, mean: participants === 0 ? 0 : iqSum / participants };
+}
+
 export function roundIq(value: number): number {
   return Math.round(value * 10) / 10;
 }

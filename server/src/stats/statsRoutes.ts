@@ -4,7 +4,10 @@ import type { AppContext } from '../AppContext';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { refusals, successSchema, text } from '../http/wireSchemas';
-import { countryHistograms, groupHistograms } from './scoreHistograms';
+import { countryHistogram } from './scoreHistograms';
+import { countryRanking } from './countryRanking';
+import { countrySummaries } from './countrySummaries';
+import { groupSummaries } from './groupSummaries';
 import { countryStatistics } from './countryStatistics';
 import { submitAttempt, type AttemptResult } from './submitAttempt';
 import { worldStatistics } from './worldStatistics';
@@ -95,8 +98,12 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
     if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
-    const best = await db.selectFrom('best_scores').select('iq').where('user_id', '=', user.id).executeTakeFirst();
-    return countryStatistics(user.country_code, best?.iq, await countryHistograms(db));
+    const [best, histogram, countries] = await Promise.all([
+      db.selectFrom('best_scores').select('iq').where('user_id', '=', user.id).executeTakeFirst(),
+      countryHistogram(db, user.country_code),
+      countrySummaries(db),
+    ]);
+    return countryStatistics(user.country_code, best?.iq, histogram, countryRanking(countries));
   });
 
   app.get<{ Querystring: { countryCode: string } }>('/stats/brelmo-world.php', {
@@ -114,9 +121,9 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     const code = request.query.countryCode;
     if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
     const [countries, ageGroups, genders] = await Promise.all([
-      countryHistograms(db),
-      groupHistograms(db, code, 'age_range'),
-      groupHistograms(db, code, 'gender'),
+      countrySummaries(db),
+      groupSummaries(db, code, 'age_range'),
+      groupSummaries(db, code, 'gender'),
     ]);
     return worldStatistics(code, { countries, ageGroups, genders });
   });

@@ -1,12 +1,13 @@
 import { AGE_RANGES, GENDERS, findCountry, type WorldStats } from '../protocol';
 import { countryRanking } from './countryRanking';
 import { publishedGroups } from './publishedGroups';
-import { roundIq, summarize, type ScoreHistogram } from './scoreSummary';
+import { roundIq, type ScoreSummary } from './scoreSummary';
 
 export interface WorldInput {
-  countries: Map<string, ScoreHistogram>;
-  ageGroups: Map<string, ScoreHistogram>;
-  genders: Map<string, ScoreHistogram>;
+  countries: Map<string, ScoreSummary>;
+  /** The selected country's groups. */
+  ageGroups: Map<string, ScoreSummary>;
+  genders: Map<string, ScoreSummary>;
 }
 
 /**
@@ -28,7 +29,7 @@ export function worldStatistics(selectedCode: string, input: WorldInput): WorldS
       name: findCountry(selectedCode)?.name ?? selectedCode,
       rank: selected?.rank ?? 0,
       averageIq: selected ? roundIq(selected.mean) : 0,
-      participants: summarize(input.countries.get(selectedCode) ?? new Map()).participants,
+      participants: input.countries.get(selectedCode)?.participants ?? 0,
     },
     countryRanking: ranking.map((country) => ({ code: country.code, name: country.name, rank: country.rank, averageIq: roundIq(country.mean) })),
     ageGroups: publishedGroups(AGE_RANGES, input.ageGroups),

@@ -70,5 +70,18 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
       problems.push(`country sum ${key}: counted ${countrySums.get(key)}, attempts say ${expectedCountrySums.get(key)}`);
     }
   }
+  const expectedTotals = new Map<string, string>();
+  for (const [key, count] of expectedCountrySums) {
+    const [country, iq] = key.split('|');
+    const [participants, iqSum] = (expectedTotals.get(country) ?? '0|0').split('|').map(Number);
+    expectedTotals.set(country, `${participants + count}|${iqSum + Number(iq) * count}`);
+  }
+  const totals = new Map<string, string>();
+  for (const row of await db.selectFrom('country_totals').selectAll().execute()) {
+    if (Number(row.participants) !== 0 || Number(row.iq_sum) !== 0) totals.set(row.country_code, `${Number(row.participants)}|${Number(row.iq_sum)}`);
+  }
+  for (const key of new Set([...totals.keys(), ...expectedTotals.keys()])) {
+    if (totals.get(key) !== expectedTotals.get(key)) problems.push(`country total ${key}: counted ${totals.get(key)}, attempts say ${expectedTotals.get(key)}`);
+  }
   return problems;
 }
