@@ -7,6 +7,7 @@ import type { Database } from './db/schema';
 import type { Clock } from './http/Clock';
 import type { RateLimiter } from './http/RateLimiter';
 import type { Settings } from './settings';
+import type { CountryStandings } from './stats/CountryStandings';
 
 /** What every group of routes is given; built once per app by buildApp. */
 export interface AppContext {
@@ -18,6 +19,8 @@ export interface AppContext {
   sessions: SessionStore;
   adminSessions: AdminSessionStore;
   google: GoogleVerifier;
+  /** The cross-country statistics; every write that moves a count must forget them after its commit. */
+  standings: CountryStandings;
   /** The scrypt hash of the admin's security answer, when an admin is configured. */
   adminAnswerHash?: string;
 }

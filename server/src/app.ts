@@ -22,6 +22,7 @@ import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
+import { CountryStandings } from './stats/CountryStandings';
 
 export interface AppOptions {
   clock?: Clock;
@@ -77,6 +78,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     sessions: new SessionStore(database.db, clock, settings.sessionTtlSeconds),
     adminSessions: new AdminSessionStore(database.db, clock, settings.adminSessionTtlSeconds, settings.adminIdleSeconds),
     google: new GoogleVerifier(settings.google, clock),
+    standings: new CountryStandings(database.db, clock),
     adminAnswerHash: answerHash,
   };
 

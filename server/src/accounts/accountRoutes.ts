@@ -46,7 +46,7 @@ const accountMembers = {
 } as const;
 
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, dialect, settings, limiter, sessions, clock } = context;
+  const { db, dialect, settings, limiter, sessions, clock, standings } = context;
   const limits = settings.limits;
 
   // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
@@ -178,7 +178,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
         await trx.updateTable('best_scores').set({ country_code: countryCode }).where('user_id', '=', user.id).execute();
       }
       return { ...current, country_code: countryCode, country_name: countryName };
-    });
+    }).finally(() => standings.forget());
     return { user: userRecord(updated) };
   });
 

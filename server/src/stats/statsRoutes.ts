@@ -5,8 +5,6 @@ import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { refusals, successSchema, text } from '../http/wireSchemas';
 import { countryHistogram } from './scoreHistograms';
-import { countryRanking } from './countryRanking';
-import { countrySummaries } from './countrySummaries';
 import { groupSummaries } from './groupSummaries';
 import { countryStatistics } from './countryStatistics';
 import { submitAttempt, type AttemptResult } from './submitAttempt';
@@ -71,7 +69,7 @@ const worldStatsSchema = {
 } as const;
 
 export function statsRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, dialect, sessions, clock } = context;
+  const { db, dialect, sessions, clock, standings } = context;
 
   app.post<{ Body: AttemptResult }>('/stats/brelmo-submit.php', {
     schema: {
@@ -89,7 +87,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     },
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
-    await submitAttempt(db, dialect, user.id, request.body, seconds(clock));
+    await submitAttempt(db, dialect, user.id, request.body, seconds(clock)).finally(() => standings.forget());
     return { success: true };
   });
 
@@ -98,12 +96,12 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
     if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
-    const [best, histogram, countries] = await Promise.all([
+    const [best, histogram, { ranking }] = await Promise.all([
       db.selectFrom('best_scores').select('iq').where('user_id', '=', user.id).executeTakeFirst(),
       countryHistogram(db, user.country_code),
-      countrySummaries(db),
+      standings.current(),
     ]);
-    return countryStatistics(user.country_code, best?.iq, histogram, countryRanking(countries));
+    return countryStatistics(user.country_code, best?.iq, histogram, ranking);
   });
 
   app.get<{ Querystring: { countryCode: string } }>('/stats/brelmo-world.php', {
@@ -120,11 +118,11 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     await sessions.userOf(request.headers.authorization);
     const code = request.query.countryCode;
     if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-    const [countries, ageGroups, genders] = await Promise.all([
-      countrySummaries(db),
+    const [current, ageGroups, genders] = await Promise.all([
+      standings.current(),
       groupSummaries(db, code, 'age_range'),
       groupSummaries(db, code, 'gender'),
     ]);
-    return worldStatistics(code, { countries, ageGroups, genders });
+    return worldStatistics(code, { ...current, ageGroups, genders });
   });
 }

@@ -1,10 +1,9 @@
 import { AGE_RANGES, GENDERS, findCountry, type WorldStats } from '../protocol';
-import { countryRanking } from './countryRanking';
+import type { Standings } from './CountryStandings';
 import { publishedGroups } from './publishedGroups';
 import { roundIq, type ScoreSummary } from './scoreSummary';
 
-export interface WorldInput {
-  countries: Map<string, ScoreSummary>;
+export interface WorldInput extends Standings {
   /** The selected country's groups. */
   ageGroups: Map<string, ScoreSummary>;
   genders: Map<string, ScoreSummary>;
@@ -15,7 +14,7 @@ export interface WorldInput {
  * the world total, minus the ranking, give away a lone hidden country's average.
  */
 export function worldStatistics(selectedCode: string, input: WorldInput): WorldStats {
-  const ranking = countryRanking(input.countries);
+  const { ranking } = input;
   const participants = ranking.reduce((sum, country) => sum + country.participants, 0);
   const total = ranking.reduce((sum, country) => sum + country.mean * country.participants, 0);
   const selected = ranking.find((country) => country.code === selectedCode);
