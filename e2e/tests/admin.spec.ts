@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { E2E_ADMIN } from '../support/backendServer';
 import { appUrl, newPerson, register } from '../support/journeys';
+import { seedUser } from '../support/seed';
 
 test('the administrator signs in, sees the analytics, and adds, edits and deletes questions', async ({ page }) => {
+  await seedUser(page.request, { code: 'FR', name: 'Fransa' }, 12, { gender: 'female', ageRange: '18-24' });
+  await seedUser(page.request, { code: 'FR', name: 'Fransa' }, 18, { gender: 'male', ageRange: '45-54' });
   await page.goto(appUrl());
   await register(page, newPerson({ email: E2E_ADMIN.email }));
   await expect(page.getByText('Kendini tanıt')).toBeVisible();
@@ -19,6 +22,22 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
   await expect(page.getByText('180 soru')).toBeVisible();
   await expect(page.getByText('Canlı istatistikler')).toBeVisible();
   await expect(page.getByText('Test çözen üye')).toBeVisible();
+  // The tiles show the server's own counts, which include the users seeded above.
+  const adminLogin = await page.request.post(`${appUrl()}/admin/brelmo-login.php`, {
+    data: { ...E2E_ADMIN, bootstrapQuestions: [] },
+  });
+  const { token } = await adminLogin.json();
+  const analytics = await (
+    await page.request.get(`${appUrl()}/admin/brelmo-analytics.php`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  expect(analytics.summary.users).toBeGreaterThanOrEqual(3);
+  expect(analytics.summary.installations).toBeGreaterThanOrEqual(1);
+  expect(analytics.countries.find((row: { key: string }) => row.key === 'FR')?.count).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('Üye', { exact: true }).locator('..')).toContainText(String(analytics.summary.users));
+  await expect(page.getByText('Benzersiz kurulum*', { exact: true }).locator('..')).toContainText(
+    String(analytics.summary.installations),
+  );
+  await expect(page.getByText('Fransa', { exact: true }).first()).toBeVisible();
 
   await page.getByText('+ Yeni').click();
   await page.getByPlaceholder('Soru metni').fill('Tarayıcıdan eklenen soru: 2 + 2 kaçtır?');
