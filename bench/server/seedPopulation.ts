@@ -16,7 +16,7 @@ export const SEED_COUNTRY_COUNT = 150;
 const BATCH_USERS = 5000;
 const DAY = 24 * 3600;
 
-/** One batch of rows for each table the seed fills; a target writes them inside its single transaction. */
+/** One batch of rows for each table that seeding fills; a target writes them inside its single transaction. */
 export interface SeedBatch {
   users: UsersTable[];
   sessions: SessionsTable[];

@@ -18,7 +18,7 @@ async function check<Ts extends unknown[]>(property: fc.IAsyncPropertyWithHooks<
   try {
     await fc.assert(property, { seed: SEED, numRuns: runs });
   } catch (error) {
-    // fast-check names the seed and path of the failing case; this says how to run it again.
+    // fast-check names the random seed and path of the failing case; this says how to run it again.
     const failure = error as Error;
     const cause = failure.cause instanceof Error ? `\n${failure.cause.message}` : '';
     throw new Error(`bad input fuzz failed; repeat with FUZZ_SEED=${SEED}\n${failure.message}${cause}`);
