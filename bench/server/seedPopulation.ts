@@ -10,6 +10,7 @@ import type {
   UsersTable,
 } from '../../server/src/db/schema';
 import { AGE_RANGES, COUNTRIES, GENDERS } from '../../server/src/protocol';
+import { seededRandom } from '../../mobile/src/engine/seededRandom';
 import { emailOf, tokenHashOf } from './benchUsers';
 
 export const SEED_COUNTRY_COUNT = 150;
@@ -37,18 +38,6 @@ export interface SeedSummary {
   countries: { code: string; name: string }[];
 }
 
-/** Small deterministic generator (mulberry32), so every run seeds the same population. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function weightedPicker<T>(items: readonly T[], weights: readonly number[], random: () => number): () => T {
   const total = weights.reduce((sum, weight) => sum + weight, 0);
   const bounds: number[] = [];
@@ -74,7 +63,8 @@ function weightedPicker<T>(items: readonly T[], weights: readonly number[], rand
  * included.
  */
 export async function seedPopulation(target: SeedTarget, userCount: number, passwordHash: string, now: number): Promise<SeedSummary> {
-  const random = randomSource(20240601);
+  // Seeded, so every run seeds the same population.
+  const random = seededRandom(20240601);
   // A shuffled pick, so the large countries are not simply the first ones in alphabetical order.
   const countries = COUNTRIES.map((country) => ({ country, key: random() }))
     .sort((a, b) => a.key - b.key)
