@@ -23,7 +23,7 @@ const files = (only.length > 0 ? only.map((file) => path.resolve(file)) : testFi
 
 function run(label, env) {
   console.log(`\n=== server tests on ${label} ===`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], {
     cwd: serverDir,
     stdio: 'inherit',
     env: { ...process.env, ...env },
