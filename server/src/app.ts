@@ -19,6 +19,7 @@ import { installJsonBodyParser } from './http/jsonBodyParser';
 import { installNoStore, isApiPath } from './http/noStore';
 import { RateLimiter } from './http/RateLimiter';
 import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors';
+import { privacyRoutes } from './privacy/privacyRoutes';
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
@@ -114,6 +115,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   installationRoutes(app, context);
   adminRoutes(app, context);
   questionRoutes(app, context);
+  privacyRoutes(app);
 
   if (webDir) await app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
   return app;

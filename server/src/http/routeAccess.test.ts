@@ -72,8 +72,18 @@ describe('who opens which route', () => {
     { method: 'GET', path: '/admin/brelmo-analytics.php', opens: 'admin', request: () => ({}) },
     { method: 'POST', path: '/admin/brelmo-questions.php', opens: 'admin', request: () => ({ body: question }) },
     { method: 'DELETE', path: '/admin/brelmo-questions.php?id=access-q', opens: 'admin', request: () => ({}) },
-    // Last: with the user token it ends the session the routes above use.
+    // With the user token it ends the session the routes above use.
     { method: 'POST', path: '/auth/brelmo-logout.php', opens: 'user', request: () => ({}) },
+    // With the user token it ends the account, so every try gets a fresh one.
+    {
+      method: 'POST',
+      path: '/auth/brelmo-delete-account.php',
+      opens: 'user',
+      request: async () => {
+        tokens.user = (await register(server.url)).token;
+        return {};
+      },
+    },
   ];
   const credentials: Credential[] = ['none', 'unknown', 'expired user', 'revoked user', 'expired admin', 'revoked admin', 'admin', 'user'];
 
