@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { bestAttempt } from '../engine/bestAttempt';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
+import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
 import { buildActions } from './buildActions';
@@ -24,6 +25,9 @@ export function AppContent() {
   languageRef.current = language;
   const alertRef = useRef(alert);
   alertRef.current = alert;
+  const confirm = useTranslatedConfirm();
+  const confirmRef = useRef(confirm);
+  confirmRef.current = confirm;
 
   const ctx = useMemo<ActionContext>(
     () => ({
@@ -37,6 +41,7 @@ export function AppContent() {
         return languageRef.current;
       },
       alert: (title, message) => alertRef.current(title, message),
+      confirm: (dialog) => confirmRef.current(dialog),
     }),
     [services],
   );

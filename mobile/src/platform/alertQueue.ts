@@ -1,6 +1,8 @@
 export interface QueuedAlert {
   title: string;
   message?: string;
+  /** A question instead of a notice: two buttons, and the answer given back. */
+  choice?: { confirm: string; cancel: string; answer(confirmed: boolean): void };
 }
 
 type Listener = () => void;

@@ -35,6 +35,7 @@ export function fakeContext(
     alert: async (title, message) => {
       alerts.push(message === undefined ? { title } : { title, message });
     },
+    confirm: (dialog) => services.confirm(dialog),
     alerts,
   };
 }

@@ -1,4 +1,5 @@
 import { tagTranslation, translationAnswer } from '../../i18n/testing/fakeTranslator';
+import type { ConfirmDialog } from '../../platform/confirm';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { realServices } from '../../platform/services';
 import type { ShareContent } from '../../platform/share';
@@ -17,8 +18,13 @@ export type FakeRoute = (url: string, request: HttpRequest) => HttpResponse | Pr
 export interface FakeServices extends AppServices {
   requests: { url: string; request: HttpRequest }[];
   alerts: { title: string; message?: string }[];
+  /** Every question asked; the answers given, in order, come from `confirmReplies` (yes once it is empty). */
+  confirms: ConfirmDialog[];
+  confirmReplies: boolean[];
   opened: string[];
   shared: ShareContent[];
+  /** One entry each time the Google client was told to forget the account. */
+  googleSignOuts: string[];
 }
 
 /** Answers like the translation endpoint with "[code] text". */
@@ -38,8 +44,17 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     settings,
     requests: [],
     alerts: [],
+    confirms: [],
+    confirmReplies: [],
     opened: [],
     shared: [],
+    googleSignOuts: [],
+    googleSignIn: {
+      ...realServices.googleSignIn,
+      signOut: async () => {
+        services.googleSignOuts.push('signOut');
+      },
+    },
     http: async (url, request) => {
       services.requests.push({ url, request });
       if (url.startsWith(settings.translateHost)) return translateFromUrl(url);
@@ -48,6 +63,10 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     },
     alert: (title, message) => {
       services.alerts.push({ title, message });
+    },
+    confirm: async (dialog) => {
+      services.confirms.push(dialog);
+      return services.confirmReplies.shift() ?? true;
     },
     openUrl: async (url) => {
       services.opened.push(url);
