@@ -568,7 +568,7 @@ describe('bad input to every endpoint', () => {
   });
 
   test('no token, password, ID token or security answer the fuzz sent is in the log', () => {
-    assert.ok(logged.includes('incoming request'));
+    assert.ok(logged.includes('request completed'));
     for (const secret of [tokens.user, tokens.admin, idToken, PASSWORD, ADMIN.securityAnswer]) {
       for (const form of [secret, [...Buffer.from(secret)].join(',')]) assert.ok(!logged.includes(form), `"${secret.slice(0, 12)}…" is in the log`);
     }
