@@ -16,6 +16,7 @@ import { installErrorHandlers } from './http/errorHandler';
 import { installJsonBodyParser } from './http/jsonBodyParser';
 import { installNoStore, isApiPath } from './http/noStore';
 import { RateLimiter } from './http/RateLimiter';
+import { OneLinePerRequest } from './http/requestLog';
 import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors';
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
@@ -52,6 +53,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
         req: (request) => ({ method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip }),
       },
     },
+    logController: new OneLinePerRequest(),
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
