@@ -7,7 +7,7 @@ import { Chip } from '../kit/Chip';
 import { looks } from '../kit/looks';
 import { palette } from '../palette';
 import { useServices } from '../ServicesContext';
-import { isAdminEmail } from './isAdminEmail';
+import { adminLoginEmailFor, isAdministrator } from './adminEntry';
 
 export function AccountScreen({ state, actions }: ScreenProps) {
   const { settings } = useServices();
@@ -32,8 +32,17 @@ export function AccountScreen({ state, actions }: ScreenProps) {
         ) : null}
         <Button title="Teste başla" onPress={() => actions.update({ screen: 'profile' })} />
         <Button secondary title="Dünya IQ istatistikleri" onPress={actions.openWorldStats} />
-        {isAdminEmail(user.email, settings.adminEmail) ? (
-          <Button secondary title="Admin girişi" onPress={() => actions.update({ screen: 'adminLogin' })} />
+        {isAdministrator(user, settings.adminEmail) ? (
+          <Button
+            secondary
+            title="Admin girişi"
+            onPress={() =>
+              actions.update({
+                screen: 'adminLogin',
+                adminLoginEmail: adminLoginEmailFor(user, state.adminLoginEmail, settings.adminEmail),
+              })
+            }
+          />
         ) : null}
         <Button secondary title="Çıkış yap" onPress={() => void actions.logout()} />
         <Button secondary title="Geri" onPress={() => actions.update({ screen: 'home' })} />
