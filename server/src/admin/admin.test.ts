@@ -36,6 +36,23 @@ describe('admin area', () => {
     }
   });
 
+  test('the administrator account is named as such in every user answer, and nobody else', async () => {
+    const admin = await register(server.url, { email: '  ADMIN@brelmo.example ' });
+    const other = await register(server.url);
+    assert.equal(admin.user.isAdmin, true);
+    assert.equal(other.user.isAdmin, false);
+    const answers = [
+      await call(server.url, '/auth/brelmo-login.php', { body: { email: 'admin@brelmo.example', password: 'correct horse' } }),
+      await call(server.url, '/auth/brelmo-me.php', { token: admin.token }),
+      await call(server.url, '/auth/brelmo-country.php', { token: admin.token, body: { countryCode: 'DE', countryName: 'Almanya' } }),
+    ];
+    for (const answer of answers) assert.equal(answer.body.user.isAdmin, true);
+    assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: other.token })).body.user.isAdmin, false);
+    // The address itself stays with the server.
+    const config = await call(server.url, '/auth/brelmo-config.php');
+    assert.doesNotMatch(JSON.stringify(config.body), /admin@/i);
+  });
+
   test('the first sign-in takes the bootstrap questions; later ones keep the store', async () => {
     const bank = [question('q1', { difficulty: 'Zor', visualId: 'shape-3' }), question('q2'), question('q1')];
     const first = await adminLogin({ ...ADMIN, bootstrapQuestions: bank });
