@@ -2,6 +2,7 @@ import type { AuthSession, User } from '@brelmo/protocol';
 import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
+import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
 import { readAttemptHistory, writeAttemptHistory } from '../backend/storageAttempts';
@@ -16,11 +17,11 @@ const session: AuthSession = { token: 'tok-1', user: ada, expiresAt: NOW_S + 360
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
 
-function setup(options: { stored?: unknown; backend?: FakeRoute; state?: Partial<AppState> } = {}) {
+function setup(options: { stored?: unknown; backend?: FakeRoute; state?: Partial<AppState>; answer?: () => boolean } = {}) {
   const initial = options.stored === undefined ? {} : { authSession: JSON.stringify(options.stored) };
   const secure = memoryStore(initial);
   const services = { ...fakeServices({ backend: options.backend }), secureStore: secure.store };
-  const ctx = fakeContext({ services, state: options.state });
+  const ctx = fakeContext({ services, state: options.state, answer: options.answer });
   const stored = () => {
     const text = secure.entries.get('authSession');
     return text === undefined ? undefined : JSON.parse(text);
@@ -179,7 +180,7 @@ describe('saveCountry', () => {
   it.each<[string, HttpResponse | Error, string]>([
     ['the backend message', { status: 400, text: '{"message":"Geçersiz ülke."}' }, 'Geçersiz ülke.'],
     ['the fallback of api', { status: 500, text: 'oops' }, 'Sunucu isteği başarısız.'],
-    ['the client error', new Error('Network request failed'), 'Network request failed'],
+    ['a Turkish message when no answer arrives', new Error('Network request failed'), NO_ANSWER_MESSAGE],
   ])('a failure alerts with %s and stays on the country screen', async (_case, answer, message) => {
     const { ctx, stored } = setup({
       stored: session,
@@ -265,10 +266,9 @@ describe('deleteAccount', () => {
   const attempt = { id: 'a1', correct: 10, iq: 100, answers: {} };
 
   it('asks first, and a no sends nothing and changes nothing', async () => {
-    const { ctx, stored, backendCalls } = setup({ stored: session, state: signedIn, backend: () => ok({ success: true }) });
-    ctx.services.confirmReplies.push(false);
+    const { ctx, stored, backendCalls } = setup({ stored: session, state: signedIn, backend: () => ok({ success: true }), answer: () => false });
     await deleteAccount(ctx);
-    expect(ctx.services.confirms).toEqual([DELETE_ACCOUNT_QUESTION]);
+    expect(ctx.confirms).toEqual([DELETE_ACCOUNT_QUESTION]);
     expect(backendCalls()).toEqual([]);
     expect(ctx.get()).toMatchObject({ user: adaInTurkey, token: 'tok-1', screen: 'account', busy: false });
     expect(stored()).toEqual(session);

@@ -106,6 +106,7 @@ export const DELETE_ACCOUNT_QUESTION = {
     'Hesabın, oturumların ve bütün denemelerin kalıcı olarak silinir; istatistikler sen hiç katılmamışsın gibi yeniden hesaplanır. Bu geri alınamaz.',
   confirm: 'Hesabımı sil',
   cancel: 'Vazgeç',
+  destructive: true,
 };
 
 /** Deletes the account with the backend after asking, then forgets it on the device too. */

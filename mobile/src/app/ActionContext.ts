@@ -6,7 +6,7 @@ import type { AppServices } from './ServicesContext';
 
 /**
  * What every action and trigger gets: the state as it is when read, a setter that replaces
- * fields, the platform services, the language layer, the translated alert and the translated question.
+ * fields, the platform services, the language layer and the translated alert and question.
  */
 export interface ActionContext {
   get(): AppState;

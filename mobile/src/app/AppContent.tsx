@@ -18,6 +18,7 @@ export function AppContent() {
   const services = useServices();
   const language = useLanguage();
   const alert = useTranslatedAlert();
+  const confirm = useTranslatedConfirm();
   const [state, setState] = useState<AppState>(() => initialAppState(services.settings.adminEmail));
   const stateRef = useRef(state);
   // Actions read the language layer and alert as they are when they run, not when they were bound.
@@ -25,7 +26,6 @@ export function AppContent() {
   languageRef.current = language;
   const alertRef = useRef(alert);
   alertRef.current = alert;
-  const confirm = useTranslatedConfirm();
   const confirmRef = useRef(confirm);
   confirmRef.current = confirm;
 
@@ -41,7 +41,7 @@ export function AppContent() {
         return languageRef.current;
       },
       alert: (title, message) => alertRef.current(title, message),
-      confirm: (dialog) => confirmRef.current(dialog),
+      confirm: (request) => confirmRef.current(request),
     }),
     [services],
   );

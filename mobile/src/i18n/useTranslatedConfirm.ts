@@ -1,23 +1,23 @@
 import { useCallback } from 'react';
 import { useServices } from '../app/ServicesContext';
-import type { ConfirmDialog } from '../platform/confirm';
+import type { ConfirmRequest } from '../platform/confirm';
 import { useLanguage } from './LanguageContext';
 
-export type TranslatedConfirm = (dialog: ConfirmDialog) => Promise<boolean>;
+/** Asks with every text translated first; yields true only when the person confirmed. */
+export type TranslatedConfirm = (request: ConfirmRequest) => Promise<boolean>;
 
-/** Asks a yes-or-no question with all four texts translated first; true only for the confirming answer. */
 export function useTranslatedConfirm(): TranslatedConfirm {
   const { ensure } = useLanguage();
   const { confirm } = useServices();
   return useCallback(
-    async (dialog) => {
+    async (request) => {
       const [title, message, yes, no] = await Promise.all([
-        ensure(dialog.title),
-        dialog.message ? ensure(dialog.message) : Promise.resolve(undefined),
-        ensure(dialog.confirm),
-        ensure(dialog.cancel),
+        ensure(request.title),
+        request.message ? ensure(request.message) : Promise.resolve(undefined),
+        ensure(request.confirm),
+        ensure(request.cancel),
       ]);
-      return confirm({ title, message, confirm: yes, cancel: no });
+      return confirm({ ...request, title, message, confirm: yes, cancel: no });
     },
     [ensure, confirm],
   );

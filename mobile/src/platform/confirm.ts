@@ -1,27 +1,29 @@
 import { Alert } from 'react-native';
 
-/** A question with two answers; the texts are shown as they come. */
-export interface ConfirmDialog {
+export interface ConfirmRequest {
   title: string;
   message?: string;
-  /** The answer that goes ahead; shown as a destructive choice. */
+  /** The button that goes ahead. */
   confirm: string;
+  /** The button that leaves everything as it is. */
   cancel: string;
+  /** The action cannot be undone; the platform may colour its button. */
+  destructive?: boolean;
 }
 
-/** Yields true only when the person chose the confirming answer. */
-export type AskConfirm = (dialog: ConfirmDialog) => Promise<boolean>;
+/** Asks a yes-or-no question; yields true only for the confirm button. */
+export type ShowConfirm = (request: ConfirmRequest) => Promise<boolean>;
 
-export const askConfirm: AskConfirm = (dialog) =>
+export const showConfirm: ShowConfirm = (request) =>
   new Promise((resolve) => {
     Alert.alert(
-      dialog.title,
-      dialog.message || undefined,
+      request.title,
+      request.message || undefined,
       [
-        { text: dialog.cancel, style: 'cancel', onPress: () => resolve(false) },
-        { text: dialog.confirm, style: 'destructive', onPress: () => resolve(true) },
+        { text: request.cancel, style: 'cancel', onPress: () => resolve(false) },
+        { text: request.confirm, style: request.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
       ],
-      // The back key or a tap outside closes the dialog: that is a no.
+      // A tap outside the dialog or the back button counts as no.
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });

@@ -1,8 +1,10 @@
+import type { ShowConfirm } from './confirm';
 import { alertQueue } from './alertQueue';
-import type { AskConfirm } from './confirm';
 
-export type { AskConfirm, ConfirmDialog } from './confirm';
+export type { ConfirmRequest, ShowConfirm } from './confirm';
 
 // Drawn by AlertHost like the alerts, with two buttons.
-export const askConfirm: AskConfirm = (dialog) =>
-  new Promise((resolve) => alertQueue.push({ title: dialog.title, message: dialog.message, choice: { ...dialog, answer: resolve } }));
+export const showConfirm: ShowConfirm = ({ title, message, confirm, cancel, destructive }) =>
+  new Promise((resolve) => {
+    alertQueue.push({ title, message, choice: { confirm, cancel, destructive, answer: resolve } });
+  });

@@ -1,5 +1,5 @@
 import { showAlert, type ShowAlert } from './alert';
-import { askConfirm, type AskConfirm } from './confirm';
+import { showConfirm, type ShowConfirm } from './confirm';
 import { googleSignIn, type GoogleSignInClient } from './googleSignIn';
 import { fetchHttp, type HttpClient } from './http';
 import { openAsyncStorage, type OpenStore } from './keyValueStore';
@@ -14,8 +14,8 @@ export interface Services {
   secureStore: SecureStore;
   http: HttpClient;
   alert: ShowAlert;
-  /** A yes-or-no question before something that cannot be undone. */
-  confirm: AskConfirm;
+  /** A yes-or-no dialog. */
+  confirm: ShowConfirm;
   openUrl: OpenUrl;
   googleSignIn: GoogleSignInClient;
   share: ShareSheet;
@@ -30,7 +30,7 @@ export const realServices: Services = {
   secureStore,
   http: fetchHttp,
   alert: showAlert,
-  confirm: askConfirm,
+  confirm: showConfirm,
   openUrl,
   googleSignIn,
   share: shareSheet,

@@ -1,7 +1,7 @@
 import { tagTranslation, translationAnswer } from '../../i18n/testing/fakeTranslator';
-import type { ConfirmDialog } from '../../platform/confirm';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { realServices } from '../../platform/services';
+import type { ConfirmRequest } from '../../platform/confirm';
 import type { ShareContent } from '../../platform/share';
 import type { Settings } from '../settings';
 import type { AppServices } from '../ServicesContext';
@@ -18,9 +18,8 @@ export type FakeRoute = (url: string, request: HttpRequest) => HttpResponse | Pr
 export interface FakeServices extends AppServices {
   requests: { url: string; request: HttpRequest }[];
   alerts: { title: string; message?: string }[];
-  /** Every question asked; the answers given, in order, come from `confirmReplies` (yes once it is empty). */
-  confirms: ConfirmDialog[];
-  confirmReplies: boolean[];
+  /** Questions asked, as shown. */
+  confirms: ConfirmRequest[];
   opened: string[];
   shared: ShareContent[];
   /** One entry each time the Google client was told to forget the account. */
@@ -37,7 +36,14 @@ function translateFromUrl(url: string): HttpResponse {
  * Real storage (AsyncStorage's in-memory double under Jest) with fakes at the outer edges:
  * the network, the alert dialog, the URL opener and the share sheet.
  */
-export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<Settings> } = {}): FakeServices {
+export function fakeServices(
+  options: {
+    backend?: FakeRoute;
+    settings?: Partial<Settings>;
+    /** How the person answers each question; yes when not given. */
+    answer?: (request: ConfirmRequest) => boolean;
+  } = {},
+): FakeServices {
   const settings = { ...TEST_SETTINGS, ...options.settings };
   const services: FakeServices = {
     ...realServices,
@@ -45,7 +51,6 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     requests: [],
     alerts: [],
     confirms: [],
-    confirmReplies: [],
     opened: [],
     shared: [],
     googleSignOuts: [],
@@ -64,9 +69,9 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     alert: (title, message) => {
       services.alerts.push({ title, message });
     },
-    confirm: async (dialog) => {
-      services.confirms.push(dialog);
-      return services.confirmReplies.shift() ?? true;
+    confirm: async (request) => {
+      services.confirms.push(request);
+      return options.answer ? options.answer(request) : true;
     },
     openUrl: async (url) => {
       services.opened.push(url);
