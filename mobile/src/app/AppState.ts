@@ -18,6 +18,8 @@ export interface AppState {
   profile: { name: string; email: string };
   bootstrapQuestions: readonly Question[];
   testQuestions: readonly Question[];
+  /** Per question of the running test, the order in which its choice keys are shown. */
+  choiceOrders: readonly (readonly ChoiceLetter[])[];
   questionIndex: number;
   answers: Record<string, ChoiceLetter>;
   currentAttempt: Attempt | null;
@@ -48,6 +50,7 @@ export function initialAppState(adminEmail: string): AppState {
     // The built-in bank arrives with the start-up loads, after the first frame.
     bootstrapQuestions: [],
     testQuestions: [],
+    choiceOrders: [],
     questionIndex: 0,
     answers: {},
     currentAttempt: null,

@@ -31,6 +31,7 @@ export function fakeContext(
   const language: LanguageContextValue = {
     language: 'tr',
     dictionary: {},
+    failing: false,
     setLanguage: async () => undefined,
     cached: (text) => text,
     ensure: async (text) => text,
