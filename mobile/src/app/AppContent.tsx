@@ -1,15 +1,16 @@
 import { useMemo, useRef, useState } from 'react';
-import { bestAttempt } from '../engine/bestAttempt';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
 import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
+import { useSystemBack } from './back/useSystemBack';
 import { buildActions } from './buildActions';
 import { BODIES } from './frame/bodies';
 import { BodyBoundary } from './frame/BodyBoundary';
 import { Frame } from './frame/Frame';
-import { screenBody } from './frame/screenDispatch';
+import { currentBody } from './frame/currentBody';
+import { PressGuard } from './frame/PressGuard';
 import { useServices } from './ServicesContext';
 import { useTriggers } from './useTriggers';
 
@@ -48,12 +49,17 @@ export function AppContent() {
   const actions = useMemo(() => buildActions(ctx), [ctx]);
   useTriggers(ctx, state, language);
 
-  const Body = BODIES[screenBody({ ...state, bestAttempt: bestAttempt(state.history, state.currentAttempt) })];
+  const body = currentBody(state);
+  useSystemBack(ctx, body);
+
+  const Body = BODIES[body];
   return (
     <Frame busy={state.busy}>
-      <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
-        {Body ? <Body state={state} actions={actions} /> : null}
-      </BodyBoundary>
+      <PressGuard shownKey={body}>
+        <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
+          {Body ? <Body state={state} actions={actions} /> : null}
+        </BodyBoundary>
+      </PressGuard>
     </Frame>
   );
 }
