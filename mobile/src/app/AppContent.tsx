@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
 import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
@@ -6,7 +6,8 @@ import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
 import { useSystemBack } from './back/useSystemBack';
 import { buildActions } from './buildActions';
-import { BODIES } from './frame/bodies';
+import { BodyLoading } from './frame/BodyLoading';
+import { BODIES, preloadBodies } from './frame/bodies';
 import { BodyBoundary } from './frame/BodyBoundary';
 import { Frame } from './frame/Frame';
 import { currentBody } from './frame/currentBody';
@@ -48,6 +49,11 @@ export function AppContent() {
   );
   const actions = useMemo(() => buildActions(ctx), [ctx]);
   useTriggers(ctx, state, language);
+  // The other bodies' code is fetched once the first frame is up, so a press rarely waits for it.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadBodies(), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const body = currentBody(state);
   useSystemBack(ctx, body);
@@ -55,11 +61,12 @@ export function AppContent() {
   const Body = BODIES[body];
   return (
     <Frame busy={state.busy}>
-      <PressGuard shownKey={body}>
-        <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
-          {Body ? <Body state={state} actions={actions} /> : null}
-        </BodyBoundary>
-      </PressGuard>
+      <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
+        <Suspense fallback={<BodyLoading />}>
+          {/* Inside the boundary, so that a body still loading is on show only once it is drawn. */}
+          <PressGuard shownKey={body}>{Body ? <Body state={state} actions={actions} /> : null}</PressGuard>
+        </Suspense>
+      </BodyBoundary>
     </Frame>
   );
 }

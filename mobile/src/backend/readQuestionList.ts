@@ -1,4 +1,5 @@
-import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
+// From the file itself: the package's index brings the country list, which a start does not need.
+import { CHOICE_LETTERS, type Question } from '@brelmo/protocol/src/question';
 import { isRecord } from './isRecord';
 
 const optionalText = (value: unknown) =>

@@ -1,4 +1,5 @@
-export { LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageEntry } from '@brelmo/protocol';
+// From the file itself, not the package's index: the index brings the country list, which a start does not need.
+export { LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageEntry } from '@brelmo/protocol/src/languages';
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa']);
 
