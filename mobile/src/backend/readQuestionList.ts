@@ -1,5 +1,5 @@
-// From the file itself: the package's index brings the country list, which a start does not need.
-import { CHOICE_LETTERS, type Question } from '@brelmo/protocol/src/question';
+// The package's question types alone: its index brings the country list, which a start does not need.
+import { CHOICE_LETTERS, type Question } from '@brelmo/protocol/question';
 import { isRecord } from './isRecord';
 
 const optionalText = (value: unknown) =>

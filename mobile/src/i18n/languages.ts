@@ -1,5 +1,5 @@
-// From the file itself, not the package's index: the index brings the country list, which a start does not need.
-export { LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageEntry } from '@brelmo/protocol/src/languages';
+// The package's languages alone, not its index: the index brings the country list, which a start does not need.
+export { LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageEntry } from '@brelmo/protocol/languages';
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa']);
 
