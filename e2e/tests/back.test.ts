@@ -4,7 +4,9 @@ import { answerTest, appUrl, newPerson, register } from '../support/journeys';
 
 const question = (page: Page, n: number) => page.getByText(`SORU ${n} / 25`);
 
-test('the browser back button closes the country sheet first and keeps the half-filled registration', async ({ page }) => {
+test('the browser back button closes the country sheet first and keeps the half-filled registration', async ({
+  page,
+}) => {
   await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();
   await page.getByText('Hesabın yok mu? Kayıt ol').click();
@@ -24,7 +26,9 @@ test('the browser back button closes the country sheet first and keeps the half-
   expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
 });
 
-test('in the middle of a test back asks first and a reload warns; on the result screen back goes home', async ({ page }) => {
+test('in the middle of a test back asks first and a reload warns; on the result screen back goes home', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await page.goto(appUrl());
   await register(page, newPerson());
@@ -73,7 +77,16 @@ test('on the admin screen back asks before leaving', async ({ page }) => {
   // The administrator's account may exist already from another test of this run.
   const admin = newPerson({ email: E2E_ADMIN.email });
   await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
-    data: { name: admin.name, email: admin.email, password: admin.password, countryCode: 'TR', countryName: 'Türkiye', languageCode: 'tr', gender: 'female', ageRange: '25-34' },
+    data: {
+      name: admin.name,
+      email: admin.email,
+      password: admin.password,
+      countryCode: 'TR',
+      countryName: 'Türkiye',
+      languageCode: 'tr',
+      gender: 'female',
+      ageRange: '25-34',
+    },
   });
   await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();
