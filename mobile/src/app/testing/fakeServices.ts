@@ -23,6 +23,8 @@ export interface FakeServices extends AppServices {
   confirms: ConfirmRequest[];
   opened: string[];
   shared: ShareContent[];
+  /** One entry each time the Google client was told to forget the account. */
+  googleSignOuts: string[];
   systemBack: FakeSystemBack;
 }
 
@@ -85,6 +87,13 @@ export function fakeServices(
     opened: [],
     shared: [],
     systemBack: fakeSystemBack(),
+    googleSignOuts: [],
+    googleSignIn: {
+      ...realServices.googleSignIn,
+      signOut: async () => {
+        services.googleSignOuts.push('signOut');
+      },
+    },
     http: async (url, request) => {
       services.requests.push({ url, request });
       if (url.startsWith(settings.translateHost)) return translateFromUrl(url);
