@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -21,12 +19,14 @@ import { installErrorHandlers } from './http/errorHandler';
 import { installJsonBodyParser } from './http/jsonBodyParser';
 import { installNoStore, isApiPath } from './http/noStore';
 import { RateLimiter } from './http/RateLimiter';
+import { OneLinePerRequest } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors';
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
 import { CountryStandings } from './stats/CountryStandings';
+import { webBuildDir } from './webBuildDir';
 
 export interface AppOptions {
   clock?: Clock;
@@ -57,6 +57,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
         req: (request) => ({ method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip }),
       },
     },
+    logController: new OneLinePerRequest(),
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
@@ -108,7 +109,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   });
 
   installJsonBodyParser(app, settings.bodyLimitBytes);
-  const webDir = settings.webDir && fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : undefined;
+  const webDir = webBuildDir(settings);
   // The web build is a single page: unknown non-API paths get that page.
   installErrorHandlers(app, webDir
     ? (request, reply) => (request.method === 'GET' && !isApiPath(request.url) ? reply.sendFile('index.html') : undefined)

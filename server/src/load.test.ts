@@ -54,6 +54,7 @@ function expectedCountryStats(people: Participant[], me: Participant) {
       rank: shown ? better + 1 : 0,
       percentile: shown ? Math.round((100 * atOrBelow) / mine.length) : 0,
       topPercent: shown ? Math.ceil((100 * atOrAbove) / mine.length) : 0,
+      standingIq: shown ? me.best : 0,
     },
     topCountries: mostParticipants.slice(0, 10).map((country) => ({
       code: country.code,

@@ -3,6 +3,6 @@
 export * from '@brelmo/protocol/src/countries';
 export * from '@brelmo/protocol/src/demographics';
 export * from '@brelmo/protocol/src/languages';
-export type * from '@brelmo/protocol/src/question';
+export * from '@brelmo/protocol/src/question';
 export type * from '@brelmo/protocol/src/statistics';
 export type * from '@brelmo/protocol/src/user';

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { bestAttempt } from '../engine/bestAttempt';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
+import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
 import { buildActions } from './buildActions';
@@ -17,6 +18,7 @@ export function AppContent() {
   const services = useServices();
   const language = useLanguage();
   const alert = useTranslatedAlert();
+  const confirm = useTranslatedConfirm();
   const [state, setState] = useState<AppState>(() => initialAppState(services.settings.adminEmail));
   const stateRef = useRef(state);
   // Actions read the language layer and alert as they are when they run, not when they were bound.
@@ -24,6 +26,8 @@ export function AppContent() {
   languageRef.current = language;
   const alertRef = useRef(alert);
   alertRef.current = alert;
+  const confirmRef = useRef(confirm);
+  confirmRef.current = confirm;
 
   const ctx = useMemo<ActionContext>(
     () => ({
@@ -37,6 +41,7 @@ export function AppContent() {
         return languageRef.current;
       },
       alert: (title, message) => alertRef.current(title, message),
+      confirm: (request) => confirmRef.current(request),
     }),
     [services],
   );

@@ -20,6 +20,8 @@ export interface AppState {
   profile: { name: string; email: string };
   bootstrapQuestions: readonly Question[];
   testQuestions: readonly Question[];
+  /** Per question of the running test, the order in which its choice keys are shown. */
+  choiceOrders: readonly (readonly ChoiceLetter[])[];
   questionIndex: number;
   answers: Record<string, ChoiceLetter>;
   currentAttempt: Attempt | null;
@@ -49,6 +51,7 @@ export function initialAppState(adminEmail: string): AppState {
     profile: { name: '', email: '' },
     bootstrapQuestions: DEFAULT_QUESTIONS,
     testQuestions: DEFAULT_QUESTIONS.slice(0, TEST_LENGTH),
+    choiceOrders: [],
     questionIndex: 0,
     answers: {},
     currentAttempt: null,

@@ -3,6 +3,7 @@ import type { ActionContext } from '../app/ActionContext';
 import { sendAttempt } from '../backend/statsCalls';
 import { removeSeriesAttempts, writeAttemptHistory, writeLastAttempt } from '../backend/storageAttempts';
 import { bestAttempt } from './bestAttempt';
+import { drawChoiceOrders } from './choiceOrder';
 import { choose25 } from './chooseTest';
 import { hasCountryCode } from './hasCountryCode';
 import { profileIsComplete } from './profileIsComplete';
@@ -46,14 +47,20 @@ export async function start(ctx: ActionContext): Promise<void> {
   } finally {
     ctx.set({ busy: false });
   }
-  ctx.set({ testQuestions: questions, questionIndex: 0, answers: {}, screen: 'test' });
+  const choiceOrders = drawChoiceOrders(questions, ctx.services.random);
+  ctx.set({ testQuestions: questions, choiceOrders, questionIndex: 0, answers: {}, screen: 'test' });
 }
 
-/** Records the choice for the shown question; the last one scores the test and shows the result. */
-export async function chooseAnswer(ctx: ActionContext, letter: ChoiceLetter): Promise<void> {
+/**
+ * Records the choice for the question at `shownIndex`, the one on screen when the press began;
+ * the last one scores the test and shows the result.
+ */
+export async function chooseAnswer(ctx: ActionContext, letter: ChoiceLetter, shownIndex: number): Promise<void> {
   const state = ctx.get();
   // A second tap on the last choice can arrive after the test ended; it must not score again.
   if (state.screen !== 'test') return;
+  // A press from a question already answered, arriving before the next one is drawn.
+  if (shownIndex !== state.questionIndex) return;
   const question = state.testQuestions[state.questionIndex];
   const answers = { ...state.answers, [question.id]: letter };
   ctx.set({ answers });

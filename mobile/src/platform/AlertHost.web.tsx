@@ -2,18 +2,34 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from './alertQueue';
 
-/** The web's stand-in for a system alert: a modal card with one default button. */
+const DANGER = '#C62828';
+
+/** The web's stand-in for a system alert: a modal card with one default button, or two for a question. */
 export default function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (!alert) return null;
+  const { choice } = alert;
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <View style={styles.dialog} accessibilityRole="alert">
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <Pressable accessibilityRole="button" onPress={alertQueue.dismiss} style={styles.button}>
-          <Text style={styles.buttonText}>OK</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          {choice ? (
+            <>
+              <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(false)} style={styles.button}>
+                <Text style={styles.buttonText}>{choice.cancel}</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(true)} style={styles.button}>
+                <Text style={[styles.buttonText, choice.destructive && styles.destructive]}>{choice.confirm}</Text>
+              </Pressable>
+            </>
+          ) : (
+            <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss()} style={styles.button}>
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -31,6 +47,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: '800', color: '#17162C' },
   message: { fontSize: 15, color: '#17162C', marginTop: 8 },
-  button: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 16 },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontSize: 15, fontWeight: '800', color: '#6C4DFF' },
+  destructive: { color: DANGER },
 });

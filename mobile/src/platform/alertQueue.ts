@@ -1,6 +1,13 @@
 export interface QueuedAlert {
   title: string;
   message?: string;
+  /** Present for a question: the two buttons and who hears the answer. */
+  choice?: {
+    confirm: string;
+    cancel: string;
+    destructive?: boolean;
+    answer: (confirmed: boolean) => void;
+  };
 }
 
 type Listener = () => void;
@@ -15,9 +22,12 @@ export function createAlertQueue() {
       items = [...items, alert];
       emit();
     },
-    dismiss() {
+    /** Closes the oldest; a question hears `confirmed`, which is no unless said otherwise. */
+    dismiss(confirmed = false) {
+      const [closed] = items;
       items = items.slice(1);
       emit();
+      closed?.choice?.answer(confirmed);
     },
     current: (): QueuedAlert | undefined => items[0],
     subscribe(listener: Listener) {

@@ -1,4 +1,5 @@
 import { showAlert, type ShowAlert } from './alert';
+import { showConfirm, type ShowConfirm } from './confirm';
 import { googleSignIn, type GoogleSignInClient } from './googleSignIn';
 import { fetchHttp, type HttpClient } from './http';
 import { openAsyncStorage, type OpenStore } from './keyValueStore';
@@ -13,6 +14,8 @@ export interface Services {
   secureStore: SecureStore;
   http: HttpClient;
   alert: ShowAlert;
+  /** A yes-or-no dialog. */
+  confirm: ShowConfirm;
   openUrl: OpenUrl;
   googleSignIn: GoogleSignInClient;
   share: ShareSheet;
@@ -27,6 +30,7 @@ export const realServices: Services = {
   secureStore,
   http: fetchHttp,
   alert: showAlert,
+  confirm: showConfirm,
   openUrl,
   googleSignIn,
   share: shareSheet,

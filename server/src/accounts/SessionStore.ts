@@ -2,15 +2,29 @@ import type { Kysely } from 'kysely';
 import type { Database, UsersTable } from '../db/schema';
 import { seconds, type Clock } from '../http/Clock';
 import { HttpError, MESSAGES } from '../http/HttpError';
+import { reusedQuery } from '../db/reusedQuery';
 import { bearerToken, hashToken, newSessionToken, sameHash } from './sessionToken';
 
 /** User sessions live in the database only, so every server process honours a sign-out at once. */
 export class SessionStore {
+  // Every authenticated request runs this lookup, so it is compiled once.
+  private readonly lookup;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
     private readonly ttlSeconds: number,
-  ) {}
+  ) {
+    this.lookup = reusedQuery(
+      db
+        .selectFrom('sessions')
+        .innerJoin('users', 'users.id', 'sessions.user_id')
+        .selectAll('users')
+        .select(['sessions.token_hash', 'sessions.expires_at', 'sessions.revoked_at'])
+        .where('sessions.token_hash', '=', '')
+        .compile(),
+    );
+  }
 
   async create(userId: string): Promise<{ token: string; expiresAt: number }> {
     const { token, tokenHash } = newSessionToken();
@@ -28,13 +42,7 @@ export class SessionStore {
     const token = bearerToken(authorization);
     if (!token) throw new HttpError(401, MESSAGES.sessionInvalid);
     const tokenHash = hashToken(token);
-    const row = await this.db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .selectAll('users')
-      .select(['sessions.token_hash', 'sessions.expires_at', 'sessions.revoked_at'])
-      .where('sessions.token_hash', '=', tokenHash)
-      .executeTakeFirst();
+    const [row] = (await this.db.executeQuery(this.lookup(tokenHash))).rows;
     if (!row || !sameHash(row.token_hash, tokenHash) || row.revoked_at !== null || row.expires_at <= seconds(this.clock)) {
       throw new HttpError(401, MESSAGES.sessionInvalid);
     }

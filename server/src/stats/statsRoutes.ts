@@ -31,7 +31,15 @@ const countryStatsSchema = {
     country: {
       type: 'object',
       required: ['name', 'participants', 'averageIq', 'topPercent', 'rank', 'percentile'],
-      properties: { name: { type: 'string' }, participants: integer, averageIq: number, topPercent: integer, rank: integer, percentile: integer },
+      properties: {
+        name: { type: 'string' },
+        participants: integer,
+        averageIq: number,
+        topPercent: integer,
+        rank: integer,
+        percentile: integer,
+        standingIq: integer,
+      },
     },
     topCountries: {
       type: 'array',

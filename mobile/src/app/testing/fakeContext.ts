@@ -1,4 +1,5 @@
 import type { LanguageContextValue } from '../../i18n/LanguageContext';
+import type { ConfirmRequest } from '../../platform/confirm';
 import type { ActionContext } from '../ActionContext';
 import { initialAppState, type AppState } from '../AppState';
 import { fakeServices, type FakeServices } from './fakeServices';
@@ -7,18 +8,28 @@ export interface FakeContext extends ActionContext {
   services: FakeServices;
   /** Alerts as the action asked for them, before translation. */
   alerts: { title: string; message?: string }[];
+  /** Questions as the action asked them, before translation. */
+  confirms: ConfirmRequest[];
 }
 
 /** An ActionContext over a plain state record, for running actions without rendering. */
 export function fakeContext(
-  options: { state?: Partial<AppState>; services?: FakeServices; language?: Partial<LanguageContextValue> } = {},
+  options: {
+    state?: Partial<AppState>;
+    services?: FakeServices;
+    language?: Partial<LanguageContextValue>;
+    /** How the person answers each question; yes when not given. */
+    answer?: (request: ConfirmRequest) => boolean;
+  } = {},
 ): FakeContext {
   const services = options.services ?? fakeServices();
   let state: AppState = { ...initialAppState(services.settings.adminEmail), ...options.state };
   const alerts: FakeContext['alerts'] = [];
+  const confirms: ConfirmRequest[] = [];
   const language: LanguageContextValue = {
     language: 'tr',
     dictionary: {},
+    failing: false,
     setLanguage: async () => undefined,
     cached: (text) => text,
     ensure: async (text) => text,
@@ -36,5 +47,10 @@ export function fakeContext(
       alerts.push(message === undefined ? { title } : { title, message });
     },
     alerts,
+    confirm: async (request) => {
+      confirms.push(request);
+      return options.answer ? options.answer(request) : true;
+    },
+    confirms,
   };
 }

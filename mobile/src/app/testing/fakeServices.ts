@@ -1,6 +1,7 @@
 import { tagTranslation, translationAnswer } from '../../i18n/testing/fakeTranslator';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { realServices } from '../../platform/services';
+import type { ConfirmRequest } from '../../platform/confirm';
 import type { ShareContent } from '../../platform/share';
 import type { Settings } from '../settings';
 import type { AppServices } from '../ServicesContext';
@@ -17,6 +18,8 @@ export type FakeRoute = (url: string, request: HttpRequest) => HttpResponse | Pr
 export interface FakeServices extends AppServices {
   requests: { url: string; request: HttpRequest }[];
   alerts: { title: string; message?: string }[];
+  /** Questions asked, as shown. */
+  confirms: ConfirmRequest[];
   opened: string[];
   shared: ShareContent[];
 }
@@ -31,13 +34,21 @@ function translateFromUrl(url: string): HttpResponse {
  * Real storage (AsyncStorage's in-memory double under Jest) with fakes at the outer edges:
  * the network, the alert dialog, the URL opener and the share sheet.
  */
-export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<Settings> } = {}): FakeServices {
+export function fakeServices(
+  options: {
+    backend?: FakeRoute;
+    settings?: Partial<Settings>;
+    /** How the person answers each question; yes when not given. */
+    answer?: (request: ConfirmRequest) => boolean;
+  } = {},
+): FakeServices {
   const settings = { ...TEST_SETTINGS, ...options.settings };
   const services: FakeServices = {
     ...realServices,
     settings,
     requests: [],
     alerts: [],
+    confirms: [],
     opened: [],
     shared: [],
     http: async (url, request) => {
@@ -48,6 +59,10 @@ export function fakeServices(options: { backend?: FakeRoute; settings?: Partial<
     },
     alert: (title, message) => {
       services.alerts.push({ title, message });
+    },
+    confirm: async (request) => {
+      services.confirms.push(request);
+      return options.answer ? options.answer(request) : true;
     },
     openUrl: async (url) => {
       services.opened.push(url);

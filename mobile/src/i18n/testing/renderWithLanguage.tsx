@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { ShowConfirm } from '../../platform/confirm';
 import type { OpenStore } from '../../platform/keyValueStore';
 import { defaultServices, ServicesContext, type AppServices } from '../../app/ServicesContext';
 import { I18N_NAMESPACE, LanguageProvider } from '../LanguageProvider';
@@ -15,6 +16,8 @@ export interface RenderWithLanguageOptions {
   stores?: ReturnType<typeof createMemoryStores>;
   /** Another store to open instead of the in-memory ones (AsyncStorage's double, say). */
   openStore?: OpenStore;
+  /** The yes-or-no dialog; the platform's own when not given. */
+  confirm?: ShowConfirm;
 }
 
 /** Renders a widget inside a LanguageProvider fed by a fake endpoint and in-memory stores. */
@@ -32,6 +35,7 @@ export function renderWithLanguage(ui: ReactElement, options: RenderWithLanguage
     alert: (title, message) => {
       alerts.push({ title, message });
     },
+    ...(options.confirm ? { confirm: options.confirm } : {}),
   };
   const wrap = (inner: ReactElement) => (
     <ServicesContext.Provider value={services}>
