@@ -34,9 +34,12 @@ test('the app runs under its Content-Security-Policy: register, a whole test, a 
   await expect(page.getByTestId('result-title')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('result-under-policy.png') });
 
-  // Google's script (here the stand-in) loads, and its sign-in reaches the provider.
+  // A reload gets a 304 for the page, whose headers the browser then applies to it.
   await page.getByTestId('language-tr').click();
-  await page.getByText('Ana sayfaya dön').click();
+  await page.reload();
+  await expect(page.getByText('Teste başla')).toBeVisible();
+
+  // Google's script (here the stand-in) loads, and its sign-in reaches the provider.
   await page.getByText('Hesabım').click();
   await page.getByText('Çıkış yap').click();
   await page.getByText('Giriş yap veya kayıt ol').click();

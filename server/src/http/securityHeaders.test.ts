@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -21,7 +22,7 @@ test('every answer carries the security headers; pages get a policy that lets th
     const answers: [string, string, RequestInit?][] = [
       ['page', '/'],
       ['page for an app path', '/profil'],
-      ['script', '/app.js'],
+      ['page script', '/app.js'],
       ['API answer', '/auth/brelmo-config.php'],
       ['API refusal', '/auth/brelmo-me.php'],
       ['unknown API path', '/nothing.php'],
@@ -35,10 +36,8 @@ test('every answer carries the security headers; pages get a policy that lets th
       assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', what);
       const policy = directives(headers.get('content-security-policy') ?? '');
       assert.deepEqual(policy['frame-ancestors'], ["'none'"], what);
-      const isPage = (headers.get('content-type') ?? '').startsWith('text/html');
-      assert.equal(isPage, what.startsWith('page'), `${what}: ${headers.get('content-type')}`);
-      if (!isPage) {
-        assert.deepEqual(policy['default-src'], ["'none'"], `${what}: nothing but pages may load anything`);
+      if (what.startsWith('API') || what === 'bad JSON' || what.startsWith('unknown API')) {
+        assert.deepEqual(policy['default-src'], ["'none'"], `${what}: API answers load nothing`);
         continue;
       }
       assert.deepEqual(policy['script-src'], ["'self'", 'https://accounts.google.com/gsi/client', 'http://127.0.0.1:9999'], what);
@@ -50,6 +49,17 @@ test('every answer carries the security headers; pages get a policy that lets th
       assert.deepEqual(policy['frame-src'], ['https://accounts.google.com/gsi/'], what);
       assert.deepEqual(policy['object-src'], ["'none'"], what);
     }
+
+    // On a reload the browser keeps the headers of a 304 for the page it has cached: they must be the page's.
+    const first = await fetch(`${server.url}/`);
+    await first.arrayBuffer();
+    // Not fetch: it would add "Cache-Control: no-cache" to a conditional request.
+    const notModified = await new Promise<http.IncomingMessage>((resolve, reject) =>
+      http.get(`${server.url}/`, { headers: { 'if-none-match': first.headers.get('etag') ?? '' } }, resolve).on('error', reject),
+    );
+    notModified.resume();
+    assert.equal(notModified.statusCode, 304);
+    assert.match(String(notModified.headers['content-security-policy']), /script-src 'self'/);
   } finally {
     await server.close();
     fs.rmSync(webDir, { recursive: true, force: true });

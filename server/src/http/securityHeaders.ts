@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ContentSources } from '../settings';
+import { isApiPath } from './noStore';
 
 // Google Identity Services: its script, its style sheet, and the frames and requests of its prompt.
 const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
@@ -27,15 +28,17 @@ export function pagePolicy(sources: ContentSources): string {
   ].join('; ');
 }
 
-// Answers that are not pages load nothing and are framed by nobody.
-const OTHER_POLICY = "default-src 'none'; frame-ancestors 'none'";
+// API answers load nothing and are framed by nobody.
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /** Security headers on every answer: API, web app, static files and refusals alike. */
 export function installSecurityHeaders(app: FastifyInstance, sources: ContentSources): void {
   const page = pagePolicy(sources);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '');
-    reply.header('content-security-policy', type.startsWith('text/html') ? page : OTHER_POLICY);
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Decided by the path, not only the content type: a 304 for a page carries no type, and the browser
+    // keeps the headers of the 304 for the page it has cached.
+    const isPage = !isApiPath(request.url) || String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    reply.header('content-security-policy', isPage ? page : API_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
     // Other origins learn the origin a request came from, never the path; Google's sign-in needs the origin.
