@@ -22,6 +22,7 @@ import { RateLimiter } from './http/RateLimiter';
 import { OneLinePerRequest } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors';
+import { privacyRoutes } from './privacy/privacyRoutes';
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
@@ -131,6 +132,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   installationRoutes(app, context);
   adminRoutes(app, context);
   questionRoutes(app, context);
+  privacyRoutes(app);
 
   if (webDir) await app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
   return app;

@@ -1,4 +1,4 @@
-import { AGE_RANGES, GENDERS, isKnownCountry, isLanguageCode } from '../protocol';
+import { AGE_RANGES, GENDERS, isKnownCountry, isLanguageCode } from '@brelmo/protocol';
 import { HttpError } from '../http/HttpError';
 import { normalisedEmail } from './normalisedEmail';
 

@@ -22,6 +22,8 @@ export interface FakeServices extends AppServices {
   confirms: ConfirmRequest[];
   opened: string[];
   shared: ShareContent[];
+  /** One entry each time the Google client was told to forget the account. */
+  googleSignOuts: string[];
 }
 
 /** Answers like the translation endpoint with "[code] text". */
@@ -51,6 +53,13 @@ export function fakeServices(
     confirms: [],
     opened: [],
     shared: [],
+    googleSignOuts: [],
+    googleSignIn: {
+      ...realServices.googleSignIn,
+      signOut: async () => {
+        services.googleSignOuts.push('signOut');
+      },
+    },
     http: async (url, request) => {
       services.requests.push({ url, request });
       if (url.startsWith(settings.translateHost)) return translateFromUrl(url);
