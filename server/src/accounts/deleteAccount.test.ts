@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { AuthSession } from '../protocol';
+import type { AuthSession } from '@brelmo/protocol';
 import { FakeClock } from '../testing/FakeClock';
 import { call, register, submit } from '../testing/http';
 import { inconsistencies } from '../testing/storedConsistency';
