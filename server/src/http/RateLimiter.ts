@@ -2,17 +2,34 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { seconds, type Clock } from './Clock';
 import { tooManyTries } from './HttpError';
+import { reusedQuery } from '../db/reusedQuery';
 
 /**
  * Fixed-window counters kept in the database, so that every server process sharing it sees the
  * same counts and a lockout holds whichever process the next try reaches.
  */
 export class RateLimiter {
+  // Every installation report and sign-in counts a try, so the statement is compiled once.
+  private readonly count;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
     private readonly windowSeconds: number,
-  ) {}
+  ) {
+    this.count = reusedQuery(['key', 'now', 'expired'], (value) =>
+      db
+        .insertInto('rate_limits')
+        .values({ key: value('key'), window_start: value('now'), hits: 1 })
+        .onConflict((conflict) =>
+          conflict.column('key').doUpdateSet({
+            hits: sql<number>`CASE WHEN rate_limits.window_start <= ${value('expired')} THEN 1 ELSE rate_limits.hits + 1 END`,
+            window_start: sql<number>`CASE WHEN rate_limits.window_start <= ${value('expired')} THEN ${value('now')} ELSE rate_limits.window_start END`,
+          }),
+        )
+        .returning(['hits', 'window_start']),
+    );
+  }
 
   /** Counts one try; throws 429 once more than `limit` tries fell into the current window. */
   async spend(key: string, limit: number): Promise<void> {
@@ -34,18 +51,7 @@ export class RateLimiter {
 
   private async record(key: string): Promise<{ count: number; retryAfter: number }> {
     const now = seconds(this.clock);
-    const expired = now - this.windowSeconds;
-    const row = await this.db
-      .insertInto('rate_limits')
-      .values({ key, window_start: now, hits: 1 })
-      .onConflict((conflict) =>
-        conflict.column('key').doUpdateSet({
-          hits: sql<number>`CASE WHEN rate_limits.window_start <= ${expired} THEN 1 ELSE rate_limits.hits + 1 END`,
-          window_start: sql<number>`CASE WHEN rate_limits.window_start <= ${expired} THEN ${now} ELSE rate_limits.window_start END`,
-        }),
-      )
-      .returning(['hits', 'window_start'])
-      .executeTakeFirstOrThrow();
+    const [row] = (await this.db.executeQuery(this.count({ key, now, expired: now - this.windowSeconds }))).rows;
     return { count: Number(row.hits), retryAfter: Number(row.window_start) + this.windowSeconds - now };
   }
 }
