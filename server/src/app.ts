@@ -106,6 +106,8 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     if (closing) reply.header('connection', 'close');
+    // No answer leaves before the changes committed ahead of it are on disk.
+    await database.durable();
     return payload;
   });
 
