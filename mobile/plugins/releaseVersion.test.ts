@@ -1,4 +1,4 @@
-const { releaseVersion } = require('./releaseVersion');
+import { releaseVersion } from './releaseVersion';
 
 describe('the release version', () => {
   it.each([
