@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAfterFirstPaint } from '../app/frame/useAfterFirstPaint';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
@@ -12,17 +12,7 @@ const FIRST_FRAME_LANGUAGES = 4;
 /** The language selector: flags and own-language labels, never translated. */
 export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const { language, setLanguage } = useLanguage();
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    // After the next paint, not before it: an effect may run before the browser paints.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setComplete(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  const shown = complete ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
+  const shown = useAfterFirstPaint() ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
   return (
     <View style={compact ? styles.box : styles.strip}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
