@@ -50,7 +50,7 @@ export function AppContent() {
 
   const Body = BODIES[screenBody({ ...state, bestAttempt: bestAttempt(state.history, state.currentAttempt) })];
   return (
-    <Frame busy={state.busy}>
+    <Frame busy={state.busy} progress={state.translationProgress}>
       <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
         {Body ? <Body state={state} actions={actions} /> : null}
       </BodyBoundary>
