@@ -1,4 +1,4 @@
-import type { AdminAnalytics, AuthSession, User } from '@brelmo/protocol';
+import type { AdminAnalytics, User } from '@brelmo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { writeAttemptHistory } from '../backend/storageAttempts';

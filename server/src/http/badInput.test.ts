@@ -36,6 +36,7 @@ const oddText = fc
   .array(fc.oneof(fc.constantFrom(...ODD_PIECES), fc.string({ unit: 'binary', maxLength: 6 })), { maxLength: 6 })
   .map((parts) => parts.join(''));
 // No database column can hold a NUL or half of a surrogate pair faithfully.
+// eslint-disable-next-line no-control-regex -- the NUL is what this test is about
 const UNSTORABLE = /\u0000|[\ud800-\udfff]/u;
 const unstorableText = fc
   .tuple(oddText, fc.constantFrom('\u0000', '\ud800', '\udbff', '\udc00', '\udfff'), oddText)
