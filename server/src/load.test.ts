@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AGE_RANGES, GENDERS, findCountry } from './protocol';
+import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
 import { PRIVACY_TEXT } from './stats/countryStatistics';
 import { call } from './testing/http';
 import { runJourney, simulatedUsers, type JourneyLog, type SimulatedUser } from './testing/simulatedUsers';

@@ -7,6 +7,10 @@ import type { HttpResponse } from '../platform/http';
 import { attempt, countryStats, worldStats } from '../results/testing/statsFixtures';
 import App from './App';
 import { fakeServices, TEST_SETTINGS, type FakeRoute } from './testing/fakeServices';
+import { preloadBodies } from './frame/bodies';
+
+// The bodies a start does not show are fetched on demand; here they are at hand from the first press.
+beforeAll(() => preloadBodies());
 
 const ada: User = { id: 7, name: 'Ada Y', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });

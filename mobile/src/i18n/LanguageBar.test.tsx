@@ -19,10 +19,23 @@ function renderBar() {
   );
 }
 
+// The bar's last languages join it after the first frame.
+const wholeBar = () => screen.findByTestId(`language-${LANGUAGES[LANGUAGES.length - 1].code}`);
+
 describe('LanguageBar', () => {
+  it('draws the first languages at once and the rest after the first frame', async () => {
+    renderBar();
+    const first = screen.getAllByRole('button').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(LANGUAGES.length);
+    await wholeBar();
+    expect(screen.getAllByRole('button')).toHaveLength(LANGUAGES.length);
+  });
+
   it('offers every language in table order with its flag and own label, untranslated', async () => {
     const { translator } = renderBar();
     await act(settle);
+    await wholeBar();
     const labels = screen.getAllByRole('button').map((item) => within(item).getByText(/.+/).props.children);
     expect(labels).toEqual(LANGUAGES.map((entry) => `${flagEmoji(entry.flag)} ${entry.label}`));
     fireEvent.press(screen.getByTestId('language-el'));
@@ -52,6 +65,7 @@ describe('LanguageBar', () => {
   it('highlights the current language only', async () => {
     renderBar();
     await act(settle);
+    await wholeBar();
     const check = (current: string) => {
       for (const { code } of LANGUAGES) {
         const selected = code === current;
@@ -89,7 +103,9 @@ describe('LanguageBar', () => {
   describe('keeps the current pill in view', () => {
     // A phone-wide row of pills 90 wide, 8 apart, after the row's padding of 12.
     const span = (i: number) => ({ x: 12 + i * 98, y: 0, width: 90, height: 40 });
-    const layOut = () => {
+    // The bar's later pills join it a frame after the first ones.
+    const layOut = async () => {
+      await screen.findByTestId('language-ko');
       fireEvent(screen.getByTestId('language-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 56 } } });
       LANGUAGES.forEach((entry, i) => fireEvent(screen.getByTestId(`language-${entry.code}`), 'layout', { nativeEvent: { layout: span(i) } }));
     };
@@ -101,16 +117,16 @@ describe('LanguageBar', () => {
       ['laid out after', false],
     ])('scrolls to the saved language after a reload, %s', async (_case, layoutFirst) => {
       renderWithLanguage(<LanguageBar />, { language: 'ko' });
-      if (layoutFirst) layOut();
+      if (layoutFirst) await layOut();
       await act(settle);
-      if (!layoutFirst) layOut();
+      if (!layoutFirst) await layOut();
       const last = span(LANGUAGES.length - 1);
       expect(scrolledTo().at(-1)).toEqual({ x: last.x + last.width + 12 - 390, animated: false });
     });
 
     it('does not scroll for a pill already in view, and brings back one scrolled away', async () => {
       renderWithLanguage(<LanguageBar />);
-      layOut();
+      await layOut();
       await act(settle);
       fireEvent.press(screen.getByTestId('language-en'));
       await act(settle);

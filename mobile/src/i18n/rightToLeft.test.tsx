@@ -31,7 +31,7 @@ describe('right to left', () => {
       </>,
     );
     await act(settle);
-    fireEvent.press(screen.getByTestId(`language-${code}`));
+    fireEvent.press(await screen.findByTestId(`language-${code}`));
     if (code !== 'tr') await screen.findByText(`[${code}] Teste başla`, { exact: false });
     const expectRtl = (style: object, given: object, align = 'right') =>
       expect(style).toEqual(rightToLeft ? { ...given, writingDirection: 'rtl', textAlign: align } : given);
@@ -43,7 +43,7 @@ describe('right to left', () => {
       rightToLeft ? `${RIGHT_TO_LEFT_MARK}[${code}] Teste başla` : code === 'tr' ? 'Teste başla' : `[${code}] Teste başla`,
       EXACT,
     );
-    expect(StyleSheet.flatten(screen.getByText(/العربية/).props.style).writingDirection).toBe('ltr');
+    expect(StyleSheet.flatten((await screen.findByText(/العربية/)).props.style).writingDirection).toBe('ltr');
   });
 
   it('in Arabic keeps text that is still in Turkish left to right, and turns it once its translation lands', async () => {

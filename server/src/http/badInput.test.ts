@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import fc from 'fast-check';
-import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '../protocol';
+import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '@brelmo/protocol';
 import { dumpDatabase, type DatabaseDump } from '../testing/databaseDump';
 import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle';
 import { call, register, type Answer } from '../testing/http';

@@ -1,4 +1,4 @@
-import { findCountry, type CountryStats } from '../protocol';
+import { findCountry, type CountryStats } from '@brelmo/protocol';
 import { byParticipants, type RankedCountry } from './countryRanking';
 import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
 import { roundIq, standingOf, summarize, type ScoreHistogram } from './scoreSummary';

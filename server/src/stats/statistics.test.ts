@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { AuthSession } from '../protocol';
+import type { AuthSession } from '@brelmo/protocol';
 import { call, register, submit } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { PRIVACY_TEXT } from './countryStatistics';

@@ -1,4 +1,4 @@
-import { findCountry } from '../protocol';
+import { findCountry } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { seconds } from '../http/Clock';
