@@ -18,6 +18,7 @@ import { installNoStore, isApiPath } from './http/noStore';
 import { RateLimiter } from './http/RateLimiter';
 import { OneLinePerRequest } from './http/requestLog';
 import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors';
+import { privacyRoutes } from './privacy/privacyRoutes';
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
@@ -115,6 +116,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   installationRoutes(app, context);
   adminRoutes(app, context);
   questionRoutes(app, context);
+  privacyRoutes(app);
 
   if (webDir) await app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
   return app;

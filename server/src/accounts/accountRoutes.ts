@@ -4,7 +4,7 @@ import type { AppContext } from '../AppContext';
 import { isUniqueViolation } from '../db/isUniqueViolation';
 import { lockUserRow } from '../db/lockUserRow';
 import { seconds } from '../http/Clock';
-import { HttpError } from '../http/HttpError';
+import { HttpError, MESSAGES } from '../http/HttpError';
 import { authSessionSchema, refusals, successSchema, text, userAnswerSchema } from '../http/wireSchemas';
 import { moveInBuckets } from '../stats/scoreBuckets';
 import {
@@ -18,6 +18,7 @@ import {
   checkedEmail,
   checkedName,
 } from './accountRules';
+import { deleteAccount } from './deleteAccount';
 import { hashSecret, needsRehash, verifySecret } from './passwordHash';
 import { userRecord } from './userRecord';
 
@@ -188,6 +189,16 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   }, async (request) => {
     const { tokenHash } = await sessions.userOf(request.headers.authorization);
     await sessions.revoke(tokenHash);
+    return { success: true };
+  });
+
+  // The signed-in person deletes their own account; the token is the only proof asked for, as for sign-out.
+  app.post('/auth/brelmo-delete-account.php', {
+    schema: { response: { 200: successSchema, ...refusals } },
+  }, async (request) => {
+    const { user } = await sessions.userOf(request.headers.authorization);
+    const deleted = await deleteAccount(db, dialect, user.id).finally(() => standings.forget());
+    if (!deleted) throw new HttpError(401, MESSAGES.sessionInvalid);
     return { success: true };
   });
 

@@ -245,6 +245,7 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       auth: 'admin',
       query: { id: member('fuzz-q1', fc.oneof(tooLongForQuery(100), unstorableQueryText, fc.constant(''))) },
     },
+    { method: 'POST', path: '/auth/brelmo-delete-account.php', auth: 'user' },
     // Sign-outs last: their unbroken requests end the sessions the others use.
     { method: 'POST', path: '/admin/brelmo-logout.php', auth: 'admin' },
     { method: 'POST', path: '/auth/brelmo-logout.php', auth: 'user' },
@@ -569,9 +570,11 @@ describe('bad input to every endpoint', () => {
   test('the unbroken requests behind the fuzz are accepted', async () => {
     // Otherwise every refusal above might come from a broken starting point.
     for (const endpoint of table) {
+      // Deleting the account would end the user the requests after it need.
+      const userToken = endpoint.path === '/auth/brelmo-delete-account.php' ? (await register(server.url)).token : tokens.user;
       const answer = await call(server.url, endpoint.path + (endpoint.query ? queryText(Object.entries(validOf(endpoint.query))) : ''), {
         method: endpoint.method,
-        token: endpoint.auth === 'user' ? tokens.user : endpoint.auth === 'admin' ? tokens.admin : undefined,
+        token: endpoint.auth === 'user' ? userToken : endpoint.auth === 'admin' ? tokens.admin : undefined,
         rawBody: endpoint.body ? JSON.stringify(validOf(endpoint.body)) : undefined,
       });
       assert.equal(answer.status, 200, `${endpoint.method} ${endpoint.path}: ${JSON.stringify(answer.body)}`);
