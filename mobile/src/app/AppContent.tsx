@@ -60,7 +60,7 @@ export function AppContent() {
 
   const Body = BODIES[body];
   return (
-    <Frame busy={state.busy}>
+    <Frame busy={state.busy} progress={state.translationProgress}>
       <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
         <Suspense fallback={<BodyLoading />}>
           {/* Inside the boundary, so that a body still loading is on show only once it is drawn. */}
