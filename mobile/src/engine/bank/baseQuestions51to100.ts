@@ -362,7 +362,7 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   },
   {
     id: '98',
-    text: 'Yan yana dizilmiş 7 dişli çark, her biri yanındakine geçecek biçimde sıralanmıştır (1. çark 2. çarka, 2. çark 3. çarka geçer ve böyle sürer). 1. çark saat yönünde döndürülürse hangi çarkların hepsi saat yönünde döner?',
+    text: 'Yan yana dizilmiş 7 dişli çark, her biri yanındakine geçecek biçimde sıralanmıştır (1. çark 2. çarka, 2. çark 3. çarka geçer ve böyle sürer). 1. çark saat yönünde döndürülürse hangi çarklar saat yönünde döner?',
     choices: {
       a: 'Yalnızca 1. ve 7. çark',
       b: '2., 4. ve 6. çark',
