@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Attempt, Question, User } from '@brelmo/protocol';
+import type { Attempt, User } from '@brelmo/protocol';
 import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices } from '../app/testing/fakeServices';

@@ -3,6 +3,7 @@ import type { ActionContext } from '../app/ActionContext';
 import { sendAttempt } from '../backend/statsCalls';
 import { removeSeriesAttempts, writeAttemptHistory, writeLastAttempt } from '../backend/storageAttempts';
 import { bestAttempt } from './bestAttempt';
+import { builtInBank } from './builtInBank';
 import { drawChoiceOrders } from './choiceOrder';
 import { choose25 } from './chooseTest';
 import { hasCountryCode } from './hasCountryCode';
@@ -40,7 +41,18 @@ export async function start(ctx: ActionContext): Promise<void> {
     return;
   }
 
-  const questions = choose25(state.bootstrapQuestions, usedQuestionIds(state.history), ctx.services.random);
+  // The built-in bank comes with the start-up loads; a press before it landed waits for it.
+  let bank = state.bootstrapQuestions;
+  if (bank.length === 0) {
+    const builtIn = await builtInBank().catch(() => undefined);
+    if (!builtIn) {
+      await ctx.alert('Sorular yüklenemedi', 'Lütfen yeniden deneyin.');
+      return;
+    }
+    if (ctx.get().bootstrapQuestions.length === 0) ctx.set({ bootstrapQuestions: builtIn });
+    bank = ctx.get().bootstrapQuestions;
+  }
+  const questions = choose25(bank, usedQuestionIds(state.history), ctx.services.random);
   ctx.set({ busy: true });
   try {
     await ctx.language.ensureMany(testTexts(questions));

@@ -1,4 +1,4 @@
-import type { User } from '../protocol';
+import type { User } from '@brelmo/protocol';
 import type { UsersTable } from '../db/schema';
 
 /**

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Question } from '../protocol';
+import type { Question } from '@brelmo/protocol';
 import { hashSecret } from '../accounts/passwordHash';
 import { FakeClock } from '../testing/FakeClock';
 import { call, register, submit } from '../testing/http';

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
+import { Verbatim } from '../../i18n/Verbatim';
 import type { ScreenProps } from '../AppActions';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
@@ -17,8 +18,12 @@ export function AccountScreen({ state, actions }: ScreenProps) {
     <ScrollView contentContainerStyle={looks.centered}>
       <View style={looks.card}>
         <Chip>Hesabım</Chip>
-        <TranslatedText style={looks.title}>{String(user.name ?? '')}</TranslatedText>
-        <TranslatedText style={looks.muted}>{String(user.email ?? '')}</TranslatedText>
+        <TranslatedText style={looks.title}>
+          <Verbatim>{String(user.name ?? '')}</Verbatim>
+        </TranslatedText>
+        <TranslatedText style={looks.muted}>
+          <Verbatim>{String(user.email ?? '')}</Verbatim>
+        </TranslatedText>
         {countryName !== '' ? (
           <TranslatedText style={styles.country}>
             {'🌍 '}
