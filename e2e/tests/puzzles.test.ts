@@ -58,10 +58,8 @@ function expectReadable(cells: DrawnCell[], where: string) {
   }
 }
 
-/**
- * A third attempt whose two earlier attempts used every question but the twenty puzzles and five
- * text questions, so that the test holds exactly those and shows every puzzle once.
- */
+// A third attempt whose two earlier attempts used every question but the twenty puzzles and five
+// text questions, so that the test holds exactly those and shows every puzzle once.
 test('every puzzle draws each cell on one line inside its cell, at 320 and 412 wide', async ({ page }) => {
   test.setTimeout(180_000);
   const person = newPerson();
@@ -74,14 +72,18 @@ test('every puzzle draws each cell on one line inside its cell, at 320 and 412 w
     data: { email: person.email, password: person.password },
   });
   const { user } = await login.json();
-  const used = ALL_IDS.filter((id) => !VISUAL_IDS.includes(id) && !KEPT_TEXT_IDS.includes(id));
+  // Questions other tests added to the server's bank count as used too.
+  const served = await (await page.request.get(`${appUrl()}/brelmo-questions.php`)).json();
+  const bankIds = new Set([...ALL_IDS, ...served.questions.map((question: { id: string }) => question.id)]);
+  const used = [...bankIds].filter((id) => !VISUAL_IDS.includes(id) && !KEPT_TEXT_IDS.includes(id));
   const attempt = (half: string[], n: number) => ({
     id: `earlier-${n}`,
     correct: 10,
     iq: 100,
     answers: Object.fromEntries(half.map((id) => [id, 'a'])),
   });
-  const history = [attempt(used.slice(0, 80), 1), attempt(used.slice(80), 2)];
+  const half = Math.ceil(used.length / 2);
+  const history = [attempt(used.slice(0, half), 1), attempt(used.slice(half), 2)];
   await page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),
     [`kovanta:attemptHistory:${user.id}`, JSON.stringify(history)],
