@@ -293,7 +293,7 @@ describe('deleteAccount', () => {
 
   it.each<[string, FakeRoute | undefined, string]>([
     ['a refusal', () => ({ status: 401, text: JSON.stringify({ message: 'Oturum geçersiz.' }) }), 'Oturum geçersiz.'],
-    ['no answer', undefined, 'offline'],
+    ['no answer', undefined, NO_ANSWER_MESSAGE],
   ])('after %s the person stays signed in and is told why', async (_case, backend, message) => {
     const { ctx, stored } = setup({ stored: session, state: signedIn, backend });
     await deleteAccount(ctx);

@@ -1,8 +1,10 @@
 import type { AuthSession, User } from '@brelmo/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { memoryStore } from '../backend/testing/memoryStore';
 import { createFetchHttp, HTTP_TIMEOUT_MS } from '../platform/http';
 import { AppContent } from './AppContent';
+import { preloadBodies } from './frame/bodies';
 import { fakeServices } from './testing/fakeServices';
 import { renderInApp } from './testing/renderInApp';
 
@@ -24,9 +26,9 @@ function stallingHttp(stalledPath: string) {
   });
 }
 
+beforeAll(() => preloadBodies());
+
 describe('a backend call that never answers', () => {
-  // Immediates stay real: the storage double and the test renderer settle through them.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
   test('lets go of the busy overlay after the time limit and says the server gave no answer', async () => {
@@ -36,10 +38,11 @@ describe('a backend call that never answers', () => {
     fireEvent.changeText(screen.getByPlaceholderText('E-posta'), 'ada@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Parola (en az 8 karakter)'), 'parola123');
     fireEvent.press(screen.getByTestId('auth-submit'));
-    await act(() => jest.advanceTimersByTimeAsync(10));
-    fireEvent.press(screen.getByTestId('country-picker'));
+    fireEvent.press(await screen.findByTestId('country-picker'));
     fireEvent.changeText(screen.getByPlaceholderText('Ülke ara'), 'türk');
     fireEvent.press(screen.getByTestId('country-TR'));
+    // Only the clock of the request's time limit is the test's to move.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     fireEvent.press(screen.getByTestId('country-save'));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
 
@@ -49,7 +52,7 @@ describe('a backend call that never answers', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(services.alerts).toEqual([{ title: 'Ülke kaydedilemedi', message: expect.any(String) }]);
+    expect(services.alerts).toEqual([{ title: 'Ülke kaydedilemedi', message: NO_ANSWER_MESSAGE }]);
     // Still on the country screen with the choice kept, so the person can press again.
     expect(screen.getByTestId('country-save').props.accessibilityState.disabled).toBe(false);
   });

@@ -417,7 +417,7 @@ async function send(server: TestServer, endpoint: Endpoint, request: FuzzRequest
  */
 function assertUnchanged(before: DatabaseDump, after: DatabaseDump, endpoint: Endpoint, context: string): void {
   const withoutFailures = (dump: DatabaseDump) =>
-    endpoint.countsFailures ? { ...dump, rate_limits: dump.rate_limits.filter((row) => !/^"?\{"key":"(login|google|admin):/.test(row)) } : dump;
+    endpoint.countsFailures ? { ...dump, rate_limits: dump.rate_limits.filter((row) => !/^"?\{"key":"(login|signin|google|admin):/.test(row)) } : dump;
   const keep = (dump: DatabaseDump) =>
     endpoint.auth === 'admin'
       ? { ...withoutFailures(dump), admin_sessions: dump.admin_sessions.map((row) => row.replace(/"last_used_at":\d+,/, '')) }
@@ -447,10 +447,14 @@ describe('bad input to every endpoint', () => {
         ADMIN_EMAIL: ADMIN.email,
         ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer,
         // Refused sign-ins are counted; the fuzz must not be locked out of the code behind the count.
+        RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT_AND_SOURCE: '1000000',
         RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '1000000',
         RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '1000000',
+        RATE_LIMIT_SIGN_INS_PER_ACCOUNT: '1000000',
+        RATE_LIMIT_SIGN_INS_PER_SOURCE: '1000000',
         RATE_LIMIT_GOOGLE_FAILURES: '1000000',
         RATE_LIMIT_ADMIN_FAILURES: '1000000',
+        RATE_LIMIT_ADMIN_FAILURES_TOTAL: '1000000',
         RATE_LIMIT_REGISTRATIONS: '1000000',
       },
     });

@@ -16,7 +16,7 @@ interface Change {
 /**
  * Moves a user's counted best score from one bucket or score to another, in the transaction that changed the
  * best score: the bucket counts, the country's per-score sums and the country's totals. Without `to` the
- * score is taken out altogether, as when the account is deleted.
+ * score is taken out altogether, as when the account is deleted or taken over.
  *
  * PostgreSQL locks each row as it is updated, until the commit. Every move takes its locks in one order
  * (table by table, and by key within a table) so that two moves cannot wait for each other; the busiest row,
