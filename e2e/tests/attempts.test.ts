@@ -41,7 +41,7 @@ test('a series of three attempts with new questions each time, then a new series
   await question.getByText('Vazgeç').click();
   await expect(page.getByText('3 deneme tamamlandı')).toBeVisible();
   await page.getByText('Yeni 3 denemeye başla').click();
-  await question.getByText('Yeni 3 denemeye başla').click();
+  await question.getByText('Yeni 3 denemeye başla', { exact: true }).click();
   await expect(page.getByText('Deneme 1/3 · 25 soruya geç')).toBeVisible();
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
   await expect(page.getByText('SORU 1 / 25')).toBeVisible();
