@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAfterFirstPaint } from '../app/frame/useAfterFirstPaint';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
@@ -41,7 +42,7 @@ function useRevealCurrent(language: string) {
   };
 }
 
-// More than a wide window shows at once, and all in Latin script. Laying out the other scripts makes the
+// What a phone shows at once, all in Latin script. Laying out the other scripts and flags makes the
 // browser search its fonts, which held back the app's first frame, so they join the bar a frame later.
 const FIRST_FRAME_LANGUAGES = 4;
 
@@ -49,17 +50,7 @@ const FIRST_FRAME_LANGUAGES = 4;
 export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const { language, setLanguage } = useLanguage();
   const { scroll, onRowLayout, onScroll, onPillLayout } = useRevealCurrent(language);
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    // After the next paint, not before it: an effect may run before the browser paints.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setComplete(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  const shown = complete ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
+  const shown = useAfterFirstPaint() ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
   return (
     <View style={compact ? styles.box : styles.strip}>
       <ScrollView
