@@ -94,8 +94,8 @@ export const SERIES_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x120',
-    text: "Alfabe (26 harf, bu sırayla): A B C D E F G H I J K L M N O P Q R S T U V W X Y Z. Alfabe bir halka gibi sayılır: Z'den sonra yeniden A gelir. Bu alfabeye göre dizide soru işaretinin yerine hangi harf gelmelidir? Dizi: Y, B, A, E, C, H, E, K, ?",
-    choices: { a: 'G', b: 'F', c: 'N', d: 'M' },
+    text: "Alfabe (26 harf, bu sırayla): A B C D E F G H I J K L M N O P Q R S T U V W X Y Z. Alfabe bir halka gibi sayılır: Z'den sonra yeniden A gelir. Bu alfabeye göre dizide soru işaretinin yerine hangi harf gelmelidir? Dizi: X, B, Z, D, C, H, G, P, ?",
+    choices: { a: 'L', b: 'K', c: 'F', d: 'M' },
     correct: 'a',
     category: SERIES,
     difficulty: 'Zor',
