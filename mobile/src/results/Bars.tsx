@@ -11,7 +11,7 @@ export function Bars({ iq }: { iq: number }) {
         <View key={row.label} style={styles.column} testID="bars-column">
           <Text style={styles.value}>{row.value}</Text>
           <View testID="bars-bar" style={[styles.bar, { height: barHeight(row.value), backgroundColor: row.colour }]} />
-          <TranslatedText numberOfLines={1} style={styles.label}>
+          <TranslatedText testID="bars-label" numberOfLines={2} style={styles.label}>
             {row.label}
           </TranslatedText>
         </View>
@@ -25,5 +25,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
   value: { fontSize: 12, fontWeight: '800', color: palette.ink },
   bar: { width: '74%', borderRadius: 8 },
-  label: { fontSize: 10, color: palette.muted },
+  // Room for two lines on every column, so that a long name wraps instead of being cut and the
+  // bars still stand on one baseline.
+  label: { height: 26, fontSize: 10, lineHeight: 13, textAlign: 'center', color: palette.muted },
 });
