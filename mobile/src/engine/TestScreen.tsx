@@ -35,7 +35,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
       <View style={styles.track}>
         <View testID="progress-fill" style={[styles.fill, { width: filled }]} />
       </View>
-      <View style={styles.topLine}>
+      <View testID="question-header" style={styles.topLine}>
         <TranslatedText style={styles.number}>
           {'SORU '}
           {number}
@@ -80,9 +80,11 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: PAGE_PADDING, paddingBottom: 36 },
   track: { height: 8, borderRadius: 999, backgroundColor: TRACK_GREY, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 999, backgroundColor: palette.purple },
+  // On a narrow or zoomed screen the category goes under the number instead of off the edge.
   topLine: {
     marginTop: 18,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: 10,

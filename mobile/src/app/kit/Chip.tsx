@@ -15,6 +15,8 @@ export function Chip({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    // A long label wraps inside the pill rather than running past its container.
+    maxWidth: '100%',
     backgroundColor: chipTint,
     borderRadius: 999,
     paddingHorizontal: 12,
