@@ -1,6 +1,7 @@
 import { CHOICE_LETTERS, type ChoiceLetter, type Question } from '@brelmo/protocol';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { Button } from '../app/kit/Button';
 import { looks } from '../app/kit/looks';
 import { palette, white } from '../app/palette';
@@ -30,7 +31,7 @@ export function QuestionEditor({ question, onCancel, onSave }: QuestionEditorPro
     else void alert('Eksik alanlar var');
   };
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll contentContainerStyle={styles.scroll}>
       <View style={looks.card}>
         <TranslatedText style={looks.cardTitle}>Soruyu düzenle</TranslatedText>
         <TranslatedTextInput
@@ -84,7 +85,7 @@ export function QuestionEditor({ question, onCancel, onSave }: QuestionEditorPro
         <Button title="Kaydet" onPress={save} />
         <Button secondary title="İptal" onPress={onCancel} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

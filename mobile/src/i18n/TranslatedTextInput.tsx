@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+import { palette } from '../app/palette';
 import { isRightToLeft } from './languages';
 import { useLanguage } from './LanguageContext';
 import { hasRightToLeftLetters, laidOutRightToLeft } from './rightToLeft';
@@ -20,5 +21,13 @@ export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputPr
       ? isRightToLeft(language) && hasRightToLeftLetters(typed)
       : laidOutRightToLeft(language, placeholder ? [{ source: placeholder, shown: shownPlaceholder ?? placeholder }] : []);
   const shownStyle = rightToLeft ? rightToLeftStyle(style) : style;
-  return <TextInput {...rest} placeholder={shownPlaceholder} style={shownStyle} />;
+  return (
+    <TextInput
+      // Readable whatever the system theme; the field itself is always the light palette's.
+      placeholderTextColor={palette.muted}
+      {...rest}
+      placeholder={shownPlaceholder}
+      style={shownStyle}
+    />
+  );
 }
