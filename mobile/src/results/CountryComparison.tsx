@@ -101,10 +101,19 @@ function Standing({ country, shownIq }: { country: CountryStats['country']; show
 function Tile({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.tile} testID="country-tile">
-      <TranslatedText style={styles.tileValue} testID="country-tile-value">
+      {/* A figure such as 104.3 must never break across lines: a third of the card cannot grow. */}
+      <TranslatedText
+        style={styles.tileValue}
+        testID="country-tile-value"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={1.3}
+      >
         {children}
       </TranslatedText>
-      <TranslatedText style={styles.tileLabel}>{label}</TranslatedText>
+      <TranslatedText style={styles.tileLabel} maxFontSizeMultiplier={1.5}>
+        {label}
+      </TranslatedText>
     </View>
   );
 }
