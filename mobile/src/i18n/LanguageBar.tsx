@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAfterFirstPaint } from '../app/frame/useAfterFirstPaint';
+import { touchArea } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
@@ -73,11 +74,13 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
               testID={`language-${entry.code}`}
               onPress={() => void setLanguage(entry.code)}
               onLayout={(event) => onPillLayout(entry.code, event.nativeEvent.layout)}
-              style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}
+              style={touchArea}
             >
-              <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
-                {`${flagEmoji(entry.flag)} ${entry.label}`}
-              </Text>
+              <View style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}>
+                <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
+                  {`${flagEmoji(entry.flag)} ${entry.label}`}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -99,7 +102,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     marginTop: 12,
   },
-  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  // The touch areas stand taller than the pills, so they make the strip's height themselves.
+  row: { paddingHorizontal: 12, gap: 8 },
   item: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   itemCurrent: { backgroundColor: chipTint, borderColor: palette.purple },
   itemOther: { backgroundColor: palette.bg, borderColor: palette.line },
