@@ -65,7 +65,8 @@ async function expectNothingCut(page: Page, what: string) {
   expect(problems, what).toEqual([]);
 }
 
-test('at twice the text size the test and result screens stay readable and nothing is cut off', async ({}, testInfo) => {
+test('at twice the text size the test and result screens stay readable and nothing is cut off', async () => {
+  const testInfo = test.info();
   await withLargeText(async (page) => {
     await page.goto(appUrl());
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${LARGE_TEXT_PX}px`);
