@@ -4,6 +4,11 @@ import path from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../support/chromiumPath';
 import { answerQuestion, appUrl, newPerson, register } from '../support/journeys';
+import { seedUser } from '../support/seed';
+
+// No other journey uses this country, so its figures are the ones seeded here: an average of three digits,
+// with a decimal unless the person's own score happens to round it off.
+const NEW_ZEALAND = { code: 'NZ', name: 'Yeni Zelanda' };
 
 // The browser's own text size setting at twice its default (16 px), as a person with large text sets it.
 const LARGE_TEXT_PX = 32;
@@ -70,7 +75,8 @@ test('at twice the text size the test and result screens stay readable and nothi
   await withLargeText(async (page) => {
     await page.goto(appUrl());
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${LARGE_TEXT_PX}px`);
-    await register(page, newPerson());
+    for (const correct of [20, 21, 22]) await seedUser(page.request, NEW_ZEALAND, correct, { gender: 'male', ageRange: '25-34' });
+    await register(page, newPerson({ country: NEW_ZEALAND }));
     await page.getByText('Deneme 1/3 · 25 soruya geç').click();
 
     await expect(page.getByText('SORU 1 / 25')).toBeVisible();
@@ -79,7 +85,8 @@ test('at twice the text size the test and result screens stay readable and nothi
     for (let n = 1; n <= 25; n += 1) await answerQuestion(page, n, 'C');
 
     await expect(page.getByText('Ülke karşılaştırman')).toBeVisible();
-    await expect(page.getByText('katılımcı', { exact: true })).toBeVisible();
+    // Four participants: the tiles hold a count, an average such as 117.3 and a share.
+    await expect(page.getByTestId('country-tile-value')).toHaveText(['4', /^\d{3}(\.\d)?$/, /^%\d+$/]);
     await screenshotWhole(page, testInfo.outputPath('result-screen-2x.png'));
     await expectNothingCut(page, 'result screen');
   });
