@@ -1,4 +1,5 @@
 import { api } from './api';
+import { BackendRefusal, isUnreachable } from './backendFailure';
 import { request } from './request';
 import { recordingHttp } from './testing/recordingHttp';
 
@@ -53,6 +54,23 @@ describe.each([
     };
     const call = name === 'api' ? api(services, '/x') : request(services, '/x');
     await expect(call).rejects.toBe(offline);
+    // Only api, the admin area's caller, tells a missing answer from a refusal.
+    expect(isUnreachable(offline)).toBe(name === 'api');
+  });
+});
+
+describe('a refusal of api', () => {
+  it.each([
+    ['a lockout with its wait', '900', 900],
+    ['a lockout whose wait is no whole number', 'Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+    ['a refusal without a wait', undefined, undefined],
+  ])('carries the status and the wait: %s', async (_case, retryAfter, seconds) => {
+    const headers: Record<string, string> = retryAfter === undefined ? {} : { 'retry-after': retryAfter };
+    const services = { http: async () => ({ status: 429, text: '{"message":"Bekleyin"}', headers }), settings: { apiBaseUrl: BASE } };
+    const failure = await api(services, '/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendRefusal);
+    expect(failure).toMatchObject({ message: 'Bekleyin', status: 429, retryAfterSeconds: seconds });
+    expect(isUnreachable(failure)).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { HttpRequest } from '../platform/http';
 import type { BackendServices } from './backendServices';
+import { markUnreachable } from './backendFailure';
 import { readAnswer } from './readAnswer';
 
 export interface ApiOptions {
@@ -35,6 +36,12 @@ export async function api(
     headers: withCallerHeaders(options.headers ?? {}),
   };
   if (options.body !== undefined) request.body = options.body;
-  const response = await services.http(services.settings.apiBaseUrl + path, request);
+  let response;
+  try {
+    response = await services.http(services.settings.apiBaseUrl + path, request);
+  } catch (error) {
+    markUnreachable(error);
+    throw error;
+  }
   return readAnswer(response, API_FALLBACK_MESSAGE);
 }

@@ -7,6 +7,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   text: string;
+  /** The answer's headers, names in lower case. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** Fails only when no answer arrives at all. */
@@ -18,5 +20,9 @@ export const fetchHttp: HttpClient = async (url, request) => {
     headers: request.headers,
     body: request.body,
   });
-  return { status: response.status, text: await response.text() };
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return { status: response.status, text: await response.text(), headers };
 };

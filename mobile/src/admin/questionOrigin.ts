@@ -1,0 +1,33 @@
+import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
+import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
+
+/** Where a question of the bank comes from, as the admin list marks it. */
+export type QuestionOrigin = 'builtIn' | 'editedBuiltIn' | 'added';
+
+const BUILT_IN = new Map(DEFAULT_QUESTIONS.map((question) => [question.id, question]));
+
+// An absent member and a null one mean the same to every reader of a question.
+const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
+
+function sameContent(a: Question, b: Question): boolean {
+  return (
+    a.text === b.text &&
+    CHOICE_LETTERS.every((letter) => a.choices[letter] === b.choices[letter]) &&
+    a.correct === b.correct &&
+    a.category === b.category &&
+    same(a.difficulty, b.difficulty) &&
+    same(a.visualId, b.visualId)
+  );
+}
+
+export function questionOrigin(question: Question): QuestionOrigin {
+  const builtIn = BUILT_IN.get(question.id);
+  if (!builtIn) return 'added';
+  return sameContent(question, builtIn) ? 'builtIn' : 'editedBuiltIn';
+}
+
+export const ORIGIN_LABELS: Readonly<Record<QuestionOrigin, string>> = {
+  builtIn: 'Yerleşik',
+  editedBuiltIn: 'Düzenlenmiş yerleşik',
+  added: 'Yeni',
+};
