@@ -41,6 +41,16 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
     setCopy((current) => ({ ...current, choices: { ...current.choices, [letter]: text } }));
   const visual = hasShapePuzzle(copy.visualId);
   const level = effectiveLevel(copy);
+  const categories = categoryChoices(bank, copy.category);
+  const categoryPill = (category: string) => (
+    <ChoicePill
+      key={category}
+      label={category}
+      testID={`category-${category}`}
+      chosen={copy.category === category}
+      onPress={() => edit({ category })}
+    />
+  );
 
   const save = async () => {
     if (!isComplete(copy)) {
@@ -128,20 +138,10 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
           ))}
         </View>
         <TranslatedText style={styles.label}>Kategori</TranslatedText>
-        <View style={styles.pills}>
-          {categoryChoices(bank, copy.category).map((category) => (
-            <ChoicePill
-              key={category}
-              label={category}
-              testID={`category-${category}`}
-              chosen={copy.category === category}
-              onPress={() => edit({ category })}
-            />
-          ))}
-        </View>
-        <TranslatedText style={looks.muted}>
-          Testler her seviyeyi listenin ilk beş kategorisine, ana kategorilere dağıtır; öteki kategorilerdeki yazılı sorular testlere nadiren girer.
-        </TranslatedText>
+        <TranslatedText style={looks.muted}>Ana kategoriler: testler her seviyeyi bunlara dağıtır.</TranslatedText>
+        <View style={styles.pills}>{categories.core.map(categoryPill)}</View>
+        <TranslatedText style={looks.muted}>Diğer kategoriler: yazılı sorular bunlardan testlere nadiren girer.</TranslatedText>
+        <View style={styles.pills}>{categories.others.map(categoryPill)}</View>
         <Button title="Kaydet" onPress={() => void save()} />
         <Button secondary title="İptal" onPress={onCancel} />
       </View>
