@@ -9,7 +9,7 @@ import type {
   SessionsTable,
   UsersTable,
 } from '../../server/src/db/schema';
-import { AGE_RANGES, COUNTRIES, GENDERS } from '../../server/src/protocol';
+import { AGE_RANGES, COUNTRIES, GENDERS } from '@brelmo/protocol';
 import { seededRandom } from '../../mobile/src/engine/seededRandom';
 import { emailOf, tokenHashOf } from './benchUsers';
 

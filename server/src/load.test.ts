@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AGE_RANGES, GENDERS, findCountry } from './protocol';
+import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
 import { PRIVACY_TEXT } from './stats/countryStatistics';
 import { call } from './testing/http';
 import { runJourney, simulatedUsers, type JourneyLog, type SimulatedUser } from './testing/simulatedUsers';
@@ -54,6 +54,7 @@ function expectedCountryStats(people: Participant[], me: Participant) {
       rank: shown ? better + 1 : 0,
       percentile: shown ? Math.round((100 * atOrBelow) / mine.length) : 0,
       topPercent: shown ? Math.ceil((100 * atOrAbove) / mine.length) : 0,
+      standingIq: shown ? me.best : 0,
     },
     topCountries: mostParticipants.slice(0, 10).map((country) => ({
       code: country.code,

@@ -1,5 +1,5 @@
 import type { Question } from '@brelmo/protocol';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AppActions } from '../app/AppActions';
 import { initialAppState } from '../app/AppState';
 import { renderInApp } from '../app/testing/renderInApp';
@@ -19,7 +19,7 @@ const added: Question = {
 };
 const bank = [first, { ...second, text: 'Düzenlenmiş ikinci soru' }, hard, added];
 
-function renderScreen(editingQuestion: Question | null = null) {
+async function renderScreen(editingQuestion: Question | null = null) {
   const actions = {
     update: jest.fn(),
     deleteQuestion: jest.fn(async () => undefined),
@@ -30,14 +30,16 @@ function renderScreen(editingQuestion: Question | null = null) {
   } as unknown as AppActions & Record<'update' | 'deleteQuestion' | 'restoreQuestion' | 'adminLogout', jest.Mock>;
   const state = { ...initialAppState(TEST_SETTINGS.adminEmail), screen: 'admin' as const, bootstrapQuestions: bank, editingQuestion };
   renderInApp(<AdminScreen state={state} actions={actions} />);
+  // The marks follow once the built-in versions have loaded.
+  await waitFor(() => expect(screen.getAllByText('Yeni', { includeHiddenElements: true }).length).toBeGreaterThan(0));
   return actions;
 }
 
 const row = (id: string) => within(screen.getByTestId(`question-${id}`));
 
 describe('AdminScreen', () => {
-  test('each row shows number, id, origin, level and category, with the action its origin allows', () => {
-    const actions = renderScreen();
+  test('each row shows number, id, origin, level and category, with the action its origin allows', async () => {
+    const actions = await renderScreen();
     expect(row(first.id).getByText(`1. ${first.id}`)).toBeTruthy();
     expect(row(first.id).getByText('Yerleşik')).toBeTruthy();
     expect(row(first.id).getByText(`Orta · ${first.category}`)).toBeTruthy();
@@ -62,8 +64,8 @@ describe('AdminScreen', () => {
     ['the id', 'MK1X', [added.id]],
     ['the category', 'sözel muhakeme', [hard.id, added.id]],
     ['nothing that matches', 'zzzz', []],
-  ])('the search looks in %s, and rows keep their numbers', (_case, search, ids) => {
-    renderScreen();
+  ])('the search looks in %s, and rows keep their numbers', async (_case, search, ids) => {
+    await renderScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Ara: metin, kimlik veya kategori'), search);
     const shown = screen.queryAllByTestId(/^question-/).map((node) => node.props.testID.replace('question-', ''));
     expect(shown).toEqual(ids);
@@ -71,16 +73,16 @@ describe('AdminScreen', () => {
     if (ids.includes(added.id)) expect(row(added.id).getByText('4. mk1x9abc')).toBeTruthy();
   });
 
-  test('the editor opens over the list, which stays in place beneath it', () => {
-    renderScreen(added);
+  test('the editor opens over the list, which stays in place beneath it', async () => {
+    await renderScreen(added);
     expect(screen.getByDisplayValue('Eklenen soru')).toBeTruthy();
     // Hidden from touch and from screen readers, but not unmounted.
     expect(screen.queryByTestId(`question-${first.id}`)).toBeNull();
     expect(screen.getByTestId(`question-${first.id}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('"Çıkış yap" signs the admin out', () => {
-    const actions = renderScreen();
+  test('"Çıkış yap" signs the admin out', async () => {
+    const actions = await renderScreen();
     fireEvent.press(screen.getByText('Çıkış yap'));
     expect(actions.adminLogout).toHaveBeenCalledTimes(1);
   });

@@ -1,14 +1,16 @@
 import { DIFFICULTY_LEVELS, type Question } from '@brelmo/protocol';
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppActions, ScreenProps } from '../app/AppActions';
 import { Button } from '../app/kit/Button';
 import { looks } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
+import { builtInBank } from '../engine/builtInBank';
 import { effectiveLevel } from '../engine/testRules';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
+import { Verbatim } from '../i18n/Verbatim';
 import { AdminDashboard } from './AdminDashboard';
 import { newQuestion } from './newQuestion';
 import { ORIGIN_LABELS, questionOrigin } from './questionOrigin';
@@ -22,20 +24,30 @@ function levelLabel(question: Question): string {
   return (DIFFICULTY_LEVELS as readonly string[]).includes(level) ? level : 'Seviye yok';
 }
 
-function QuestionRow({ question, number, actions }: { question: Question; number: number; actions: AppActions }) {
-  const origin = questionOrigin(question);
+interface QuestionRowProps {
+  question: Question;
+  number: number;
+  /** The built-in versions by id; null until they have loaded. */
+  builtIn: ReadonlyMap<string, Question> | null;
+  actions: AppActions;
+}
+
+function QuestionRow({ question, number, builtIn, actions }: QuestionRowProps) {
+  const origin = builtIn ? questionOrigin(question, builtIn) : null;
   return (
     <View testID={`question-${question.id}`} style={[looks.card, styles.questionRow]}>
       <View style={styles.questionText}>
         <View style={styles.metaLine}>
-          <Text style={styles.number}>
+          <TranslatedText style={styles.number}>
             {number}
             {'. '}
-            {question.id}
-          </Text>
-          <View style={[styles.origin, origin === 'builtIn' ? null : styles.originChanged]}>
-            <TranslatedText style={styles.originText}>{ORIGIN_LABELS[origin]}</TranslatedText>
-          </View>
+            <Verbatim>{question.id}</Verbatim>
+          </TranslatedText>
+          {origin ? (
+            <View style={[styles.origin, origin === 'builtIn' ? null : styles.originChanged]}>
+              <TranslatedText style={styles.originText}>{ORIGIN_LABELS[origin]}</TranslatedText>
+            </View>
+          ) : null}
         </View>
         <TranslatedText style={styles.category}>
           {levelLabel(question)}
@@ -63,9 +75,28 @@ function QuestionRow({ question, number, actions }: { question: Question; number
   );
 }
 
+/** The built-in versions by id, once their code has arrived; a failed fetch leaves the marks out. */
+function useBuiltInVersions(): ReadonlyMap<string, Question> | null {
+  const [versions, setVersions] = useState<ReadonlyMap<string, Question> | null>(null);
+  useEffect(() => {
+    let live = true;
+    builtInBank().then(
+      (bank) => {
+        if (live) setVersions(new Map(bank.map((question) => [question.id, question])));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return versions;
+}
+
 export function AdminScreen({ state, actions }: ScreenProps) {
   const { now, random } = useServices();
   const [search, setSearch] = useState('');
+  const builtIn = useBuiltInVersions();
   const editing = state.editingQuestion;
   const bank = state.bootstrapQuestions;
   // Numbers count in bank order, so a question keeps its number while the list is searched.
@@ -118,7 +149,7 @@ export function AdminScreen({ state, actions }: ScreenProps) {
               </View>
             }
             ListEmptyComponent={<TranslatedText style={looks.muted}>Aramaya uyan soru yok.</TranslatedText>}
-            renderItem={({ item }) => <QuestionRow question={item} number={numbers.get(item.id) ?? 0} actions={actions} />}
+            renderItem={({ item }) => <QuestionRow question={item} number={numbers.get(item.id) ?? 0} builtIn={builtIn} actions={actions} />}
           />
         </View>
         {editing ? (

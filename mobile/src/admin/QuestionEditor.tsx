@@ -1,6 +1,6 @@
 import { CHOICE_LETTERS, DIFFICULTY_LEVELS, QUESTION_LIMITS, type ChoiceLetter, type Question } from '@brelmo/protocol';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../app/kit/Button';
 import { ChoicePill } from '../app/kit/ChoicePill';
 import { looks } from '../app/kit/looks';
@@ -8,6 +8,7 @@ import { palette, white } from '../app/palette';
 import { effectiveLevel } from '../engine/testRules';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
+import { Verbatim } from '../i18n/Verbatim';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
 import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
@@ -71,7 +72,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
         <TranslatedText style={looks.cardTitle}>Soruyu düzenle</TranslatedText>
         <TranslatedText style={looks.muted}>
           {'Kimlik: '}
-          <Text testID="editor-id">{copy.id}</Text>
+          <Verbatim>{copy.id}</Verbatim>
         </TranslatedText>
         <TranslatedTextInput
           style={[looks.input, styles.questionText]}

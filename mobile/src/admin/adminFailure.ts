@@ -3,12 +3,10 @@ import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
 
 export const WRONG_CREDENTIALS = 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.';
-export const SIGN_IN_UNREACHABLE = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edip yeniden deneyin.';
-export const CHANGE_UNREACHABLE = 'API bağlantısını kontrol edin.';
 
 /** The alert of a failed admin sign-in: each cause with its own reason, wrong credentials with the fixed text. */
 export function signInFailure(error: unknown): { title: string; message: string } {
-  if (isUnreachable(error)) return { title: 'Bağlantı kurulamadı', message: SIGN_IN_UNREACHABLE };
+  if (isUnreachable(error)) return { title: 'Bağlantı kurulamadı', message: failureMessage(error) };
   if (error instanceof BackendRefusal && error.status === 429) {
     return { title: 'Giriş geçici olarak kilitlendi', message: lockoutMessage(error) };
   }
@@ -22,12 +20,6 @@ function lockoutMessage(refusal: BackendRefusal): string {
   if (seconds === undefined) return refusal.message;
   const wait = seconds < 60 ? `${Math.max(1, seconds)} saniye` : `${Math.ceil(seconds / 60)} dakika`;
   return `Çok fazla hatalı deneme yapıldı. ${wait} sonra yeniden deneyebilirsiniz.`;
-}
-
-/** The message of a failed save, delete or restore: the backend's reason, or the connection's. */
-export function changeFailureMessage(error: unknown): string {
-  if (isUnreachable(error)) return CHANGE_UNREACHABLE;
-  return failureMessage(error);
 }
 
 /** The admin token was refused: expired, revoked or from an earlier server. */

@@ -1,6 +1,7 @@
 import type { AdminAnalytics, Question } from '@brelmo/protocol';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
+import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { readStoredBank } from '../backend/storageBank';
 import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
 import { adminLogin, adminLogout, cancelAdminLogin, loadAdminAnalytics } from './adminLogin';
@@ -91,7 +92,7 @@ describe('adminLogin', () => {
         throw new TypeError('Failed to fetch');
       },
       'Bağlantı kurulamadı',
-      'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edip yeniden deneyin.',
+      NO_ANSWER_MESSAGE,
     ],
     ['a field the server refuses', () => json(400, { message: '"Kullanıcı adı" alanı en fazla 200 karakter olabilir.' }), 'Giriş başarısız', '"Kullanıcı adı" alanı en fazla 200 karakter olabilir.'],
     ['a server that is down', () => json(503, { message: 'Hizmet şu anda kullanılamıyor.' }), 'Giriş başarısız', 'Hizmet şu anda kullanılamıyor.'],

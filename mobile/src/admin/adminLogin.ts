@@ -2,6 +2,7 @@ import { fetchAnalytics, sendAdminSignIn, sendAdminSignOut } from '../backend/ad
 import { writeStoredBank } from '../backend/storageBank';
 import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
+import { builtInBank } from '../engine/builtInBank';
 import { mergeQuestions } from '../engine/mergeQuestions';
 import { askAdminSignInAgain, isAdminSessionOver, signInFailure } from './adminFailure';
 
@@ -21,7 +22,7 @@ export async function adminLogin(ctx: ActionContext): Promise<void> {
     if (answer.questions === null) throw new Error('no question list');
     // Laid over the built-in bank like every user's copy, so the admin sees the bank users get.
     if (answer.questions.length > 0) {
-      const merged = mergeQuestions(answer.questions);
+      const merged = mergeQuestions(await builtInBank(), answer.questions);
       ctx.set({ bootstrapQuestions: merged });
       await writeStoredBank(ctx.services, merged).catch(() => undefined);
     }

@@ -1,4 +1,5 @@
 import type { Question } from '@brelmo/protocol';
+import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { readStoredBank } from '../backend/storageBank';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
@@ -91,7 +92,7 @@ describe('saveQuestion and deleteQuestion', () => {
     ['a refusal shows the server\'s reason', () => ({ status: 400, text: '{"message":"\\"A seçeneği\\" alanı yalnızca boşluktan oluşamaz."}' }), '"A seçeneği" alanı yalnızca boşluktan oluşamaz.'],
     ['no connection shows the connection text', () => {
       throw new TypeError('Failed to fetch');
-    }, 'API bağlantısını kontrol edin.'],
+    }, NO_ANSWER_MESSAGE],
   ])('%s, and the editor stays open', async (_case, route, message) => {
     const ctx = fakeContext({ services: fakeServices({ backend: route }), state: { adminToken: 'adm', editingQuestion: added } });
     const bank = ctx.get().bootstrapQuestions;

@@ -2,13 +2,14 @@ import type { Question } from '@brelmo/protocol';
 import { sendQuestion, sendQuestionDeletion } from '../backend/adminCalls';
 import { writeStoredBank } from '../backend/storageBank';
 import type { ActionContext } from '../app/ActionContext';
-import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
+import { builtInBank } from '../engine/builtInBank';
 import { mergeQuestions } from '../engine/mergeQuestions';
-import { askAdminSignInAgain, changeFailureMessage, isAdminSessionOver } from './adminFailure';
+import { failureMessage } from '../app/failureMessage';
+import { askAdminSignInAgain, isAdminSessionOver } from './adminFailure';
 
 /** The backend's list laid over the built-in bank becomes the bank, here and on the device. */
 async function takeBackendList(ctx: ActionContext, list: readonly Question[]) {
-  const merged = mergeQuestions(list);
+  const merged = mergeQuestions(await builtInBank(), list);
   ctx.set({ bootstrapQuestions: merged });
   await writeStoredBank(ctx.services, merged);
 }
@@ -25,7 +26,7 @@ export async function saveQuestion(ctx: ActionContext, question: Question): Prom
       return;
     }
     // The editor stays open with its edits, so "Kaydet" retries.
-    void ctx.alert('Kaydedilemedi', changeFailureMessage(error));
+    void ctx.alert('Kaydedilemedi', failureMessage(error));
   }
 }
 
@@ -43,7 +44,7 @@ export async function deleteQuestion(ctx: ActionContext, id: string): Promise<vo
     await takeBackendList(ctx, await sendQuestionDeletion(ctx.services, ctx.get().adminToken, id));
   } catch (error) {
     if (isAdminSessionOver(error)) askAdminSignInAgain(ctx);
-    else void ctx.alert('Silinemedi', changeFailureMessage(error));
+    else void ctx.alert('Silinemedi', failureMessage(error));
   }
 }
 
@@ -52,7 +53,7 @@ export async function deleteQuestion(ctx: ActionContext, id: string): Promise<vo
  * saved rather than deleted, so every device gets it back with its next bank load.
  */
 export async function restoreQuestion(ctx: ActionContext, id: string): Promise<void> {
-  const builtIn = DEFAULT_QUESTIONS.find((question) => question.id === id);
+  const builtIn = (await builtInBank().catch(() => [])).find((question) => question.id === id);
   if (!builtIn) return;
   const sure = await ctx.confirm({
     title: 'Yerleşik sürüme dönülsün mü?',
@@ -66,6 +67,6 @@ export async function restoreQuestion(ctx: ActionContext, id: string): Promise<v
     await takeBackendList(ctx, await sendQuestion(ctx.services, ctx.get().adminToken, builtIn));
   } catch (error) {
     if (isAdminSessionOver(error)) askAdminSignInAgain(ctx);
-    else void ctx.alert('Geri yüklenemedi', changeFailureMessage(error));
+    else void ctx.alert('Geri yüklenemedi', failureMessage(error));
   }
 }

@@ -12,5 +12,5 @@ test.each([
   ['a symbol puzzle without its puzzle', { ...shape, visualId: undefined }, 'editedBuiltIn'],
   ['a question with an id of its own', { ...base, id: 'mk1x9' }, 'added'],
 ] as const)('%s', (_case, question, origin) => {
-  expect(questionOrigin(question)).toBe(origin);
+  expect(questionOrigin(question, new Map(DEFAULT_QUESTIONS.map((q) => [q.id, q])))).toBe(origin);
 });

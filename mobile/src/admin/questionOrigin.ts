@@ -1,10 +1,7 @@
 import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
-import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
 
 /** Where a question of the bank comes from, as the admin list marks it. */
 export type QuestionOrigin = 'builtIn' | 'editedBuiltIn' | 'added';
-
-const BUILT_IN = new Map(DEFAULT_QUESTIONS.map((question) => [question.id, question]));
 
 // An absent member and a null one mean the same to every reader of a question.
 const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
@@ -20,10 +17,11 @@ function sameContent(a: Question, b: Question): boolean {
   );
 }
 
-export function questionOrigin(question: Question): QuestionOrigin {
-  const builtIn = BUILT_IN.get(question.id);
-  if (!builtIn) return 'added';
-  return sameContent(question, builtIn) ? 'builtIn' : 'editedBuiltIn';
+/** `builtIn` maps each built-in id to its built-in version. */
+export function questionOrigin(question: Question, builtIn: ReadonlyMap<string, Question>): QuestionOrigin {
+  const original = builtIn.get(question.id);
+  if (!original) return 'added';
+  return sameContent(question, original) ? 'builtIn' : 'editedBuiltIn';
 }
 
 export const ORIGIN_LABELS: Readonly<Record<QuestionOrigin, string>> = {

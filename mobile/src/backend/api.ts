@@ -1,6 +1,6 @@
 import type { HttpRequest } from '../platform/http';
+import { askBackend } from './askBackend';
 import type { BackendServices } from './backendServices';
-import { markUnreachable } from './backendFailure';
 import { readAnswer } from './readAnswer';
 
 export interface ApiOptions {
@@ -23,8 +23,7 @@ function withCallerHeaders(callerHeaders: Record<string, string>): Record<string
 }
 
 /**
- * One backend call. Fails with a message fit for the user; when no answer arrives at all
- * the HTTP client's own error passes through unchanged.
+ * One backend call. Fails with a message fit for the user, also when no answer arrives at all.
  */
 export async function api(
   services: BackendServices,
@@ -36,12 +35,6 @@ export async function api(
     headers: withCallerHeaders(options.headers ?? {}),
   };
   if (options.body !== undefined) request.body = options.body;
-  let response;
-  try {
-    response = await services.http(services.settings.apiBaseUrl + path, request);
-  } catch (error) {
-    markUnreachable(error);
-    throw error;
-  }
+  const response = await askBackend(services, path, request);
   return readAnswer(response, API_FALLBACK_MESSAGE);
 }

@@ -11,16 +11,16 @@ export class BackendRefusal extends Error {
   }
 }
 
-// The HTTP client's own errors pass to callers unchanged; they are only remembered here as such.
-const unreachable = new WeakSet<object>();
-
-export function markUnreachable(error: unknown): void {
-  if (typeof error === 'object' && error !== null) unreachable.add(error);
+/** No answer arrived at all: no connection, a name or TLS failure, a time-out. */
+export class BackendUnreachable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackendUnreachable';
+  }
 }
 
-/** Whether the call failed before any answer arrived (no connection, name or TLS failure). */
 export function isUnreachable(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && unreachable.has(error);
+  return error instanceof BackendUnreachable;
 }
 
 /** Retry-After in its form of whole seconds, the one our backend sends; anything else is no figure. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Question } from '../protocol';
+import type { Question } from '@brelmo/protocol';
 import { hashSecret } from '../accounts/passwordHash';
 import { FakeClock } from '../testing/FakeClock';
 import { call, register, submit } from '../testing/http';
@@ -34,6 +34,23 @@ describe('admin area', () => {
       assert.equal(answer.status, 401);
       assert.equal(answer.body.message, 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.');
     }
+  });
+
+  test('the administrator account is named as such in every user answer, and nobody else', async () => {
+    const admin = await register(server.url, { email: '  ADMIN@brelmo.example ' });
+    const other = await register(server.url);
+    assert.equal(admin.user.isAdmin, true);
+    assert.equal(other.user.isAdmin, false);
+    const answers = [
+      await call(server.url, '/auth/brelmo-login.php', { body: { email: 'admin@brelmo.example', password: 'correct horse' } }),
+      await call(server.url, '/auth/brelmo-me.php', { token: admin.token }),
+      await call(server.url, '/auth/brelmo-country.php', { token: admin.token, body: { countryCode: 'DE', countryName: 'Almanya' } }),
+    ];
+    for (const answer of answers) assert.equal(answer.body.user.isAdmin, true);
+    assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: other.token })).body.user.isAdmin, false);
+    // The address itself stays with the server.
+    const config = await call(server.url, '/auth/brelmo-config.php');
+    assert.doesNotMatch(JSON.stringify(config.body), /admin@/i);
   });
 
   test('the first sign-in takes the bootstrap questions; later ones keep the store', async () => {

@@ -1,4 +1,4 @@
-import { CHOICE_LETTERS, type Question } from '../protocol';
+import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
 import { HttpError } from '../http/HttpError';
 import { fieldLabel } from '../http/validationMessage';
 

@@ -1,4 +1,4 @@
-import type { Question } from '../protocol';
+import type { Question } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { QUESTION_FIELD_LABELS } from '../http/validationMessage';

@@ -1,4 +1,4 @@
-import { DIFFICULTY_LEVELS, QUESTION_LIMITS } from '../protocol';
+import { DIFFICULTY_LEVELS, QUESTION_LIMITS } from '@brelmo/protocol';
 import { text } from '../http/wireSchemas';
 
 const choice = text(QUESTION_LIMITS.choice, 1);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import fc from 'fast-check';
-import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '../protocol';
+import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '@brelmo/protocol';
 import { dumpDatabase, type DatabaseDump } from '../testing/databaseDump';
 import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle';
 import { call, register, type Answer } from '../testing/http';
@@ -36,6 +36,7 @@ const oddText = fc
   .array(fc.oneof(fc.constantFrom(...ODD_PIECES), fc.string({ unit: 'binary', maxLength: 6 })), { maxLength: 6 })
   .map((parts) => parts.join(''));
 // No database column can hold a NUL or half of a surrogate pair faithfully.
+// eslint-disable-next-line no-control-regex -- the NUL is what this test is about
 const UNSTORABLE = /\u0000|[\ud800-\udfff]/u;
 const unstorableText = fc
   .tuple(oddText, fc.constantFrom('\u0000', '\ud800', '\udbff', '\udc00', '\udfff'), oddText)

@@ -1,4 +1,4 @@
-import type { StatsGroup } from '../protocol';
+import type { StatsGroup } from '@brelmo/protocol';
 import { roundIq, type ScoreSummary } from './scoreSummary';
 
 /** A group is published only from this many participants on. */

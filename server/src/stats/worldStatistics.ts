@@ -1,4 +1,4 @@
-import { AGE_RANGES, GENDERS, findCountry, type WorldStats } from '../protocol';
+import { AGE_RANGES, GENDERS, findCountry, type WorldStats } from '@brelmo/protocol';
 import type { Standings } from './CountryStandings';
 import { publishedGroups } from './publishedGroups';
 import { roundIq, type ScoreSummary } from './scoreSummary';
