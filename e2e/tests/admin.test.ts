@@ -193,7 +193,7 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
   await page.getByPlaceholder('Kullanıcı adı').fill(E2E_ADMIN.username);
   await page.getByPlaceholder('Güvenlik cevabı').fill('Boncuk');
   await page.getByText('Giriş yap', { exact: true }).click();
-  await dismissAlert(page, 'Bağlantı kurulamadı', 'Sunucuya bağlanılamadı');
+  await dismissAlert(page, 'Bağlantı kurulamadı', 'Sunucuya ulaşılamadı');
   await page.unroute('**/admin/brelmo-login.php');
 
   // Last, since the lockout holds for every admin sign-in from this address: wrong answers, then the wait.
