@@ -25,7 +25,8 @@ async function questionCount(page: Page): Promise<number> {
 
 async function fillQuestion(page: Page, text: string, choices: [string, string, string, string]) {
   await page.getByPlaceholder('Soru metni').fill(text);
-  for (const [i, letter] of (['a', 'b', 'c', 'd'] as const).entries()) await page.getByTestId(`choice-${letter}`).fill(choices[i]);
+  for (const [i, letter] of (['a', 'b', 'c', 'd'] as const).entries())
+    await page.getByTestId(`choice-${letter}`).fill(choices[i]);
 }
 
 /** Dismisses the in-app alert that shows this title, after checking its message. */
@@ -175,7 +176,13 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
   await page.getByText('Çıkış yap', { exact: true }).click();
   await expect(page.getByText('Hesabım')).toBeVisible();
   await expect
-    .poll(async () => (await page.request.get(`${appUrl()}/admin/brelmo-analytics.php`, { headers: { Authorization: `Bearer ${lastToken}` } })).status())
+    .poll(async () =>
+      (
+        await page.request.get(`${appUrl()}/admin/brelmo-analytics.php`, {
+          headers: { Authorization: `Bearer ${lastToken}` },
+        })
+      ).status(),
+    )
     .toBe(401);
 
   // "Vazgeç" takes the answer out of the form.
@@ -202,5 +209,9 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
     await dismissAlert(page, 'Giriş başarısız', 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.');
   }
   await page.getByText('Giriş yap', { exact: true }).click();
-  await dismissAlert(page, 'Giriş geçici olarak kilitlendi', /Çok fazla hatalı deneme yapıldı\. \d+ dakika sonra yeniden deneyebilirsiniz\./);
+  await dismissAlert(
+    page,
+    'Giriş geçici olarak kilitlendi',
+    /Çok fazla hatalı deneme yapıldı\. \d+ dakika sonra yeniden deneyebilirsiniz\./,
+  );
 });

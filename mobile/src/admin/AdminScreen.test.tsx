@@ -8,7 +8,9 @@ import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
 import { AdminScreen } from './AdminScreen';
 
 const [first, second] = DEFAULT_QUESTIONS;
-const hard = DEFAULT_QUESTIONS.find((question) => question.difficulty === 'Zor' && question.category === 'Sözel Muhakeme')!;
+const hard = DEFAULT_QUESTIONS.find(
+  (question) => question.difficulty === 'Zor' && question.category === 'Sözel Muhakeme',
+)!;
 const added: Question = {
   id: 'mk1x9abc',
   text: 'Eklenen soru',
@@ -28,7 +30,12 @@ async function renderScreen(editingQuestion: Question | null = null) {
     loadAdminAnalytics: jest.fn(async () => undefined),
     saveQuestion: jest.fn(async () => undefined),
   } as unknown as AppActions & Record<'update' | 'deleteQuestion' | 'restoreQuestion' | 'adminLogout', jest.Mock>;
-  const state = { ...initialAppState(TEST_SETTINGS.adminEmail), screen: 'admin' as const, bootstrapQuestions: bank, editingQuestion };
+  const state = {
+    ...initialAppState(TEST_SETTINGS.adminEmail),
+    screen: 'admin' as const,
+    bootstrapQuestions: bank,
+    editingQuestion,
+  };
   renderInApp(<AdminScreen state={state} actions={actions} />);
   // The marks follow once the built-in versions have loaded.
   await waitFor(() => expect(screen.getAllByText('Yeni', { includeHiddenElements: true }).length).toBeGreaterThan(0));

@@ -57,16 +57,28 @@ function QuestionRow({ question, number, builtIn, actions }: QuestionRowProps) {
         <TranslatedText style={styles.text}>{question.text}</TranslatedText>
       </View>
       <View style={styles.rowActions}>
-        <Pressable accessibilityRole="button" style={styles.action} onPress={() => actions.update({ editingQuestion: question })}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => actions.update({ editingQuestion: question })}
+        >
           <TranslatedText style={styles.edit}>Düzenle</TranslatedText>
         </Pressable>
         {origin === 'added' ? (
-          <Pressable accessibilityRole="button" style={styles.action} onPress={() => void actions.deleteQuestion(question.id)}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => void actions.deleteQuestion(question.id)}
+          >
             <TranslatedText style={styles.delete}>Sil</TranslatedText>
           </Pressable>
         ) : null}
         {origin === 'editedBuiltIn' ? (
-          <Pressable accessibilityRole="button" style={styles.action} onPress={() => void actions.restoreQuestion(question.id)}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => void actions.restoreQuestion(question.id)}
+          >
             <TranslatedText style={styles.delete}>Yerleşik sürüme dön</TranslatedText>
           </Pressable>
         ) : null}
@@ -149,7 +161,9 @@ export function AdminScreen({ state, actions }: ScreenProps) {
               </View>
             }
             ListEmptyComponent={<TranslatedText style={looks.muted}>Aramaya uyan soru yok.</TranslatedText>}
-            renderItem={({ item }) => <QuestionRow question={item} number={numbers.get(item.id) ?? 0} builtIn={builtIn} actions={actions} />}
+            renderItem={({ item }) => (
+              <QuestionRow question={item} number={numbers.get(item.id) ?? 0} builtIn={builtIn} actions={actions} />
+            )}
           />
         </View>
         {editing ? (

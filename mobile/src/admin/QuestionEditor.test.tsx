@@ -20,13 +20,18 @@ function renderEditor(question: Question, options: { answer?: boolean } = {}) {
   const onSave = jest.fn();
   const onCancel = jest.fn();
   const services = fakeServices({ answer: () => options.answer ?? true });
-  renderInApp(<QuestionEditor question={question} bank={DEFAULT_QUESTIONS} onCancel={onCancel} onSave={onSave} />, services);
+  renderInApp(
+    <QuestionEditor question={question} bank={DEFAULT_QUESTIONS} onCancel={onCancel} onSave={onSave} />,
+    services,
+  );
   return { onSave, onCancel, services };
 }
 
 function fill(text: string, choices: [string, string, string, string]) {
   fireEvent.changeText(screen.getByPlaceholderText('Soru metni'), text);
-  (['a', 'b', 'c', 'd'] as const).forEach((letter, i) => fireEvent.changeText(screen.getByTestId(`choice-${letter}`), choices[i]));
+  (['a', 'b', 'c', 'd'] as const).forEach((letter, i) =>
+    fireEvent.changeText(screen.getByTestId(`choice-${letter}`), choices[i]),
+  );
 }
 
 describe('QuestionEditor', () => {
@@ -37,7 +42,9 @@ describe('QuestionEditor', () => {
     fireEvent.changeText(screen.getByDisplayValue(shape.choices.a), 'Beşgen');
     fireEvent.press(screen.getByText('D'));
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(onSave).toHaveBeenCalledWith({ ...shape, choices: { ...shape.choices, a: 'Beşgen' }, correct: 'd' }));
+    await waitFor(() =>
+      expect(onSave).toHaveBeenCalledWith({ ...shape, choices: { ...shape.choices, a: 'Beşgen' }, correct: 'd' }),
+    );
   });
 
   test('the level and the category are chosen, core categories first', async () => {
@@ -70,7 +77,9 @@ describe('QuestionEditor', () => {
     const { onSave, services } = renderEditor(fresh);
     fill(text, [...choices]);
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(services.alerts).toEqual([{ title: 'Eksik alanlar var', message: BLANK_FIELDS_MESSAGE }]));
+    await waitFor(() =>
+      expect(services.alerts).toEqual([{ title: 'Eksik alanlar var', message: BLANK_FIELDS_MESSAGE }]),
+    );
     expect(onSave).not.toHaveBeenCalled();
   });
 
@@ -82,7 +91,11 @@ describe('QuestionEditor', () => {
     fill('Hangisi farklı?', ['a', 'b', 'c', 'd']);
     fireEvent.press(screen.getByText('Kaydet'));
     await waitFor(() => expect(services.confirms).toHaveLength(1));
-    expect(services.confirms[0]).toMatchObject({ title: 'Bu soru testlere nadiren girer', confirm: 'Yine de kaydet', cancel: 'Düzenlemeye dön' });
+    expect(services.confirms[0]).toMatchObject({
+      title: 'Bu soru testlere nadiren girer',
+      confirm: 'Yine de kaydet',
+      cancel: 'Düzenlemeye dön',
+    });
     expect(services.confirms[0].message).toMatch(/ilk deneme %0/);
     await waitFor(() => expect(onSave).toHaveBeenCalledTimes(saves));
   });

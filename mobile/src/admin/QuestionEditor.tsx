@@ -141,7 +141,9 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
         <TranslatedText style={styles.label}>Kategori</TranslatedText>
         <TranslatedText style={looks.muted}>Ana kategoriler: testler her seviyeyi bunlara dağıtır.</TranslatedText>
         <View style={styles.pills}>{categories.core.map(categoryPill)}</View>
-        <TranslatedText style={looks.muted}>Diğer kategoriler: yazılı sorular bunlardan testlere nadiren girer.</TranslatedText>
+        <TranslatedText style={looks.muted}>
+          Diğer kategoriler: yazılı sorular bunlardan testlere nadiren girer.
+        </TranslatedText>
         <View style={styles.pills}>{categories.others.map(categoryPill)}</View>
         <Button title="Kaydet" onPress={() => void save()} />
         <Button secondary title="İptal" onPress={onCancel} />

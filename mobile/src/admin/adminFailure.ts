@@ -11,7 +11,8 @@ export function signInFailure(error: unknown): { title: string; message: string 
     return { title: 'Giriş geçici olarak kilitlendi', message: lockoutMessage(error) };
   }
   // A refusal other than 401 is no verdict on the credentials (a too long field, a server down).
-  if (error instanceof BackendRefusal && error.status !== 401) return { title: 'Giriş başarısız', message: error.message };
+  if (error instanceof BackendRefusal && error.status !== 401)
+    return { title: 'Giriş başarısız', message: error.message };
   return { title: 'Giriş başarısız', message: WRONG_CREDENTIALS };
 }
 

@@ -39,7 +39,12 @@ describe('adminLogin', () => {
   test('sends the form as typed with the whole bank, then opens the admin screen with analytics', async () => {
     const ctx = fakeContext({
       services: fakeServices({ backend: backend({ token: 'adm-1', questions: [] }) }),
-      state: { username: ' root ', adminLoginEmail: 'Admin@Brelmo.test ', securityAnswer: 'Pamuk', screen: 'adminLogin' },
+      state: {
+        username: ' root ',
+        adminLoginEmail: 'Admin@Brelmo.test ',
+        securityAnswer: 'Pamuk',
+        screen: 'adminLogin',
+      },
     });
     const bank = ctx.get().bootstrapQuestions;
     await adminLogin(ctx);
@@ -62,8 +67,12 @@ describe('adminLogin', () => {
 
   test('a non-empty list is laid over the built-in bank and stored, as every user gets it', async () => {
     // Two built-in questions deleted on the server, one edited, one added.
-    const stored = DEFAULT_QUESTIONS.filter((q) => q.id !== '7' && q.id !== 'x150').map((q) => (q.id === '3' ? { ...q, text: 'Düzenli' } : q));
-    const ctx = fakeContext({ services: fakeServices({ backend: backend({ token: 't', questions: [...stored, question] }) }) });
+    const stored = DEFAULT_QUESTIONS.filter((q) => q.id !== '7' && q.id !== 'x150').map((q) =>
+      q.id === '3' ? { ...q, text: 'Düzenli' } : q,
+    );
+    const ctx = fakeContext({
+      services: fakeServices({ backend: backend({ token: 't', questions: [...stored, question] }) }),
+    });
     await adminLogin(ctx);
     const bank = ctx.get().bootstrapQuestions;
     expect(bank.map((q) => q.id)).toEqual([...DEFAULT_QUESTIONS.map((q) => q.id), question.id]);
@@ -72,7 +81,12 @@ describe('adminLogin', () => {
   });
 
   test.each<[string, FakeRoute, string, string]>([
-    ['wrong credentials', () => json(401, { message: 'Yetkisiz' }), 'Giriş başarısız', 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.'],
+    [
+      'wrong credentials',
+      () => json(401, { message: 'Yetkisiz' }),
+      'Giriş başarısız',
+      'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.',
+    ],
     [
       'a lockout',
       () => ({ ...json(429, { message: 'Çok fazla deneme' }), headers: { 'retry-after': '840' } }),
@@ -85,7 +99,12 @@ describe('adminLogin', () => {
       'Giriş geçici olarak kilitlendi',
       'Çok fazla hatalı deneme yapıldı. 20 saniye sonra yeniden deneyebilirsiniz.',
     ],
-    ['a lockout without its wait', () => json(429, { message: 'Bir süre bekleyin.' }), 'Giriş geçici olarak kilitlendi', 'Bir süre bekleyin.'],
+    [
+      'a lockout without its wait',
+      () => json(429, { message: 'Bir süre bekleyin.' }),
+      'Giriş geçici olarak kilitlendi',
+      'Bir süre bekleyin.',
+    ],
     [
       'no connection',
       () => {
@@ -94,8 +113,18 @@ describe('adminLogin', () => {
       'Bağlantı kurulamadı',
       NO_ANSWER_MESSAGE,
     ],
-    ['a field the server refuses', () => json(400, { message: '"Kullanıcı adı" alanı en fazla 200 karakter olabilir.' }), 'Giriş başarısız', '"Kullanıcı adı" alanı en fazla 200 karakter olabilir.'],
-    ['a server that is down', () => json(503, { message: 'Hizmet şu anda kullanılamıyor.' }), 'Giriş başarısız', 'Hizmet şu anda kullanılamıyor.'],
+    [
+      'a field the server refuses',
+      () => json(400, { message: '"Kullanıcı adı" alanı en fazla 200 karakter olabilir.' }),
+      'Giriş başarısız',
+      '"Kullanıcı adı" alanı en fazla 200 karakter olabilir.',
+    ],
+    [
+      'a server that is down',
+      () => json(503, { message: 'Hizmet şu anda kullanılamıyor.' }),
+      'Giriş başarısız',
+      'Hizmet şu anda kullanılamıyor.',
+    ],
   ])('%s: the alert says why, and the form stays', async (_, route, title, message) => {
     const ctx = fakeContext({
       services: fakeServices({ backend: route }),
@@ -113,7 +142,10 @@ describe('adminLogin', () => {
   });
 
   test('an answer without a question list fails after the token is set and the analytics load began', async () => {
-    const ctx = fakeContext({ services: fakeServices({ backend: backend({ token: 'adm-2' }) }), state: { screen: 'adminLogin' } });
+    const ctx = fakeContext({
+      services: fakeServices({ backend: backend({ token: 'adm-2' }) }),
+      state: { screen: 'adminLogin' },
+    });
     await adminLogin(ctx);
     await settle();
     expect(ctx.alerts.map((a) => a.title)).toEqual(['Giriş başarısız']);
@@ -143,14 +175,20 @@ describe('adminLogout', () => {
       if (status === undefined) throw new TypeError('Failed to fetch');
       return json(status, {});
     };
-    const ctx = fakeContext({ services: fakeServices({ backend: route }), state: { screen: 'admin', adminToken: 'adm' } });
+    const ctx = fakeContext({
+      services: fakeServices({ backend: route }),
+      state: { screen: 'admin', adminToken: 'adm' },
+    });
     await adminLogout(ctx);
     expect(ctx.get()).toMatchObject({ screen: 'home', adminToken: '' });
     expect(ctx.alerts).toHaveLength(alerts);
   });
 
   test('with a question open it asks first, and a no keeps everything', async () => {
-    const ctx = fakeContext({ answer: () => false, state: { screen: 'admin', adminToken: 'adm', editingQuestion: question } });
+    const ctx = fakeContext({
+      answer: () => false,
+      state: { screen: 'admin', adminToken: 'adm', editingQuestion: question },
+    });
     await adminLogout(ctx);
     expect(ctx.confirms.map((c) => c.title)).toEqual(['Çıkış yapılsın mı?']);
     expect(ctx.get()).toMatchObject({ screen: 'admin', adminToken: 'adm', editingQuestion: question });
@@ -166,7 +204,9 @@ describe('loadAdminAnalytics', () => {
     });
     await loadAdminAnalytics(ctx);
     expect(ctx.get()).toMatchObject({ screen: 'adminLogin', adminToken: '', analyticsLoading: false });
-    expect(ctx.alerts).toEqual([{ title: 'Oturumun süresi doldu', message: 'Yönetici oturumunuz sona erdi. Lütfen yeniden giriş yapın.' }]);
+    expect(ctx.alerts).toEqual([
+      { title: 'Oturumun süresi doldu', message: 'Yönetici oturumunuz sona erdi. Lütfen yeniden giriş yapın.' },
+    ]);
   });
 
   test('a failure alerts with its message and keeps the older figures', async () => {

@@ -34,7 +34,10 @@ const ids = (list: readonly Question[]) => list.map((q) => q.id);
 
 describe('saveQuestion and deleteQuestion', () => {
   test('a new question shows last, is stored on the device and closes the editor', async () => {
-    const ctx = fakeContext({ services: fakeServices({ backend: adminBackend([]) }), state: { adminToken: 'adm', editingQuestion: added } });
+    const ctx = fakeContext({
+      services: fakeServices({ backend: adminBackend([]) }),
+      state: { adminToken: 'adm', editingQuestion: added },
+    });
     await saveQuestion(ctx, added);
     expect(ids(ctx.get().bootstrapQuestions)).toEqual([...ids(DEFAULT_QUESTIONS), added.id]);
     expect(ctx.get().editingQuestion).toBeNull();
@@ -69,7 +72,10 @@ describe('saveQuestion and deleteQuestion', () => {
   });
 
   test('deleting an added question removes it, after a yes', async () => {
-    const ctx = fakeContext({ services: fakeServices({ backend: adminBackend([added]) }), state: { adminToken: 'adm' } });
+    const ctx = fakeContext({
+      services: fakeServices({ backend: adminBackend([added]) }),
+      state: { adminToken: 'adm' },
+    });
     await deleteQuestion(ctx, added.id);
     expect(ctx.confirms.map((c) => [c.title, c.confirm, c.destructive])).toEqual([['Soru silinsin mi?', 'Sil', true]]);
     expect(ids(ctx.get().bootstrapQuestions)).toEqual(ids(DEFAULT_QUESTIONS));
@@ -80,7 +86,11 @@ describe('saveQuestion and deleteQuestion', () => {
     ['delete', (ctx: ReturnType<typeof fakeContext>) => deleteQuestion(ctx, added.id)],
     ['restore', (ctx: ReturnType<typeof fakeContext>) => restoreQuestion(ctx, DEFAULT_QUESTIONS[0].id)],
   ])('a no to the %s question sends nothing', async (_case, run) => {
-    const ctx = fakeContext({ answer: () => false, services: fakeServices({ backend: adminBackend([added]) }), state: { adminToken: 'adm' } });
+    const ctx = fakeContext({
+      answer: () => false,
+      services: fakeServices({ backend: adminBackend([added]) }),
+      state: { adminToken: 'adm' },
+    });
     const bank = ctx.get().bootstrapQuestions;
     await run(ctx);
     expect(ctx.confirms).toHaveLength(1);
@@ -89,12 +99,23 @@ describe('saveQuestion and deleteQuestion', () => {
   });
 
   test.each<[string, FakeRoute, string]>([
-    ['a refusal shows the server\'s reason', () => ({ status: 400, text: '{"message":"\\"A seçeneği\\" alanı yalnızca boşluktan oluşamaz."}' }), '"A seçeneği" alanı yalnızca boşluktan oluşamaz.'],
-    ['no connection shows the connection text', () => {
-      throw new TypeError('Failed to fetch');
-    }, NO_ANSWER_MESSAGE],
+    [
+      "a refusal shows the server's reason",
+      () => ({ status: 400, text: '{"message":"\\"A seçeneği\\" alanı yalnızca boşluktan oluşamaz."}' }),
+      '"A seçeneği" alanı yalnızca boşluktan oluşamaz.',
+    ],
+    [
+      'no connection shows the connection text',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      NO_ANSWER_MESSAGE,
+    ],
   ])('%s, and the editor stays open', async (_case, route, message) => {
-    const ctx = fakeContext({ services: fakeServices({ backend: route }), state: { adminToken: 'adm', editingQuestion: added } });
+    const ctx = fakeContext({
+      services: fakeServices({ backend: route }),
+      state: { adminToken: 'adm', editingQuestion: added },
+    });
     const bank = ctx.get().bootstrapQuestions;
     await saveQuestion(ctx, added);
     await deleteQuestion(ctx, added.id);
@@ -119,10 +140,16 @@ describe('saveQuestion and deleteQuestion', () => {
       return stored(url, request);
     };
     const draft = { ...added, text: 'Yarım kalan taslak' };
-    const ctx = fakeContext({ services: fakeServices({ backend }), state: { screen: 'admin', adminToken: 'adm-old', editingQuestion: added } });
+    const ctx = fakeContext({
+      services: fakeServices({ backend }),
+      state: { screen: 'admin', adminToken: 'adm-old', editingQuestion: added },
+    });
     await saveQuestion(ctx, draft);
     expect(ctx.get()).toMatchObject({ screen: 'adminLogin', adminToken: '', editingQuestion: draft });
-    expect(ctx.alerts[0]).toEqual({ title: 'Oturumun süresi doldu', message: 'Yönetici oturumunuz sona erdi. Yeniden giriş yapın; açık soru korunuyor.' });
+    expect(ctx.alerts[0]).toEqual({
+      title: 'Oturumun süresi doldu',
+      message: 'Yönetici oturumunuz sona erdi. Yeniden giriş yapın; açık soru korunuyor.',
+    });
 
     await adminLogin(ctx);
     expect(ctx.get()).toMatchObject({ screen: 'admin', adminToken: 'adm-new', editingQuestion: draft });

@@ -2,6 +2,7 @@ import type { Question } from '@brelmo/protocol';
 import { sendQuestion, sendQuestionDeletion } from '../backend/adminCalls';
 import { writeStoredBank } from '../backend/storageBank';
 import type { ActionContext } from '../app/ActionContext';
+import type { ConfirmRequest } from '../platform/confirm';
 import { builtInBank } from '../engine/builtInBank';
 import { mergeQuestions } from '../engine/mergeQuestions';
 import { failureMessage } from '../app/failureMessage';
@@ -30,22 +31,34 @@ export async function saveQuestion(ctx: ActionContext, question: Question): Prom
   }
 }
 
-/** Removes a question the admin added, once the admin has said yes. */
-export async function deleteQuestion(ctx: ActionContext, id: string): Promise<void> {
-  const sure = await ctx.confirm({
-    title: 'Soru silinsin mi?',
-    message: 'Soru bankadan kalıcı olarak silinir; kullanıcıların testlerine artık girmez.',
-    confirm: 'Sil',
-    cancel: 'Vazgeç',
-    destructive: true,
-  });
-  if (!sure) return;
+/** Asks first; on a yes sends the change and takes the backend's answer as the bank. */
+async function changeOnceSure(
+  ctx: ActionContext,
+  question: Omit<ConfirmRequest, 'cancel' | 'destructive'>,
+  send: () => Promise<Question[]>,
+  failureTitle: string,
+): Promise<void> {
+  if (!(await ctx.confirm({ ...question, cancel: 'Vazgeç', destructive: true }))) return;
   try {
-    await takeBackendList(ctx, await sendQuestionDeletion(ctx.services, ctx.get().adminToken, id));
+    await takeBackendList(ctx, await send());
   } catch (error) {
     if (isAdminSessionOver(error)) askAdminSignInAgain(ctx);
-    else void ctx.alert('Silinemedi', failureMessage(error));
+    else void ctx.alert(failureTitle, failureMessage(error));
   }
+}
+
+/** Removes a question the admin added, once the admin has said yes. */
+export function deleteQuestion(ctx: ActionContext, id: string): Promise<void> {
+  return changeOnceSure(
+    ctx,
+    {
+      title: 'Soru silinsin mi?',
+      message: 'Soru bankadan kalıcı olarak silinir; kullanıcıların testlerine artık girmez.',
+      confirm: 'Sil',
+    },
+    () => sendQuestionDeletion(ctx.services, ctx.get().adminToken, id),
+    'Silinemedi',
+  );
 }
 
 /**
@@ -55,18 +68,14 @@ export async function deleteQuestion(ctx: ActionContext, id: string): Promise<vo
 export async function restoreQuestion(ctx: ActionContext, id: string): Promise<void> {
   const builtIn = (await builtInBank().catch(() => [])).find((question) => question.id === id);
   if (!builtIn) return;
-  const sure = await ctx.confirm({
-    title: 'Yerleşik sürüme dönülsün mü?',
-    message: 'Bu sorudaki düzenlemeler silinir ve uygulamadaki yerleşik sürüm geri gelir.',
-    confirm: 'Geri yükle',
-    cancel: 'Vazgeç',
-    destructive: true,
-  });
-  if (!sure) return;
-  try {
-    await takeBackendList(ctx, await sendQuestion(ctx.services, ctx.get().adminToken, builtIn));
-  } catch (error) {
-    if (isAdminSessionOver(error)) askAdminSignInAgain(ctx);
-    else void ctx.alert('Geri yüklenemedi', failureMessage(error));
-  }
+  await changeOnceSure(
+    ctx,
+    {
+      title: 'Yerleşik sürüme dönülsün mü?',
+      message: 'Bu sorudaki düzenlemeler silinir ve uygulamadaki yerleşik sürüm geri gelir.',
+      confirm: 'Geri yükle',
+    },
+    () => sendQuestion(ctx.services, ctx.get().adminToken, builtIn),
+    'Geri yüklenemedi',
+  );
 }

@@ -16,7 +16,11 @@ describe('how often a question would enter a test', () => {
   test.each<[string, boolean, Partial<Question>]>([
     ['a "Zor" question in a core category', false, {}],
     ['a "Kolay" question in another core category', false, { difficulty: 'Kolay', category: 'Dikkat ve Örüntü' }],
-    ['a symbol puzzle outside the core categories', false, { category: 'Şekil ve Matris', difficulty: 'Orta', visualId: 'shape-new-1', id: 'x125' }],
+    [
+      'a symbol puzzle outside the core categories',
+      false,
+      { category: 'Şekil ve Matris', difficulty: 'Orta', visualId: 'shape-new-1', id: 'x125' },
+    ],
     ['the old template: "Mantık" and no level', true, { category: 'Mantık', difficulty: undefined }],
     ['a core category with a level tests do not know', true, { difficulty: '' }],
     ['a built-in base question after an edit', true, { ...DEFAULT_QUESTIONS[0], text: 'Düzenlenmiş' }],
@@ -44,7 +48,9 @@ describe('how often a question would enter a test', () => {
         /^Bu ayarlarla testlerde çıkma oranı: ilk deneme %0, ikinci deneme %0, üçüncü deneme %\d+\. Testler seviyeleri ana kategorilere dağıtır; girmesi için ana kategorilerden birini seçin\.$/,
       ),
     });
-    expect(rareQuestionWarning(DEFAULT_QUESTIONS, question({ difficulty: 'Çok zor' }))?.message).toMatch(/"Kolay", "Orta" ya da "Zor"/);
+    expect(rareQuestionWarning(DEFAULT_QUESTIONS, question({ difficulty: 'Çok zor' }))?.message).toMatch(
+      /"Kolay", "Orta" ya da "Zor"/,
+    );
   });
 
   test('a crowded level and category makes even a core question rare', () => {

@@ -50,19 +50,21 @@ export function entryRates(
 const percent = (share: number) => `%${Math.round(share * 100)}`;
 
 /** What the admin reads before saving a question that tests would hardly ever show; null when it is drawn often enough. */
-export function rareQuestionWarning(bank: readonly Question[], question: Question): { title: string; message: string } | null {
+export function rareQuestionWarning(
+  bank: readonly Question[],
+  question: Question,
+): { title: string; message: string } | null {
   const rates = entryRates(bank, question);
   const mean = rates.reduce((sum, rate) => sum + rate, 0) / rates.length;
   if (rates[0] >= RARE_BELOW && mean >= RARE_BELOW) return null;
   const [first, second, third] = rates.map(percent);
   const visual = hasShapePuzzle(question.visualId);
   const levelKnown = (DIFFICULTY_LEVELS as readonly string[]).includes(effectiveLevel(question));
-  const advice =
-    !levelKnown
-      ? 'Testlere girmesi için "Kolay", "Orta" ya da "Zor" seviyesini seçin.'
-      : !visual && !CORE_CATEGORIES.includes(question.category)
-        ? 'Testler seviyeleri ana kategorilere dağıtır; girmesi için ana kategorilerden birini seçin.'
-        : 'Aynı seviye ve kategoride çok soru olduğu için sıra bu soruya az gelir.';
+  const advice = !levelKnown
+    ? 'Testlere girmesi için "Kolay", "Orta" ya da "Zor" seviyesini seçin.'
+    : !visual && !CORE_CATEGORIES.includes(question.category)
+      ? 'Testler seviyeleri ana kategorilere dağıtır; girmesi için ana kategorilerden birini seçin.'
+      : 'Aynı seviye ve kategoride çok soru olduğu için sıra bu soruya az gelir.';
   return {
     title: 'Bu soru testlere nadiren girer',
     message: `Bu ayarlarla testlerde çıkma oranı: ilk deneme ${first}, ikinci deneme ${second}, üçüncü deneme ${third}. ${advice}`,
