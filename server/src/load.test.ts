@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
 import { PRIVACY_TEXT } from './stats/countryStatistics';
 import { call } from './testing/http';
-import { runJourney, simulatedUsers, type JourneyLog, type SimulatedUser } from './testing/simulatedUsers';
+import { ONE_SOURCE_FOR_MANY_USERS, runJourney, simulatedUsers, type JourneyLog, type SimulatedUser } from './testing/simulatedUsers';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 const USERS = 200;
@@ -111,7 +111,7 @@ describe(`${USERS} users at once`, () => {
 
   before(async () => {
     // Every simulated user comes from the loopback address, so the per-source limits must not bite.
-    server = await startTestServer({ env: { RATE_LIMIT_REGISTRATIONS: '100000', RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000' } });
+    server = await startTestServer({ env: ONE_SOURCE_FOR_MANY_USERS });
     tokens.push(...(await Promise.all(users.map((user, index) => runJourney(server.url, user, index, log)))));
   });
   after(() => server.close());

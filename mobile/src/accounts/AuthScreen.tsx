@@ -6,6 +6,7 @@ import { Button } from '../app/kit/Button';
 import { ChoicePill } from '../app/kit/ChoicePill';
 import { Chip } from '../app/kit/Chip';
 import { looks } from '../app/kit/looks';
+import { PrivacyLink } from '../app/kit/PrivacyLink';
 import { palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
 import {
@@ -214,6 +215,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
         <Pressable accessibilityRole="link" onPress={onBack}>
           <TranslatedText style={[styles.link, styles.back]}>Ana sayfaya dön</TranslatedText>
         </Pressable>
+        <PrivacyLink />
       </View>
     </ScrollView>
   );

@@ -13,6 +13,7 @@ import { MAX_ATTEMPTS } from './testRules';
 import { testTexts } from './testTexts';
 import { uid } from './uid';
 import { usedQuestionIds } from './usedQuestionIds';
+import { waitForTestTexts } from './waitForTestTexts';
 
 const ignore = () => undefined;
 
@@ -53,11 +54,11 @@ export async function start(ctx: ActionContext): Promise<void> {
     bank = ctx.get().bootstrapQuestions;
   }
   const questions = choose25(bank, usedQuestionIds(state.history), ctx.services.random);
-  ctx.set({ busy: true });
+  ctx.set({ busy: true, translationProgress: null });
   try {
-    await ctx.language.ensureMany(testTexts(questions));
+    await waitForTestTexts(ctx, testTexts(questions));
   } finally {
-    ctx.set({ busy: false });
+    ctx.set({ busy: false, translationProgress: null });
   }
   const choiceOrders = drawChoiceOrders(questions, ctx.services.random);
   ctx.set({ testQuestions: questions, choiceOrders, questionIndex: 0, answers: {}, screen: 'test' });

@@ -1,9 +1,45 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
 import { useLanguage } from './LanguageContext';
+import { revealOffset, type Span } from './revealOffset';
+
+const EDGE_MARGIN = 12;
+
+/**
+ * Keeps the current language's pill in view: after a reload the saved language can sit far
+ * along the row. Pills and the row are measured as they lay out, in whatever order that is.
+ */
+function useRevealCurrent(language: string) {
+  const scroll = useRef<ScrollView>(null);
+  const pills = useRef(new Map<string, Span>());
+  const view = useRef({ offset: 0, width: 0 });
+  const reveal = useCallback(() => {
+    const pill = pills.current.get(language);
+    if (!pill) return;
+    const to = revealOffset(pill, view.current.offset, view.current.width, EDGE_MARGIN);
+    if (to === null) return;
+    view.current.offset = to;
+    scroll.current?.scrollTo({ x: to, animated: false });
+  }, [language]);
+  useEffect(reveal, [reveal]);
+  return {
+    scroll,
+    onRowLayout: (width: number) => {
+      view.current.width = width;
+      reveal();
+    },
+    onScroll: (offset: number) => {
+      view.current.offset = offset;
+    },
+    onPillLayout: (code: string, span: Span) => {
+      pills.current.set(code, span);
+      if (code === language) reveal();
+    },
+  };
+}
 
 // More than a wide window shows at once, and all in Latin script. Laying out the other scripts makes the
 // browser search its fonts, which held back the app's first frame, so they join the bar a frame later.
@@ -12,6 +48,7 @@ const FIRST_FRAME_LANGUAGES = 4;
 /** The language selector: flags and own-language labels, never translated. */
 export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const { language, setLanguage } = useLanguage();
+  const { scroll, onRowLayout, onScroll, onPillLayout } = useRevealCurrent(language);
   const [complete, setComplete] = useState(false);
   useEffect(() => {
     // After the next paint, not before it: an effect may run before the browser paints.
@@ -25,7 +62,16 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const shown = complete ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
   return (
     <View style={compact ? styles.box : styles.strip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        ref={scroll}
+        testID="language-row"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        scrollEventThrottle={32}
+        onLayout={(event) => onRowLayout(event.nativeEvent.layout.width)}
+        onScroll={(event) => onScroll(event.nativeEvent.contentOffset.x)}
+      >
         {shown.map((entry) => {
           const current = entry.code === language;
           return (
@@ -35,6 +81,7 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
               accessibilityState={{ selected: current }}
               testID={`language-${entry.code}`}
               onPress={() => void setLanguage(entry.code)}
+              onLayout={(event) => onPillLayout(entry.code, event.nativeEvent.layout)}
               style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}
             >
               <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>

@@ -15,7 +15,8 @@ interface Change {
 
 /**
  * Moves a user's counted best score from one bucket or score to another, in the transaction that changed the
- * best score: the bucket counts, the country's per-score sums and the country's totals.
+ * best score: the bucket counts, the country's per-score sums and the country's totals. Without `to` the
+ * score is taken out altogether, as when the account is deleted or taken over.
  *
  * PostgreSQL locks each row as it is updated, until the commit. Every move takes its locks in one order
  * (table by table, and by key within a table) so that two moves cannot wait for each other; the busiest row,
@@ -24,9 +25,9 @@ interface Change {
 export async function moveInBuckets(
   trx: Transaction<Database>,
   from: { bucket: Bucket; iq: number } | undefined,
-  to: { bucket: Bucket; iq: number },
+  to: { bucket: Bucket; iq: number } | undefined,
 ): Promise<void> {
-  const changes: Change[] = [...(from ? [{ ...from, delta: -1 }] : []), { ...to, delta: 1 }];
+  const changes: Change[] = [...(from ? [{ ...from, delta: -1 }] : []), ...(to ? [{ ...to, delta: 1 }] : [])];
 
   for (const { bucket, iq, delta } of inKeyOrder(changes, (change) => [change.bucket.country_code, change.bucket.age_range, change.bucket.gender, change.iq])) {
     await trx
