@@ -22,7 +22,9 @@ export const TIMED_OUT_MESSAGE = 'İstek zaman aşımına uğradı.';
 type Fetch = (
   url: string,
   init: RequestInit,
-) => Promise<Pick<Response, 'status' | 'text'> & { headers?: Pick<Headers, 'forEach'> }>;
+) => Promise<
+  Pick<Response, 'status' | 'text'> & { headers?: { forEach(visit: (value: string, name: string) => void): void } }
+>;
 
 /**
  * `fetch` with a time limit. A stalled connection would otherwise keep its caller (and the busy
