@@ -30,6 +30,8 @@ export async function startBackend(options: { port: number; dataDir: string; web
       ADMIN_EMAIL: E2E_ADMIN.email,
       ADMIN_SECURITY_ANSWER: E2E_ADMIN.securityAnswer,
       ADMIN_IDLE_SECONDS: String(E2E_ADMIN_IDLE_SECONDS),
+      // The loopback proxy may name a request's source, so a journey can lock one source out alone.
+      TRUST_PROXY: '127.0.0.1',
       ...options.env,
     },
   });

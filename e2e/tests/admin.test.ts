@@ -203,7 +203,11 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
   await dismissAlert(page, 'Bağlantı kurulamadı', 'Sunucuya ulaşılamadı');
   await page.unroute('**/admin/brelmo-login.php');
 
-  // Last, since the lockout holds for every admin sign-in from this address: wrong answers, then the wait.
+  // Wrong answers, then the lockout with its wait. The tries come from an address of their own (through
+  // the loopback proxy the server trusts), so the lockout shuts out no other journey of this run.
+  await page.route('**/admin/brelmo-login.php', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-forwarded-for': '198.51.100.17' } }),
+  );
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page.getByText('Giriş yap', { exact: true }).click();
     await dismissAlert(page, 'Giriş başarısız', 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.');
