@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppActions, ScreenProps } from '../app/AppActions';
 import { Button } from '../app/kit/Button';
-import { looks } from '../app/kit/looks';
+import { looks, touchArea } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
 import { builtInBank } from '../engine/builtInBank';
@@ -59,7 +59,7 @@ function QuestionRow({ question, number, builtIn, actions }: QuestionRowProps) {
       <View style={styles.rowActions}>
         <Pressable
           accessibilityRole="button"
-          style={styles.action}
+          style={touchArea}
           onPress={() => actions.update({ editingQuestion: question })}
         >
           <TranslatedText style={styles.edit}>Düzenle</TranslatedText>
@@ -67,7 +67,7 @@ function QuestionRow({ question, number, builtIn, actions }: QuestionRowProps) {
         {origin === 'added' ? (
           <Pressable
             accessibilityRole="button"
-            style={styles.action}
+            style={touchArea}
             onPress={() => void actions.deleteQuestion(question.id)}
           >
             <TranslatedText style={styles.delete}>Sil</TranslatedText>
@@ -76,7 +76,7 @@ function QuestionRow({ question, number, builtIn, actions }: QuestionRowProps) {
         {origin === 'editedBuiltIn' ? (
           <Pressable
             accessibilityRole="button"
-            style={styles.action}
+            style={touchArea}
             onPress={() => void actions.restoreQuestion(question.id)}
           >
             <TranslatedText style={styles.delete}>Yerleşik sürüme dön</TranslatedText>
@@ -203,7 +203,6 @@ const styles = StyleSheet.create({
   category: { fontSize: 12, fontWeight: '700', color: palette.purple },
   text: { fontWeight: '700', color: palette.ink },
   rowActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', columnGap: 24 },
-  action: { minHeight: 48, justifyContent: 'center' },
   edit: { color: palette.purple, fontWeight: '800' },
   delete: { color: DANGER, fontWeight: '800', textAlign: 'right' },
   sessionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -172,5 +172,6 @@ const styles = StyleSheet.create({
   letterChosen: { backgroundColor: palette.purple, borderColor: palette.purple },
   letterText: { fontWeight: '900', color: palette.ink },
   letterTextChosen: { color: white },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The touch areas stand taller than the pills and space the rows by themselves.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
 });

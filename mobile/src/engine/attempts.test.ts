@@ -5,7 +5,7 @@ import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices } from '../app/testing/fakeServices';
 import { settle } from '../i18n/testing/fakeTranslator';
 import type { TranslationProgress } from '../i18n/translationStore';
-import { chooseAnswer, persistHistory, restartAttempts, showBestResult, start } from './attempts';
+import { chooseAnswer, persistHistory, RESTART_QUESTION, restartAttempts, showBestResult, start } from './attempts';
 import { DEFAULT_QUESTIONS } from './bank/defaultQuestions';
 import { loadHistory } from './loadHistory';
 import { testTexts } from './testTexts';
@@ -220,6 +220,17 @@ describe('restartAttempts', () => {
     const ctx = context({ user: null, history, screen: 'result' });
     await restartAttempts(ctx);
     expect(ctx.get()).toMatchObject({ history, screen: 'result' });
+  });
+
+  test('asks first, and a no keeps the series in memory and in storage', async () => {
+    await AsyncStorage.multiSet([['kovanta:attemptHistory:42', '[]'], ['kovanta:lastAttempt', '{}']]);
+    const history = [attempt('1', 100), attempt('2', 103), attempt('3', 106)];
+    const services = fakeServices({ backend: async () => ({ status: 200, text: '{}' }) });
+    const ctx = fakeContext({ state: { ...ready, history, currentAttempt: history[2], screen: 'result' }, services, answer: () => false });
+    await restartAttempts(ctx);
+    expect(ctx.confirms).toEqual([RESTART_QUESTION]);
+    expect(ctx.get()).toMatchObject({ history, currentAttempt: history[2], screen: 'result' });
+    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['kovanta:attemptHistory:42', 'kovanta:lastAttempt']));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Attempt, ChoiceLetter } from '@brelmo/protocol';
 import type { ActionContext } from '../app/ActionContext';
+import type { ConfirmRequest } from '../platform/confirm';
 import { sendAttempt } from '../backend/statsCalls';
 import { removeSeriesAttempts, writeAttemptHistory, writeLastAttempt } from '../backend/storageAttempts';
 import { bestAttempt } from './bestAttempt';
@@ -110,7 +111,18 @@ export function showBestResult(ctx: ActionContext): void {
 }
 
 /** Begins a new series: every question of the bank is available again. */
+export const RESTART_QUESTION: ConfirmRequest = {
+  title: 'Yeni 3 denemeye başlansın mı?',
+  message: 'Bu serinin denemeleri ve en yüksek skorun silinir.',
+  confirm: 'Yeni 3 denemeye başla',
+  cancel: 'Vazgeç',
+  destructive: true,
+};
+
 export async function restartAttempts(ctx: ActionContext): Promise<void> {
+  if (!ctx.get().user) return;
+  // The series cannot be brought back, and the button stands close to the share button.
+  if (!(await ctx.confirm(RESTART_QUESTION))) return;
   const { user } = ctx.get();
   if (!user) return;
   ctx.set({ history: [], currentAttempt: null, questionIndex: 0, answers: {} });

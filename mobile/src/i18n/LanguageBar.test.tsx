@@ -8,7 +8,11 @@ import { createFakeTranslator, settle } from './testing/fakeTranslator';
 import { renderWithLanguage } from './testing/renderWithLanguage';
 import { TranslatedText } from './TranslatedText';
 
-const itemStyle = (code: string) => StyleSheet.flatten(screen.getByTestId(`language-${code}`).props.style);
+// The pill inside the language's touch area.
+const itemStyle = (code: string) => {
+  const pill = screen.getByTestId(`language-${code}`).children[0];
+  return StyleSheet.flatten(typeof pill === 'string' ? undefined : pill.props.style);
+};
 
 function renderBar() {
   return renderWithLanguage(

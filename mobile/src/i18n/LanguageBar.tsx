@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAfterFirstPaint } from '../app/frame/useAfterFirstPaint';
+import { touchArea } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
@@ -41,7 +43,7 @@ function useRevealCurrent(language: string) {
   };
 }
 
-// More than a wide window shows at once, and all in Latin script. Laying out the other scripts makes the
+// What a phone shows at once, all in Latin script. Laying out the other scripts and flags makes the
 // browser search its fonts, which held back the app's first frame, so they join the bar a frame later.
 const FIRST_FRAME_LANGUAGES = 4;
 
@@ -49,17 +51,7 @@ const FIRST_FRAME_LANGUAGES = 4;
 export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const { language, setLanguage } = useLanguage();
   const { scroll, onRowLayout, onScroll, onPillLayout } = useRevealCurrent(language);
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    // After the next paint, not before it: an effect may run before the browser paints.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setComplete(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  const shown = complete ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
+  const shown = useAfterFirstPaint() ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
   return (
     <View style={compact ? styles.box : styles.strip}>
       <ScrollView
@@ -82,11 +74,13 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
               testID={`language-${entry.code}`}
               onPress={() => void setLanguage(entry.code)}
               onLayout={(event) => onPillLayout(entry.code, event.nativeEvent.layout)}
-              style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}
+              style={touchArea}
             >
-              <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
-                {`${flagEmoji(entry.flag)} ${entry.label}`}
-              </Text>
+              <View style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}>
+                <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
+                  {`${flagEmoji(entry.flag)} ${entry.label}`}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -108,7 +102,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     marginTop: 12,
   },
-  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  // The touch areas stand taller than the pills, so they make the strip's height themselves.
+  row: { paddingHorizontal: 12, gap: 8 },
   item: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   itemCurrent: { backgroundColor: chipTint, borderColor: palette.purple },
   itemOther: { backgroundColor: palette.bg, borderColor: palette.line },

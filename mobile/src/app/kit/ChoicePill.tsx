@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
 import { chipTint, palette } from '../palette';
+import { touchArea } from './looks';
 
 export interface ChoicePillProps {
   label: string;
@@ -12,16 +13,17 @@ export interface ChoicePillProps {
 /** One option of a row of options; the chosen one is tinted. */
 export function ChoicePill({ label, chosen, onPress, testID }: ChoicePillProps) {
   return (
+    // The pill stays small to the eye inside a full-sized touch area.
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       testID={testID}
       onPress={onPress}
-      // The pill stays small to the eye; the touch area reaches 48 high.
-      hitSlop={{ top: 7, bottom: 7 }}
-      style={[styles.pill, chosen ? styles.chosen : null]}
+      style={touchArea}
     >
-      <TranslatedText style={[styles.text, chosen ? styles.textChosen : null]}>{label}</TranslatedText>
+      <View style={[styles.pill, chosen ? styles.chosen : null]}>
+        <TranslatedText style={[styles.text, chosen ? styles.textChosen : null]}>{label}</TranslatedText>
+      </View>
     </Pressable>
   );
 }
