@@ -87,6 +87,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   const context: AppContext = {
     settings,
     db: database.db,
+    read: database.read,
     dialect: database.dialect,
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),
