@@ -65,6 +65,22 @@ describe('adminLogin', () => {
     expect(ctx.get().bootstrapQuestions).toBe(bank);
   });
 
+  test('a sign-in that replaces a held admin session ends the old one on the server', async () => {
+    const route: FakeRoute = (url) =>
+      url.endsWith('/admin/brelmo-logout.php')
+        ? json(200, { success: true })
+        : backend({ token: 'adm-new', questions: [] })(url, { method: 'GET', headers: {} });
+    const ctx = fakeContext({
+      services: fakeServices({ backend: route }),
+      state: { adminToken: 'adm-old', screen: 'adminLogin' },
+    });
+    await adminLogin(ctx);
+    await settle();
+    const signOut = ctx.services.requests.find((r) => r.url.endsWith('/admin/brelmo-logout.php'));
+    expect(signOut?.request.headers.Authorization).toBe('Bearer adm-old');
+    expect(ctx.get()).toMatchObject({ adminToken: 'adm-new', screen: 'admin' });
+  });
+
   test('a non-empty list is laid over the built-in bank and stored, as every user gets it', async () => {
     // Two built-in questions deleted on the server, one edited, one added.
     const stored = DEFAULT_QUESTIONS.filter((q) => q.id !== '7' && q.id !== 'x150').map((q) =>

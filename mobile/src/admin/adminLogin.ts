@@ -11,6 +11,7 @@ export async function adminLogin(ctx: ActionContext): Promise<void> {
   ctx.set({ busy: true });
   try {
     const state = ctx.get();
+    const earlier = state.adminToken;
     const answer = await sendAdminSignIn(ctx.services, {
       username: state.username,
       email: state.adminLoginEmail,
@@ -18,6 +19,8 @@ export async function adminLogin(ctx: ActionContext): Promise<void> {
       bootstrapQuestions: state.bootstrapQuestions,
     });
     ctx.set({ adminToken: answer.token });
+    // A session this sign-in replaces is ended, so no sign-in leaves a live one behind; not waited for.
+    if (earlier && earlier !== answer.token) void sendAdminSignOut(ctx.services, earlier).catch(() => undefined);
     void loadAdminAnalytics(ctx, answer.token);
     if (answer.questions === null) throw new Error('no question list');
     // Laid over the built-in bank like every user's copy, so the admin sees the bank users get.
