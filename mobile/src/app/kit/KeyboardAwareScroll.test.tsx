@@ -50,7 +50,7 @@ describe('screens with inputs and the on-screen keyboard', () => {
   test.each([
     ['profile', <ProfileScreen key="p" {...props} />],
     ['admin sign-in', <AdminLoginScreen key="a" {...props} />],
-    ['question editor', <QuestionEditor key="q" question={DEFAULT_QUESTIONS[0]} onCancel={jest.fn()} onSave={jest.fn()} />],
+    ['question editor', <QuestionEditor key="q" question={DEFAULT_QUESTIONS[0]} bank={DEFAULT_QUESTIONS} onCancel={jest.fn()} onSave={jest.fn()} />],
   ])('the %s screen makes room for the keyboard too', async (_name, ui) => {
     renderInApp(ui);
     await keyboard('keyboardDidShow', 280);
