@@ -3,6 +3,7 @@ import { answerTest, appUrl, newPerson, register } from '../support/journeys';
 
 test('a person deletes their account after being asked, and cannot sign in with it afterwards', async ({ page, context }) => {
   const person = newPerson();
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(appUrl());
   await register(page, person);
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
@@ -18,8 +19,10 @@ test('a person deletes their account after being asked, and cannot sign in with 
   await policy.close();
 
   const dialog = page.getByRole('alert');
+  await page.screenshot({ path: test.info().outputPath('account-screen.png') });
   await page.getByTestId('delete-account').click();
   await expect(dialog.getByText('Hesabın silinsin mi?')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('delete-question.png') });
   await dialog.getByText('Vazgeç').click();
   await expect(page.getByText(person.email)).toBeVisible();
 
@@ -34,6 +37,7 @@ test('a person deletes their account after being asked, and cannot sign in with 
   await expect(page.getByText('Giriş yap veya kayıt ol')).toBeVisible();
 
   await page.getByText('Giriş yap veya kayıt ol').click();
+  await expect(page.getByText('Gizlilik politikası')).toBeVisible();
   await page.getByPlaceholder('E-posta').fill(person.email);
   await page.getByPlaceholder('Parola (en az 8 karakter)').fill(person.password);
   await page.getByText('Giriş yap', { exact: true }).last().click();
