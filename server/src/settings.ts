@@ -25,6 +25,10 @@ export interface RateLimits {
   googleFailuresPerSource: number;
   adminFailuresPerSource: number;
   installationReportsPerSource: number;
+  /** New attempts one account may submit per hour and per day, and country changes per day. */
+  newScoresPerHour: number;
+  newScoresPerDay: number;
+  countryChangesPerDay: number;
 }
 
 export interface Settings {
@@ -147,6 +151,9 @@ export function readSettings(env: Env): Settings {
       googleFailuresPerSource: whole('RATE_LIMIT_GOOGLE_FAILURES', 30, 1, 1_000_000),
       adminFailuresPerSource: whole('RATE_LIMIT_ADMIN_FAILURES', 5, 1, 1_000_000),
       installationReportsPerSource: whole('RATE_LIMIT_INSTALLATION_REPORTS', 300, 1, 1_000_000),
+      newScoresPerHour: whole('RATE_LIMIT_NEW_SCORES_PER_HOUR', 12, 1, 1_000_000),
+      newScoresPerDay: whole('RATE_LIMIT_NEW_SCORES_PER_DAY', 50, 1, 1_000_000),
+      countryChangesPerDay: whole('RATE_LIMIT_COUNTRY_CHANGES_PER_DAY', 1, 1, 1_000_000),
     },
   };
   if (problems.length > 0) throw new SettingsError(problems);

@@ -6,7 +6,7 @@ import { lockUserRow } from '../db/lockUserRow';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { authSessionSchema, refusals, successSchema, text, userAnswerSchema } from '../http/wireSchemas';
-import { moveInBuckets } from '../stats/scoreBuckets';
+import { moveContribution } from '../stats/contributions';
 import {
   ACCOUNT_MESSAGES,
   MAX_PASSWORD_LENGTH,
@@ -173,9 +173,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       await trx.updateTable('users').set({ country_code: countryCode, country_name: countryName }).where('id', '=', user.id).execute();
       const best = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', user.id).executeTakeFirst();
       if (best && best.country_code !== countryCode) {
-        const bucket = { country_code: best.country_code, age_range: best.age_range, gender: best.gender };
-        await moveInBuckets(trx, { bucket, iq: best.iq }, { bucket: { ...bucket, country_code: countryCode }, iq: best.iq });
-        await trx.updateTable('best_scores').set({ country_code: countryCode }).where('user_id', '=', user.id).execute();
+        await moveContribution(trx, user.id, { attemptId: best.attempt_id, iq: best.iq, countryCode, ageRange: best.age_range, gender: best.gender });
       }
       return { ...current, country_code: countryCode, country_name: countryName };
     }).finally(() => standings.forget());

@@ -18,12 +18,14 @@ async function withDatabase(body: (db: Kysely<Database>) => Promise<void>): Prom
 }
 
 /** Back to the schema before the named migrations: drops what they made and forgets that they ran. */
-async function undo(db: Kysely<Database>, migrations: Record<string, 'country_score_counts' | 'country_totals'>): Promise<void> {
-  for (const [name, table] of Object.entries(migrations).reverse()) {
-    await db.schema.dropTable(table).execute();
+async function undo(db: Kysely<Database>, migrations: Record<string, string[]>): Promise<void> {
+  for (const [name, tables] of Object.entries(migrations).reverse()) {
+    for (const table of tables) await db.schema.dropTable(table).execute();
     await db.deleteFrom('kysely_migration' as 'users').where('name' as 'id', '=', name).execute();
   }
 }
+
+const BATCHES = { '004_publication_batches': ['country_cells', 'pending_changes', 'published_groups', 'publication_locks'] };
 
 async function countryTotals(db: Kysely<Database>) {
   const rows = await db.selectFrom('country_totals').selectAll().orderBy('country_code').execute();
@@ -32,7 +34,7 @@ async function countryTotals(db: Kysely<Database>) {
 
 test('the country sums and totals start from the per-score counts a database already holds', async () => {
   await withDatabase(async (db) => {
-    await undo(db, { '002_country_score_counts': 'country_score_counts', '003_country_totals': 'country_totals' });
+    await undo(db, { '002_country_score_counts': ['country_score_counts'], '003_country_totals': ['country_totals'], ...BATCHES });
     await db
       .insertInto('score_counts')
       .values([
@@ -54,7 +56,7 @@ test('the country sums and totals start from the per-score counts a database alr
 
 test('the country totals start from the country sums a database already holds', async () => {
   await withDatabase(async (db) => {
-    await undo(db, { '003_country_totals': 'country_totals' });
+    await undo(db, { '003_country_totals': ['country_totals'], ...BATCHES });
     await db
       .insertInto('country_score_counts')
       .values([
@@ -67,5 +69,30 @@ test('the country totals start from the country sums a database already holds', 
       .execute();
     await migrateToLatest(db);
     assert.deepEqual(await countryTotals(db), [['DE', 1, 70], ['FR', 0, 0], ['TR', 7, 706]]);
+  });
+});
+
+test('the published groups start from the per-score counts a database already holds', async () => {
+  await withDatabase(async (db) => {
+    await undo(db, BATCHES);
+    await db
+      .insertInto('score_counts')
+      .values([
+        { country_code: 'TR', age_range: '18-24', gender: 'male', iq: 100, participants: 3 },
+        { country_code: 'TR', age_range: '25-34', gender: 'female', iq: 103, participants: 4 },
+        { country_code: 'DE', age_range: '18-24', gender: 'male', iq: 100, participants: 2 },
+      ])
+      .execute();
+    await migrateToLatest(db);
+    const rows = await db.selectFrom('published_groups').selectAll().orderBy('country_code').orderBy('dimension').orderBy('key').execute();
+    assert.deepEqual(
+      rows.map((row) => [row.country_code, row.dimension, row.key, Number(row.participants), Number(row.iq_sum)]),
+      [
+        ['TR', 'age_range', '18-24', 3, 300],
+        ['TR', 'age_range', '25-34', 4, 412],
+        ['TR', 'gender', 'female', 4, 412],
+        ['TR', 'gender', 'male', 3, 300],
+      ],
+    );
   });
 });

@@ -5,7 +5,8 @@ import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { refusals, successSchema, text } from '../http/wireSchemas';
 import { countryHistogram } from './scoreHistograms';
-import { groupSummaries } from './groupSummaries';
+import { ownScore } from './ownScore';
+import { publishedGroupsOf } from './publishedGroupsOf';
 import { countryStatistics } from './countryStatistics';
 import { submitAttempt, type AttemptResult } from './submitAttempt';
 import { worldStatistics } from './worldStatistics';
@@ -96,12 +97,12 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
     if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
-    const [best, histogram, { ranking }] = await Promise.all([
-      db.selectFrom('best_scores').select('iq').where('user_id', '=', user.id).executeTakeFirst(),
+    const [own, histogram, { ranking }] = await Promise.all([
+      ownScore(db, user.id, user.country_code),
       countryHistogram(db, user.country_code),
       standings.current(),
     ]);
-    return countryStatistics(user.country_code, best?.iq, histogram, ranking);
+    return countryStatistics(user.country_code, histogram, own, ranking);
   });
 
   app.get<{ Querystring: { countryCode: string } }>('/stats/brelmo-world.php', {
@@ -118,11 +119,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     await sessions.userOf(request.headers.authorization);
     const code = request.query.countryCode;
     if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-    const [current, ageGroups, genders] = await Promise.all([
-      standings.current(),
-      groupSummaries(db, code, 'age_range'),
-      groupSummaries(db, code, 'gender'),
-    ]);
-    return worldStatistics(code, { ...current, ageGroups, genders });
+    const [current, groups] = await Promise.all([standings.current(), publishedGroupsOf(db, code)]);
+    return worldStatistics(code, { ...current, ...groups });
   });
 }

@@ -1,13 +1,10 @@
-import { AGE_RANGES, GENDERS, findCountry, type WorldStats } from '../protocol';
+import { findCountry, type WorldStats } from '../protocol';
 import type { Standings } from './CountryStandings';
-import { publishedGroups } from './publishedGroups';
-import { roundIq, type ScoreSummary } from './scoreSummary';
+import { statsGroups, type Breakdown } from './publishedGroups';
+import { roundIq } from './scoreSummary';
 
-export interface WorldInput extends Standings {
-  /** The selected country's groups. */
-  ageGroups: Map<string, ScoreSummary>;
-  genders: Map<string, ScoreSummary>;
-}
+/** The cross-country figures and the selected country's published groups. */
+export type WorldInput = Standings & Breakdown;
 
 /**
  * The world figures cover the ranked countries only: counting the hidden small countries in would let
@@ -31,7 +28,7 @@ export function worldStatistics(selectedCode: string, input: WorldInput): WorldS
       participants: input.countries.get(selectedCode)?.participants ?? 0,
     },
     countryRanking: ranking.map((country) => ({ code: country.code, name: country.name, rank: country.rank, averageIq: roundIq(country.mean) })),
-    ageGroups: publishedGroups(AGE_RANGES, input.ageGroups),
-    genders: publishedGroups(GENDERS, input.genders),
+    ageGroups: statsGroups(input.age_range),
+    genders: statsGroups(input.gender),
   };
 }
