@@ -19,7 +19,8 @@ const config: ExpoConfig = {
   },
   plugins: ['./plugins/withBrelmoMainComponent', '@react-native-google-signin/google-signin'],
   extra: {
-    apiBaseUrl: env.BRELMO_API_BASE_URL || defaults.apiBaseUrl,
+    // Left empty, the web build calls the origin it was served from; the phone falls back to the default.
+    apiBaseUrl: env.BRELMO_API_BASE_URL || '',
     storeLink: env.BRELMO_STORE_LINK || defaults.storeLink,
     adminEmail: (env.BRELMO_ADMIN_EMAIL || defaults.adminEmail).trim().toLowerCase(),
     translateHost: env.BRELMO_TRANSLATE_HOST || defaults.translateHost,

@@ -28,7 +28,20 @@ function filesUnder(dir: string): string[] {
 
 /** Every JavaScript file of a build. */
 export function scriptSize(outputDir: string): ScriptSize {
-  const scripts = filesUnder(outputDir).filter((path) => path.endsWith('.js'));
+  return sizeOf(filesUnder(outputDir).filter((path) => path.endsWith('.js')));
+}
+
+/**
+ * The scripts the page itself names, which run before anything is drawn; files the code fetches later
+ * with `import()` are not among them.
+ */
+export function firstFrameScriptSize(outputDir: string): ScriptSize {
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return sizeOf(sources.map((source) => join(outputDir, source.replace(/^\//, ''))));
+}
+
+function sizeOf(scripts: string[]): ScriptSize {
   let raw = 0;
   let gzip = 0;
   for (const path of scripts) {

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../../e2e/support/chromiumPath';
-import { buildWeb, scriptSize } from './buildWeb';
+import { buildWeb, firstFrameScriptSize, scriptSize, type ScriptSize } from './buildWeb';
 import { measureColdLoad, type LoadTiming } from './firstFrame';
 import { median } from './median';
 import { startStaticServer } from './staticServer';
@@ -36,6 +36,8 @@ async function main() {
 
     const appSize = scriptSize(appDir);
     const blankSize = scriptSize(blankDir);
+    const appFirst = firstFrameScriptSize(appDir);
+    const blankFirst = firstFrameScriptSize(blankDir);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -71,15 +73,21 @@ async function main() {
     console.log('');
     console.log('| | app | blank Expo app | ratio |');
     console.log('|---|---|---|---|');
-    console.log(`| JavaScript, raw | ${kb(appSize.raw)} | ${kb(blankSize.raw)} | ${(appSize.raw / blankSize.raw).toFixed(2)} |`);
-    console.log(`| JavaScript, gzip | ${kb(appSize.gzip)} | ${kb(blankSize.gzip)} | ${(appSize.gzip / blankSize.gzip).toFixed(2)} |`);
+    const sizeRows = (label: string, a: ScriptSize, b: ScriptSize) => {
+      console.log(`| ${label}, raw | ${kb(a.raw)} | ${kb(b.raw)} | ${(a.raw / b.raw).toFixed(2)} |`);
+      console.log(`| ${label}, gzip | ${kb(a.gzip)} | ${kb(b.gzip)} | ${(a.gzip / b.gzip).toFixed(2)} |`);
+    };
+    sizeRows('JavaScript for the first frame', appFirst, blankFirst);
+    sizeRows('JavaScript, all files', appSize, blankSize);
     console.log(`| text in the document, median | ${ms(inDocument(app))} | ${ms(inDocument(blank))} | ${(inDocument(app) / inDocument(blank)).toFixed(2)} |`);
     console.log(`| first frame (text painted), median | ${ms(appFrame)} | ${ms(blankFrame)} | ${ratio.toFixed(2)} |`);
     console.log(`| first contentful paint, median | ${ms(fcp(app))} | ${ms(fcp(blank))} | ${(fcp(app) / fcp(blank)).toFixed(2)} |`);
     console.log('');
     console.log(`app first frames:   ${app.map((t) => t.firstFrameMs.toFixed(1)).join(' ')}`);
     console.log(`blank first frames: ${blank.map((t) => t.firstFrameMs.toFixed(1)).join(' ')}`);
-    console.log(`script files: app ${appSize.files}, blank ${blankSize.files}; requests off loopback: ${outside}`);
+    console.log(`script files: app ${appSize.files} (${appFirst.files} named by the page), blank ${blankSize.files}; requests off loopback: ${outside}`);
+    const firstShare = appFirst.gzip / blankFirst.gzip;
+    console.log(`target first-frame JavaScript <= 1.5 x blank: ${Math.max(firstShare, appFirst.raw / blankFirst.raw) <= 1.5 ? 'met' : 'MISSED'}`);
     console.log(`target first frame <= 1.5 x blank: ${ratio <= 1.5 ? 'met' : 'MISSED'} (${ratio.toFixed(2)} x)`);
   } finally {
     await appServer.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
 import { openDatabase, type DatabaseLocation } from '../../server/src/db/openDatabase';
-import { AGE_RANGES, GENDERS, findCountry } from '../../server/src/protocol';
+import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
 import { emailOf, sessionTokenOf } from './benchUsers';
 
 // Recounts the statistics the slow way, from every user's attempts, and compares them with the per-score

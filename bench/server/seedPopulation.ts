@@ -10,7 +10,7 @@ import type {
   UsersTable,
 } from '../../server/src/db/schema';
 import { openDatabase, type DatabaseLocation } from '../../server/src/db/openDatabase';
-import { AGE_RANGES, COUNTRIES, GENDERS } from '../../server/src/protocol';
+import { AGE_RANGES, COUNTRIES, GENDERS } from '@brelmo/protocol';
 import { rebuildCellsAndGroups } from '../../server/src/stats/publication';
 import { seededRandom } from '../../mobile/src/engine/seededRandom';
 import { emailOf, tokenHashOf } from './benchUsers';

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { E2E_ADMIN, startBackend } from './backendServer';
+import { startBackend } from './backendServer';
 import { freePort } from './freePort';
 import { GOOGLE_CLIENT_ID, startGoogleIdentityProvider } from './googleIdentityProvider';
 import { startTranslationStandIn } from './translationStandIn';
@@ -10,9 +10,9 @@ import { startTranslationStandIn } from './translationStandIn';
 const mobileDir = resolve(__dirname, '../../mobile');
 
 /**
- * Builds the web app against the real backend, a local translation stand-in and a local
- * identity provider in Google's place, then serves it from the backend; the addresses reach
- * the tests through the environment.
+ * Builds the web app as `npm start` does, calling the origin it is served from, with a local
+ * translation stand-in and a local identity provider in Google's place, then serves it from the
+ * real backend on a free port; the addresses reach the tests through the environment.
  */
 export default async function globalSetup() {
   const translator = await startTranslationStandIn();
@@ -20,16 +20,15 @@ export default async function globalSetup() {
   const work = mkdtempSync(join(tmpdir(), 'brelmo-e2e-'));
   const webDir = join(work, 'web');
   const port = await freePort();
-  const appUrl = `http://127.0.0.1:${port}`;
+  // Neither a backend address nor the administrator's address: the app must find both on its own.
+  const { BRELMO_API_BASE_URL, BRELMO_ADMIN_EMAIL, ...inherited } = process.env;
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
     cwd: mobileDir,
     stdio: 'inherit',
     env: {
-      ...process.env,
+      ...inherited,
       CI: '1',
-      BRELMO_API_BASE_URL: appUrl,
       BRELMO_TRANSLATE_HOST: translator.url,
-      BRELMO_ADMIN_EMAIL: E2E_ADMIN.email,
       BRELMO_GOOGLE_SCRIPT_URL: identity.scriptUrl,
     },
   });

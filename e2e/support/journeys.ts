@@ -37,12 +37,19 @@ export async function register(page: Page, person: Person) {
   await page.getByText('Hesap oluştur', { exact: true }).click();
 }
 
+// The test screen drops a press on a question that has been on show for less than 300 ms.
+const READING_TIME_MS = 400;
+
+/** Waits for question n and, once a reader could have read it, presses the row with that letter. */
+export async function answerQuestion(page: Page, n: number, letter: 'A' | 'B' | 'C' | 'D') {
+  await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
+  await page.waitForTimeout(READING_TIME_MS);
+  await page.getByRole('button', { name: new RegExp(`^${letter}: `) }).click();
+}
+
 /** Answers all 25 questions, always with the choice at the same place. */
 export async function answerTest(page: Page, letter: 'A' | 'B' | 'C' | 'D') {
-  for (let n = 1; n <= 25; n += 1) {
-    await expect(page.getByText(`${n} / 25`, { exact: false }).first()).toBeVisible();
-    await page.getByRole('button', { name: new RegExp(`^${letter}: `) }).click();
-  }
+  for (let n = 1; n <= 25; n += 1) await answerQuestion(page, n, letter);
 }
 
 export interface GoogleAccount {

@@ -13,7 +13,8 @@ test('register, take a test, see the country comparison, keep the session over a
   await expect(page.getByText('Ülke karşılaştırman')).toBeVisible();
   // The figures come from the server: this person is one participant of Türkiye at least.
   await expect(page.getByText('katılımcı', { exact: true })).toBeVisible();
-  await expect(page.getByText(/Ülkende/)).toBeVisible();
+  // A standing, or the sentence that a standing needs 3 participants, whichever the count allows.
+  await expect(page.getByText(/Ülkende \d+\. sıradasın|sıralaması için ülkende en az 3 katılımcı/)).toBeVisible();
 
   await page.reload();
   await expect(page.getByText('Teste başla')).toBeVisible();

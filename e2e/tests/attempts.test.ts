@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, newPerson, register } from '../support/journeys';
+import { answerQuestion, appUrl, newPerson, register } from '../support/journeys';
 
 /** Answers the running test with "A" throughout and gives back the question texts it showed. */
 async function takeTest(page: Page): Promise<string[]> {
@@ -7,7 +7,7 @@ async function takeTest(page: Page): Promise<string[]> {
   for (let n = 1; n <= 25; n += 1) {
     await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
     texts.push((await page.getByTestId('question-text').textContent()) ?? '');
-    await page.getByRole('button', { name: /^A: / }).click();
+    await answerQuestion(page, n, 'A');
   }
   await expect(page.getByTestId('result-title')).toBeVisible();
   return texts;

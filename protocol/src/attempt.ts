@@ -1,4 +1,4 @@
-import type { ChoiceLetter } from './question';
+import type { ChoiceLetter } from './question.ts';
 
 /** One finished test. */
 export interface Attempt {

@@ -7,6 +7,8 @@ export interface CountryStats {
     topPercent: number;
     rank: number;
     percentile: number;
+    /** The score that rank, percentile and top share belong to (the user's best); 0 while withheld. */
+    standingIq?: number;
   };
   topCountries: { code: string; name: string; participants: number; averageIq: number }[];
   privacy: string;

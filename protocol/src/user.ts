@@ -5,6 +5,8 @@ export interface User {
   email: string;
   countryCode?: string;
   countryName?: string;
+  /** Whether this user is the administrator; absent from older answers. */
+  isAdmin?: boolean;
   [member: string]: unknown;
 }
 

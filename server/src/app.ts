@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -24,6 +22,7 @@ import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
 import { CountryStandings } from './stats/CountryStandings';
+import { webBuildDir } from './webBuildDir';
 
 export interface AppOptions {
   clock?: Clock;
@@ -95,7 +94,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   });
 
   installJsonBodyParser(app, settings.bodyLimitBytes);
-  const webDir = settings.webDir && fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : undefined;
+  const webDir = webBuildDir(settings);
   // The web build is a single page: unknown non-API paths get that page.
   installErrorHandlers(app, webDir
     ? (request, reply) => (request.method === 'GET' && !isApiPath(request.url) ? reply.sendFile('index.html') : undefined)

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { findCountry, type StatsGroup } from './protocol';
+import { findCountry, type StatsGroup } from '@brelmo/protocol';
 import { PRIVACY_TEXT } from './stats/countryStatistics';
 import { countedScores, type CountedScore } from './testing/countedScores';
 import { call } from './testing/http';
 import { isolatedSet } from './testing/isolation';
 import { inconsistencies, registeredUsers } from './testing/storedConsistency';
-import { runJourney, simulatedUsers, type JourneyLog, type SimulatedUser } from './testing/simulatedUsers';
+import { runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 const USERS = 200;
@@ -48,6 +48,7 @@ function expectedCountryStats(counted: CountedScore[], me: { userId: string; cou
       rank: shown ? mine.filter((score) => score > me.best).length + 1 : 0,
       percentile: shown ? Math.round((100 * mine.filter((score) => score <= me.best).length) / mine.length) : 0,
       topPercent: shown ? Math.ceil((100 * mine.filter((score) => score >= me.best).length) / mine.length) : 0,
+      standingIq: shown ? me.best : 0,
     },
     topCountries: mostParticipants.slice(0, 10).map((country) => ({
       code: country.code,

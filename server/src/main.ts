@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { openDatabase } from './db/openDatabase';
+import { openableAddress } from './http/openableAddress';
+import { webBuildDir } from './webBuildDir';
 import { SettingsError, readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -37,6 +39,14 @@ async function main(): Promise<void> {
   app.log.info(
     { database: database.dialect },
     `serving ${database.dialect === 'sqlite' ? 'the embedded database' : 'PostgreSQL'}`,
+  );
+  // A plain line for the person who started it, beside the structured log.
+  const bound = app.server.address();
+  const address = openableAddress(settings.host, typeof bound === 'object' && bound ? bound.port : settings.port);
+  console.log(
+    webBuildDir(settings)
+      ? `Brelmo is running: open ${address} in a browser.`
+      : `Brelmo's backend is running at ${address}; the web app is not built (npm start builds it).`,
   );
 }
 

@@ -24,6 +24,7 @@ test('a bad setting stops the start and names the setting', () => {
     [{ GOOGLE_JWKS_URL: 'ftp://keys' }, /GOOGLE_JWKS_URL/],
     [{ PASSWORD_SCRYPT_LOG_N: '4' }, /PASSWORD_SCRYPT_LOG_N/],
     [{ ADMIN_SESSION_TTL_SECONDS: '86400' }, /ADMIN_SESSION_TTL_SECONDS/],
+    [{ ADMIN_IDLE_SECONDS: '43201' }, /ADMIN_IDLE_SECONDS/],
     [{ ADMIN_USERNAME: 'admin' }, /ADMIN_USERNAME, ADMIN_EMAIL/],
     [{ ADMIN_USERNAME: 'a', ADMIN_EMAIL: 'a@b.co', ADMIN_SECURITY_ANSWER_HASH: 'plain' }, /ADMIN_SECURITY_ANSWER_HASH/],
     [{ TRUST_PROXY: 'everyone' }, /TRUST_PROXY/],

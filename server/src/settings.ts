@@ -131,7 +131,7 @@ export function readSettings(env: Env): Settings {
     logLevel,
     sessionTtlSeconds: whole('SESSION_TTL_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
     adminSessionTtlSeconds: whole('ADMIN_SESSION_TTL_SECONDS', 12 * 3600, 60, 12 * 3600),
-    adminIdleSeconds: whole('ADMIN_IDLE_SECONDS', 30 * 60, 60, 30 * 60),
+    adminIdleSeconds: whole('ADMIN_IDLE_SECONDS', 30 * 60, 60, 12 * 3600),
     passwordCost: {
       logN: whole('PASSWORD_SCRYPT_LOG_N', 17, 10, 20),
       r: 8,

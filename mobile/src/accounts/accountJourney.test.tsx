@@ -5,6 +5,10 @@ import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
 import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
+import { preloadBodies } from '../app/frame/bodies';
+
+// The bodies a start does not show are fetched on demand; here they are at hand from the first press.
+beforeAll(() => preloadBodies());
 
 const ada: User = { id: 7, name: 'Ada Y', email: 'ada@example.com', countryCode: '', countryName: '' };
 const adaInTurkey: User = { ...ada, countryCode: 'TR', countryName: 'Türkiye' };

@@ -2,6 +2,7 @@ import type { AuthSession, User } from '@brelmo/protocol';
 import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
+import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
 import { acceptSession, checkToken, logout, restoreSession, saveCountry } from './session';
@@ -178,7 +179,7 @@ describe('saveCountry', () => {
   it.each<[string, HttpResponse | Error, string]>([
     ['the backend message', { status: 400, text: '{"message":"Geçersiz ülke."}' }, 'Geçersiz ülke.'],
     ['the fallback of api', { status: 500, text: 'oops' }, 'Sunucu isteği başarısız.'],
-    ['the client error', new Error('Network request failed'), 'Network request failed'],
+    ['a Turkish message when no answer arrives', new Error('Network request failed'), NO_ANSWER_MESSAGE],
   ])('a failure alerts with %s and stays on the country screen', async (_case, answer, message) => {
     const { ctx, stored } = setup({
       stored: session,

@@ -7,6 +7,10 @@ import { memoryStore } from '../backend/testing/memoryStore';
 import { UNREADABLE_ANSWERS } from '../backend/testing/unreadableAnswers';
 import type { GoogleSignInClient, GoogleSignInResult } from '../platform/googleSignIn';
 import type { HttpResponse } from '../platform/http';
+import { preloadBodies } from '../app/frame/bodies';
+
+// The bodies a start does not show are fetched on demand; here they are at hand from the first press.
+beforeAll(() => preloadBodies());
 
 const session: AuthSession = {
   token: 'tok-1',

@@ -1,5 +1,5 @@
 import type { AdminAnalytics } from '@brelmo/protocol';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import { AdminDashboard } from './AdminDashboard';
 

@@ -2,11 +2,12 @@ import type { Question } from '@brelmo/protocol';
 import { sendQuestion, sendQuestionDeletion } from '../backend/adminCalls';
 import { writeStoredBank } from '../backend/storageBank';
 import type { ActionContext } from '../app/ActionContext';
+import { builtInBank } from '../engine/builtInBank';
 import { mergeQuestions } from '../engine/mergeQuestions';
 
 /** The backend's list laid over the built-in bank becomes the bank, here and on the device. */
 async function takeBackendList(ctx: ActionContext, list: readonly Question[]) {
-  const merged = mergeQuestions(list);
+  const merged = mergeQuestions(await builtInBank(), list);
   ctx.set({ bootstrapQuestions: merged });
   await writeStoredBank(ctx.services, merged);
 }

@@ -6,7 +6,8 @@ export interface AppActions {
   /** Replaces fields that screens edit directly: inputs, pickers and `screen`. */
   update(patch: Partial<AppState>): void;
   start(): Promise<void>;
-  chooseAnswer(letter: ChoiceLetter): Promise<void>;
+  /** `shownIndex`: the question on screen when the press began. */
+  chooseAnswer(letter: ChoiceLetter, shownIndex: number): Promise<void>;
   showBestResult(): void;
   restartAttempts(): Promise<void>;
   acceptSession(session: AuthSession): Promise<void>;

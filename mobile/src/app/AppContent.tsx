@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { bestAttempt } from '../engine/bestAttempt';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
@@ -6,7 +6,8 @@ import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
 import { buildActions } from './buildActions';
-import { BODIES } from './frame/bodies';
+import { BodyLoading } from './frame/BodyLoading';
+import { BODIES, preloadBodies } from './frame/bodies';
 import { BodyBoundary } from './frame/BodyBoundary';
 import { Frame } from './frame/Frame';
 import { screenBody } from './frame/screenDispatch';
@@ -47,12 +48,17 @@ export function AppContent() {
   );
   const actions = useMemo(() => buildActions(ctx), [ctx]);
   useTriggers(ctx, state, language);
+  // The other bodies' code is fetched once the first frame is up, so a press rarely waits for it.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadBodies(), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const Body = BODIES[screenBody({ ...state, bestAttempt: bestAttempt(state.history, state.currentAttempt) })];
   return (
     <Frame busy={state.busy}>
       <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
-        {Body ? <Body state={state} actions={actions} /> : null}
+        <Suspense fallback={<BodyLoading />}>{Body ? <Body state={state} actions={actions} /> : null}</Suspense>
       </BodyBoundary>
     </Frame>
   );

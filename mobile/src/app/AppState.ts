@@ -8,8 +8,6 @@ import type {
   User,
   WorldStats,
 } from '@brelmo/protocol';
-import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
-import { TEST_LENGTH } from '../engine/testRules';
 import type { Screen } from './Screen';
 
 /** Everything the app holds in memory; AppContent is its only writer. */
@@ -20,6 +18,8 @@ export interface AppState {
   profile: { name: string; email: string };
   bootstrapQuestions: readonly Question[];
   testQuestions: readonly Question[];
+  /** Per question of the running test, the order in which its choice keys are shown. */
+  choiceOrders: readonly (readonly ChoiceLetter[])[];
   questionIndex: number;
   answers: Record<string, ChoiceLetter>;
   currentAttempt: Attempt | null;
@@ -47,8 +47,10 @@ export function initialAppState(adminEmail: string): AppState {
     user: null,
     token: '',
     profile: { name: '', email: '' },
-    bootstrapQuestions: DEFAULT_QUESTIONS,
-    testQuestions: DEFAULT_QUESTIONS.slice(0, TEST_LENGTH),
+    // The built-in bank arrives with the start-up loads, after the first frame.
+    bootstrapQuestions: [],
+    testQuestions: [],
+    choiceOrders: [],
     questionIndex: 0,
     answers: {},
     currentAttempt: null,

@@ -240,9 +240,9 @@ describe.each(ENDPOINTS)('$name', ({ path, state, wrongShapes, run, check }) => 
 
 describe('answers that are not read', () => {
   test.each(UNREADABLE)('%s: the submission after the last answer, the report and the sign-out go on', async (_case, body) => {
-    const last = { ...signedIn, screen: 'test' as const, questionIndex: TEST_LENGTH - 1 };
+    const last = { ...signedIn, screen: 'test' as const, questionIndex: TEST_LENGTH - 1, testQuestions: DEFAULT_QUESTIONS.slice(0, TEST_LENGTH) };
     const { ctx } = setup(ANY_PATH, { status: 200, text: body }, last);
-    await chooseAnswer(ctx, 'a');
+    await chooseAnswer(ctx, 'a', TEST_LENGTH - 1);
     expect(ctx.get().screen).toBe('result');
     await createInstallationReporter().run(ctx);
     await logout(ctx);

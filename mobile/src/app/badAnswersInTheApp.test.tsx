@@ -1,4 +1,4 @@
-import type { AdminAnalytics, AuthSession, User } from '@brelmo/protocol';
+import type { AdminAnalytics, User } from '@brelmo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { writeAttemptHistory } from '../backend/storageAttempts';
@@ -7,6 +7,10 @@ import type { HttpResponse } from '../platform/http';
 import { attempt, countryStats, worldStats } from '../results/testing/statsFixtures';
 import App from './App';
 import { fakeServices, TEST_SETTINGS, type FakeRoute } from './testing/fakeServices';
+import { preloadBodies } from './frame/bodies';
+
+// The bodies a start does not show are fetched on demand; here they are at hand from the first press.
+beforeAll(() => preloadBodies());
 
 const ada: User = { id: 7, name: 'Ada Y', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });

@@ -12,7 +12,7 @@ export function buildActions(ctx: ActionContext): AppActions {
   return {
     update: (patch) => ctx.set(patch),
     start: () => start(ctx),
-    chooseAnswer: (letter) => chooseAnswer(ctx, letter),
+    chooseAnswer: (letter, shownIndex) => chooseAnswer(ctx, letter, shownIndex),
     showBestResult: () => showBestResult(ctx),
     restartAttempts: () => restartAttempts(ctx),
     acceptSession: (session) => acceptSession(ctx, session),

@@ -5,6 +5,10 @@ import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
 import App from './App';
 import { fakeServices, type FakeRoute } from './testing/fakeServices';
+import { preloadBodies } from './frame/bodies';
+
+// The bodies a start does not show are fetched on demand; here they are at hand from the first press.
+beforeAll(() => preloadBodies());
 
 const ada: User = { id: 7, name: 'Ada Y', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 const session: AuthSession = { token: 'tok', user: ada, expiresAt: 1_800_000_000 };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { checkToken, restoreSession } from '../accounts/session';
 import { createInstallationReporter } from '../backend/createInstallationReporter';
-import { loadCachedBank, loadServerBank } from '../engine/bankLoads';
+import { loadBuiltInBank, loadCachedBank, loadServerBank } from '../engine/bankLoads';
 import { loadHistory } from '../engine/loadHistory';
 import { prefetchTestTexts } from '../engine/prefetchTestTexts';
 import type { LanguageContextValue } from '../i18n/LanguageContext';
@@ -16,6 +16,7 @@ import type { AppState } from './AppState';
 export function useTriggers(ctx: ActionContext, state: AppState, language: LanguageContextValue) {
   // Start-up loads, first frame only; they run side by side and the last to end decides.
   useEffect(() => {
+    void loadBuiltInBank(ctx);
     void loadCachedBank(ctx);
     void loadServerBank(ctx);
     void restoreSession(ctx);

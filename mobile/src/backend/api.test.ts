@@ -1,4 +1,5 @@
 import { api } from './api';
+import { NO_ANSWER_MESSAGE } from './askBackend';
 import { request } from './request';
 import { recordingHttp } from './testing/recordingHttp';
 
@@ -45,14 +46,17 @@ describe.each([
     await expect(call(status, text)).rejects.toThrow(new Error(message));
   });
 
-  it("passes the client's own error on when no answer arrives", async () => {
-    const offline = new TypeError('Network request failed');
+  it.each([
+    ['the browser', new TypeError('Failed to fetch')],
+    ['the phone', new TypeError('Network request failed')],
+    ['a time-out', new Error('timeout')],
+  ])('gives a Turkish message when no answer arrives (%s)', async (_case, error) => {
     const services = {
-      http: () => Promise.reject(offline),
+      http: () => Promise.reject(error),
       settings: { apiBaseUrl: BASE },
     };
     const call = name === 'api' ? api(services, '/x') : request(services, '/x');
-    await expect(call).rejects.toBe(offline);
+    await expect(call).rejects.toThrow(new Error(NO_ANSWER_MESSAGE));
   });
 });
 

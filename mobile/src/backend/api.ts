@@ -1,4 +1,5 @@
 import type { HttpRequest } from '../platform/http';
+import { askBackend } from './askBackend';
 import type { BackendServices } from './backendServices';
 import { readAnswer } from './readAnswer';
 
@@ -22,8 +23,7 @@ function withCallerHeaders(callerHeaders: Record<string, string>): Record<string
 }
 
 /**
- * One backend call. Fails with a message fit for the user; when no answer arrives at all
- * the HTTP client's own error passes through unchanged.
+ * One backend call. Fails with a message fit for the user, also when no answer arrives at all.
  */
 export async function api(
   services: BackendServices,
@@ -35,6 +35,6 @@ export async function api(
     headers: withCallerHeaders(options.headers ?? {}),
   };
   if (options.body !== undefined) request.body = options.body;
-  const response = await services.http(services.settings.apiBaseUrl + path, request);
+  const response = await askBackend(services, path, request);
   return readAnswer(response, API_FALLBACK_MESSAGE);
 }

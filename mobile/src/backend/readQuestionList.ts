@@ -1,4 +1,5 @@
-import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
+// The package's question types alone: its index brings the country list, which a start does not need.
+import { CHOICE_LETTERS, type Question } from '@brelmo/protocol/question';
 import { isRecord } from './isRecord';
 
 const optionalText = (value: unknown) =>

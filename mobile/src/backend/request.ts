@@ -1,4 +1,5 @@
 import type { HttpRequest } from '../platform/http';
+import { askBackend } from './askBackend';
 import type { BackendServices } from './backendServices';
 import { jsonText } from './jsonText';
 import { readAnswer } from './readAnswer';
@@ -16,6 +17,6 @@ export async function request(
     headers: { 'Content-Type': 'application/json' },
   };
   if (body !== undefined) call.body = jsonText(body);
-  const response = await services.http(services.settings.apiBaseUrl + path, call);
+  const response = await askBackend(services, path, call);
   return readAnswer(response, REQUEST_FALLBACK_MESSAGE);
 }

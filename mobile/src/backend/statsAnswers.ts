@@ -35,6 +35,8 @@ export function readCountryStats(answer: unknown): CountryStats | null {
       topPercent: figureOf(country.topPercent),
       rank: figureOf(country.rank),
       percentile: figureOf(country.percentile),
+      // An older backend does not say which score the standing is for.
+      ...(typeof country.standingIq === 'number' ? { standingIq: figureOf(country.standingIq) } : {}),
     },
     topCountries: recordsOf(answer.topCountries as unknown[]).map((entry) => ({
       code: textOf(entry.code),

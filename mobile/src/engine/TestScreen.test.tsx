@@ -1,9 +1,12 @@
-import type { Question } from '@brelmo/protocol';
-import { fireEvent, screen } from '@testing-library/react-native';
+import type { ChoiceLetter, Question } from '@brelmo/protocol';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 import type { AppActions } from '../app/AppActions';
-import { initialAppState } from '../app/AppState';
-import { TEST_SETTINGS } from '../app/testing/fakeServices';
+import { initialAppState, type AppState } from '../app/AppState';
+import { buildActions } from '../app/buildActions';
+import { fakeContext } from '../app/testing/fakeContext';
+import { fakeServices, TEST_SETTINGS } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
 import { TestScreen } from './TestScreen';
 
@@ -26,13 +29,48 @@ const visualQuestion: Question = {
 
 const test25 = Array.from({ length: 25 }, (_, i) => textQuestion(i));
 
-function show(testQuestions: Question[], questionIndex: number) {
-  const chooseAnswer = jest.fn(async () => undefined);
+/** A clock the test moves by hand; the screen reads it to tell a fresh press from a late one. */
+function handClock() {
+  let time = 1_000_000;
+  const services = { ...fakeServices(), now: () => time };
+  return { services, pass: (ms: number) => (time += ms) };
+}
+
+function show(testQuestions: Question[], questionIndex: number, choiceOrders: ChoiceLetter[][] = []) {
+  const chooseAnswer = jest.fn(async (_letter: ChoiceLetter, _shownIndex: number) => undefined);
   const actions = { chooseAnswer } as unknown as AppActions;
-  const state = { ...initialAppState(TEST_SETTINGS.adminEmail), screen: 'test' as const, testQuestions, questionIndex };
-  renderInApp(<TestScreen state={state} actions={actions} />);
+  const state = {
+    ...initialAppState(TEST_SETTINGS.adminEmail),
+    screen: 'test' as const,
+    testQuestions,
+    choiceOrders,
+    questionIndex,
+  };
+  const clock = handClock();
+  renderInApp(<TestScreen state={state} actions={actions} />, clock.services);
+  // Past the guard that drops presses on a question that has only just appeared.
+  clock.pass(1000);
   return chooseAnswer;
 }
+
+/** The test screen over a live state, with the app's own actions, as AppContent drives it. */
+function run(state: Partial<AppState>) {
+  const clock = handClock();
+  const ctx = fakeContext({ services: clock.services, state: { screen: 'test', ...state } });
+  let redraw = () => {};
+  function Live() {
+    redraw = useReducer((n: number) => n + 1, 0)[1];
+    return <TestScreen state={ctx.get()} actions={buildActions({ ...ctx, set: (patch) => (ctx.set(patch), redraw()) })} />;
+  }
+  renderInApp(<Live />, clock.services);
+  return { ctx, pass: clock.pass };
+}
+
+const pressRow = (label: string | RegExp) => {
+  const row = screen.getByLabelText(label);
+  fireEvent(row, 'pressIn');
+  fireEvent.press(row);
+};
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -56,7 +94,38 @@ describe('test screen', () => {
     }
     expect(styleOf('question-text')).toMatchObject({ fontSize: 27, lineHeight: 35 });
     fireEvent.press(screen.getByLabelText('B: On dört'));
-    expect(chooseAnswer).toHaveBeenCalledWith('b');
+    expect(chooseAnswer).toHaveBeenCalledWith('b', 3);
+  });
+
+  test('the choices stand in the drawn order, lettered by position, and a press passes the key on', () => {
+    const chooseAnswer = show(test25, 0, [['c', 'a', 'd', 'b']]);
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'A: 16',
+      'B: 12',
+      'C: Hiçbiri',
+      'D: On dört',
+    ]);
+    pressRow('D: On dört');
+    expect(chooseAnswer).toHaveBeenCalledWith('b', 0);
+  });
+
+  test('symbol choices move with their letters', () => {
+    show([visualQuestion], 0, [['d', 'b', 'a', 'c']]);
+    expect(screen.getAllByTestId('shape-choice').map((node) => node.props.children)).toEqual(['○', '□', '△', '◆']);
+    expect(screen.getByLabelText('B: Boş kare')).toBeTruthy();
+  });
+
+  test.each([
+    ['a drawn order that is not a permutation of the keys', [['a', 'a', 'b', 'c']]],
+    ['no drawn order', []],
+  ])('with %s the keys keep their own order', (_case, orders) => {
+    show(test25, 0, orders as ChoiceLetter[][]);
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'A: 12',
+      'B: On dört',
+      'C: 16',
+      'D: Hiçbiri',
+    ]);
   });
 
   test('a visual question shows the puzzle, symbol choices and smaller text, and is labelled with its choice texts', () => {
@@ -69,7 +138,7 @@ describe('test screen', () => {
     expect(StyleSheet.flatten(row.props.style).minHeight).toBe(58);
     expect(screen.getByLabelText('A: Boş üçgen')).toBeTruthy();
     fireEvent.press(row);
-    expect(chooseAnswer).toHaveBeenCalledWith('b');
+    expect(chooseAnswer).toHaveBeenCalledWith('b', 0);
   });
 
   test('a question whose puzzle id is unknown is shown as a text question', () => {
@@ -85,5 +154,63 @@ describe('test screen', () => {
     show(test25.slice(0, 5), 4);
     expect(screen.getByText('SORU 5 / 25')).toBeTruthy();
     expect(styleOf('progress-fill').width).toBe('20%');
+  });
+});
+
+describe('presses on a running test', () => {
+  const onQuestion = (k: number) =>
+    run({ testQuestions: test25, questionIndex: k, answers: {} });
+
+  test('two presses on question k within one frame record one answer and show question k+1', () => {
+    const { ctx, pass } = onQuestion(6);
+    pass(1000);
+    const row = screen.getByLabelText('B: On dört');
+    act(() => {
+      fireEvent(row, 'pressIn');
+      fireEvent.press(row);
+      fireEvent(row, 'pressIn');
+      fireEvent.press(row);
+    });
+    expect(ctx.get().answers).toEqual({ q6: 'b' });
+    expect(ctx.get().questionIndex).toBe(7);
+    expect(screen.getByText('SORU 8 / 25')).toBeTruthy();
+  });
+
+  test('a second press 80 ms later lands on question k+1 and is dropped; a press after the guard time counts', () => {
+    const { ctx, pass } = onQuestion(6);
+    pass(1000);
+    pressRow('B: On dört');
+    pass(80);
+    pressRow('B: On dört');
+    expect(ctx.get().answers).toEqual({ q6: 'b' });
+    expect(screen.getByText('SORU 8 / 25')).toBeTruthy();
+    pass(300);
+    pressRow('C: 16');
+    expect(ctx.get().answers).toEqual({ q6: 'b', q7: 'c' });
+    expect(ctx.get().questionIndex).toBe(8);
+  });
+
+  test('a press begun on question k and let go after question k+1 is drawn answers nothing', () => {
+    const { ctx, pass } = onQuestion(6);
+    pass(1000);
+    const held = screen.getByLabelText('A: 12');
+    fireEvent(held, 'pressIn');
+    pressRow('B: On dört');
+    pass(500);
+    fireEvent.press(screen.getByLabelText('A: 12'));
+    expect(ctx.get().answers).toEqual({ q6: 'b' });
+    expect(ctx.get().questionIndex).toBe(7);
+  });
+
+  test('two quick presses on the last question score the test once', () => {
+    const { ctx, pass } = onQuestion(24);
+    pass(1000);
+    const row = screen.getByLabelText('A: 12');
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(ctx.get()).toMatchObject({ screen: 'result', answers: { q24: 'a' } });
+    expect(ctx.get().history).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import type { ChoiceLetter } from '@brelmo/protocol';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/AppActions';
 import { Chip } from '../app/kit/Chip';
@@ -7,9 +6,13 @@ import { TranslatedText } from '../i18n/TranslatedText';
 import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
 import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
 import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
+import { shownChoiceOrder } from './choiceOrder';
 import { TEST_LENGTH } from './testRules';
+import { useQuestionPress } from './useQuestionPress';
 
 const BADGE_TINT = '#ECE8FF';
+// Rows are labelled by where they stand; the letter recorded is the choice's own key.
+const POSITION_LABELS = ['A', 'B', 'C', 'D'];
 const TRACK_GREY = '#E7E4F1';
 
 /** One question of the running test; a press on a choice records it and moves on. */
@@ -19,6 +22,8 @@ export function TestScreen({ state, actions }: ScreenProps) {
   const visual = hasShapePuzzle(question.visualId);
   // Against the fixed length, so a shorter test never fills the bar.
   const filled = `${(number / TEST_LENGTH) * 100}%` as const;
+  const order = shownChoiceOrder(question, state.choiceOrders[state.questionIndex]);
+  const press = useQuestionPress(state.questionIndex, state.testQuestions, actions.chooseAnswer);
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -38,16 +43,17 @@ export function TestScreen({ state, actions }: ScreenProps) {
       </TranslatedText>
       {visual ? <ShapePuzzleView visualId={question.visualId} /> : null}
       <View style={styles.choices}>
-        {(Object.keys(question.choices) as ChoiceLetter[]).map((letter) => (
+        {order.map((letter, position) => (
           <Pressable
             key={letter}
             accessibilityRole="button"
-            accessibilityLabel={`${letter.toUpperCase()}: ${question.choices[letter]}`}
-            onPress={() => void actions.chooseAnswer(letter)}
+            accessibilityLabel={`${POSITION_LABELS[position]}: ${question.choices[letter]}`}
+            onPressIn={() => press.began(letter)}
+            onPress={() => press.ended(letter)}
             style={({ pressed }) => [styles.choice, visual ? styles.visualChoice : null, pressed ? styles.pressed : null]}
           >
             <View style={styles.badge}>
-              <TranslatedText style={styles.badgeLetter}>{letter.toUpperCase()}</TranslatedText>
+              <TranslatedText style={styles.badgeLetter}>{POSITION_LABELS[position]}</TranslatedText>
             </View>
             {visual ? (
               <ShapeChoiceView visualId={question.visualId} choice={letter} />

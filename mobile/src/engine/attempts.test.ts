@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Attempt, Question, User } from '@brelmo/protocol';
+import type { Attempt, User } from '@brelmo/protocol';
 import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices } from '../app/testing/fakeServices';
@@ -35,7 +35,7 @@ const stored = async (key: string) => {
 async function answerAll(ctx: ReturnType<typeof context>, right: number) {
   for (const [i, question] of ctx.get().testQuestions.entries()) {
     const wrong = question.correct === 'a' ? 'b' : 'a';
-    await chooseAnswer(ctx, i < right ? question.correct : wrong);
+    await chooseAnswer(ctx, i < right ? question.correct : wrong, i);
   }
 }
 
@@ -109,7 +109,7 @@ describe('a series of attempts', () => {
     const ctx = context({ history: old, testQuestions: DEFAULT_QUESTIONS.slice(0, 25), screen: 'test' });
     await answerAll(ctx, 5);
     // A late second tap on the last choice, once the result shows.
-    await chooseAnswer(ctx, 'a');
+    await chooseAnswer(ctx, 'a', 24);
     await settle();
     expect(ctx.get().history.map((a) => a.iq)).toEqual([103, 106, 85]);
     expect(await stored('attemptHistory:42')).toEqual(ctx.get().history);

@@ -3,6 +3,8 @@ import type { ActionContext } from '../app/ActionContext';
 import { sendAttempt } from '../backend/statsCalls';
 import { removeSeriesAttempts, writeAttemptHistory, writeLastAttempt } from '../backend/storageAttempts';
 import { bestAttempt } from './bestAttempt';
+import { builtInBank } from './builtInBank';
+import { drawChoiceOrders } from './choiceOrder';
 import { choose25 } from './chooseTest';
 import { hasCountryCode } from './hasCountryCode';
 import { profileIsComplete } from './profileIsComplete';
@@ -39,21 +41,38 @@ export async function start(ctx: ActionContext): Promise<void> {
     return;
   }
 
-  const questions = choose25(state.bootstrapQuestions, usedQuestionIds(state.history), ctx.services.random);
+  // The built-in bank comes with the start-up loads; a press before it landed waits for it.
+  let bank = state.bootstrapQuestions;
+  if (bank.length === 0) {
+    const builtIn = await builtInBank().catch(() => undefined);
+    if (!builtIn) {
+      await ctx.alert('Sorular yüklenemedi', 'Lütfen yeniden deneyin.');
+      return;
+    }
+    if (ctx.get().bootstrapQuestions.length === 0) ctx.set({ bootstrapQuestions: builtIn });
+    bank = ctx.get().bootstrapQuestions;
+  }
+  const questions = choose25(bank, usedQuestionIds(state.history), ctx.services.random);
   ctx.set({ busy: true });
   try {
     await ctx.language.ensureMany(testTexts(questions));
   } finally {
     ctx.set({ busy: false });
   }
-  ctx.set({ testQuestions: questions, questionIndex: 0, answers: {}, screen: 'test' });
+  const choiceOrders = drawChoiceOrders(questions, ctx.services.random);
+  ctx.set({ testQuestions: questions, choiceOrders, questionIndex: 0, answers: {}, screen: 'test' });
 }
 
-/** Records the choice for the shown question; the last one scores the test and shows the result. */
-export async function chooseAnswer(ctx: ActionContext, letter: ChoiceLetter): Promise<void> {
+/**
+ * Records the choice for the question at `shownIndex`, the one on screen when the press began;
+ * the last one scores the test and shows the result.
+ */
+export async function chooseAnswer(ctx: ActionContext, letter: ChoiceLetter, shownIndex: number): Promise<void> {
   const state = ctx.get();
   // A second tap on the last choice can arrive after the test ended; it must not score again.
   if (state.screen !== 'test') return;
+  // A press from a question already answered, arriving before the next one is drawn.
+  if (shownIndex !== state.questionIndex) return;
   const question = state.testQuestions[state.questionIndex];
   const answers = { ...state.answers, [question.id]: letter };
   ctx.set({ answers });

@@ -5,7 +5,7 @@ import { recordingHttp } from '../backend/testing/recordingHttp';
 import type { HttpResponse } from '../platform/http';
 import { openAsyncStorage, type KeyValueStore } from '../platform/keyValueStore';
 import { DEFAULT_QUESTIONS } from './bank/defaultQuestions';
-import { loadCachedBank, loadServerBank, type BankLoadContext } from './bankLoads';
+import { loadBuiltInBank, loadCachedBank, loadServerBank, type BankLoadContext } from './bankLoads';
 
 // The app's own context must do for a load.
 const _takesActionContext: (ctx: ActionContext) => Promise<void> = loadServerBank;
@@ -23,6 +23,7 @@ function app(answer: () => HttpResponse | Promise<HttpResponse>, openStore = ope
   const { http, requests } = recordingHttp(answer);
   const sets: (readonly Question[])[] = [];
   const ctx: BankLoadContext = {
+    get: () => ({ bootstrapQuestions: sets[sets.length - 1] ?? [] }),
     set: (patch) => sets.push(patch.bootstrapQuestions),
     services: { http, settings: { apiBaseUrl: 'https://b.test' }, openStore },
   };
@@ -32,6 +33,22 @@ function app(answer: () => HttpResponse | Promise<HttpResponse>, openStore = ope
 const answering = (body: unknown, status = 200) => () => ({ status, text: JSON.stringify(body) });
 
 beforeEach(() => AsyncStorage.clear());
+
+describe('built-in bank', () => {
+  it('becomes the bank when no other load has set one', async () => {
+    const { ctx, sets } = app(answering({}));
+    await loadBuiltInBank(ctx);
+    expect(sets).toEqual([DEFAULT_QUESTIONS]);
+  });
+
+  it('never replaces a bank a stored or received list has set', async () => {
+    const { ctx, sets } = app(answering({ questions: [fromServer] }));
+    await loadServerBank(ctx);
+    await loadBuiltInBank(ctx);
+    expect(sets).toHaveLength(1);
+    expect(sets[0]).toContainEqual(fromServer);
+  });
+});
 
 describe('cached bank', () => {
   it('lays the stored list over the built-in bank', async () => {

@@ -14,13 +14,13 @@ const BUILT_IN_IDS = ids(DEFAULT_QUESTIONS);
 
 describe('mergeQuestions', () => {
   it('gives the built-in bank for an empty list', () => {
-    expect(mergeQuestions([])).toEqual(DEFAULT_QUESTIONS);
+    expect(mergeQuestions(DEFAULT_QUESTIONS, [])).toEqual(DEFAULT_QUESTIONS);
   });
 
   it('replaces a built-in question in its place and appends a new one', () => {
     const changed = question('5', 'Değişti');
     const added = question('q-new', 'Yeni');
-    const merged = mergeQuestions([added, changed]);
+    const merged = mergeQuestions(DEFAULT_QUESTIONS, [added, changed]);
 
     expect(merged).toHaveLength(181);
     expect(merged[4]).toBe(changed);
@@ -32,13 +32,13 @@ describe('mergeQuestions', () => {
     const first = question('n1', 'ilk');
     const second = question('n2', 'ikinci');
     const firstAgain = question('n1', 'ilk, yeniden');
-    const merged = mergeQuestions([first, second, firstAgain]);
+    const merged = mergeQuestions(DEFAULT_QUESTIONS, [first, second, firstAgain]);
 
     expect(merged.slice(180)).toEqual([firstAgain, second]);
   });
 
   it('keeps the later of two versions of a built-in id', () => {
-    const merged = mergeQuestions([question('x150', 'önce'), question('x150', 'sonra')]);
+    const merged = mergeQuestions(DEFAULT_QUESTIONS, [question('x150', 'önce'), question('x150', 'sonra')]);
     expect(merged).toHaveLength(180);
     expect(merged[BUILT_IN_IDS.indexOf('x150')].text).toBe('sonra');
   });
@@ -47,7 +47,7 @@ describe('mergeQuestions', () => {
     const list = [question('7', 'Yeni yedi'), question('q-new', 'Yeni')];
     const listCopy = structuredClone(list);
     const bankCopy = structuredClone(DEFAULT_QUESTIONS);
-    const merged = mergeQuestions(list);
+    const merged = mergeQuestions(DEFAULT_QUESTIONS, list);
     merged.reverse();
 
     expect(list).toEqual(listCopy);

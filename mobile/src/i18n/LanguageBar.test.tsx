@@ -19,10 +19,23 @@ function renderBar() {
   );
 }
 
+// The bar's last languages join it after the first frame.
+const wholeBar = () => screen.findByTestId(`language-${LANGUAGES[LANGUAGES.length - 1].code}`);
+
 describe('LanguageBar', () => {
+  it('draws the first languages at once and the rest after the first frame', async () => {
+    renderBar();
+    const first = screen.getAllByRole('button').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(LANGUAGES.length);
+    await wholeBar();
+    expect(screen.getAllByRole('button')).toHaveLength(LANGUAGES.length);
+  });
+
   it('offers every language in table order with its flag and own label, untranslated', async () => {
     const { translator } = renderBar();
     await act(settle);
+    await wholeBar();
     const labels = screen.getAllByRole('button').map((item) => within(item).getByText(/.+/).props.children);
     expect(labels).toEqual(LANGUAGES.map((entry) => `${flagEmoji(entry.flag)} ${entry.label}`));
     fireEvent.press(screen.getByTestId('language-el'));
@@ -52,6 +65,7 @@ describe('LanguageBar', () => {
   it('highlights the current language only', async () => {
     renderBar();
     await act(settle);
+    await wholeBar();
     const check = (current: string) => {
       for (const { code } of LANGUAGES) {
         const selected = code === current;

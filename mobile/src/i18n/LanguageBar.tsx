@@ -1,16 +1,32 @@
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
 import { useLanguage } from './LanguageContext';
 
+// More than a wide window shows at once, and all in Latin script. Laying out the other scripts makes the
+// browser search its fonts, which held back the app's first frame, so they join the bar a frame later.
+const FIRST_FRAME_LANGUAGES = 4;
+
 /** The language selector: flags and own-language labels, never translated. */
 export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const { language, setLanguage } = useLanguage();
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    // After the next paint, not before it: an effect may run before the browser paints.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setComplete(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const shown = complete ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
   return (
     <View style={compact ? styles.box : styles.strip}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {LANGUAGES.map((entry) => {
+        {shown.map((entry) => {
           const current = entry.code === language;
           return (
             <Pressable

@@ -22,6 +22,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     () => ({
       language: snapshot.language,
       dictionary: snapshot.dictionary,
+      failing: snapshot.failing,
       setLanguage: store.setLanguage,
       cached: (text) => cachedIn(snapshot, text),
       ensure: store.ensure,

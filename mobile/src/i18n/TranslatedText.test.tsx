@@ -44,11 +44,11 @@ describe('TranslatedText', () => {
       </TranslatedText>,
       { language: 'en' },
     );
-    await screen.findByText('[en] Ülkende3[en] . sıradasın · Yüzdelik dilimin %97');
+    await screen.findByText('[en] Ülkende 3[en] . sıradasın · Yüzdelik dilimin %97', EXACT);
     expect(translator.sent()).toEqual(['Ülkende ', '. sıradasın · Yüzdelik dilimin %']);
   });
 
-  it('shows surrounding spaces until the translation lands, which has none', async () => {
+  it('keeps the surrounding spaces of its source once translated', async () => {
     const translator = createFakeTranslator({ hold: true });
     renderWithLanguage(<TranslatedText testID="text">{'  Giriş yap  '}</TranslatedText>, {
       language: 'en',
@@ -58,7 +58,7 @@ describe('TranslatedText', () => {
     expect(translator.sent()).toEqual(['  Giriş yap  ']);
     expect(screen.getByTestId('text')).toHaveTextContent('  Giriş yap  ', EXACT);
     await act(async () => translator.answerAll());
-    expect(screen.getByTestId('text')).toHaveTextContent('[en]   Giriş yap', EXACT);
+    expect(screen.getByTestId('text')).toHaveTextContent('  [en]   Giriş yap  ', EXACT);
   });
 
   it('lets a nested TranslatedText translate its own pieces inline with its own style', async () => {
@@ -71,7 +71,7 @@ describe('TranslatedText', () => {
     await screen.findByText('[en] dünya');
     const outer = screen.getByTestId('outer');
     const inner = screen.getByTestId('inner');
-    expect(outer).toHaveTextContent('[en] Merhaba[en] dünya[en]  vesabit!', EXACT);
+    expect(outer).toHaveTextContent('[en] Merhaba [en] dünya [en]  ve sabit!', EXACT);
     expect(outer).toContainElement(inner);
     expect(inner).toHaveTextContent('[en] dünya');
     expect(StyleSheet.flatten(inner.props.style)).toEqual({ fontWeight: '700' });

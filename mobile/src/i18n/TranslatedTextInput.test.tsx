@@ -69,13 +69,13 @@ describe('writing direction', () => {
       </>,
     );
     await act(settle);
-    fireEvent.press(screen.getByTestId(`language-${code}`));
+    fireEvent.press(await screen.findByTestId(`language-${code}`));
     if (code !== 'tr') await screen.findByText(`[${code}] Teste başla`);
     const text = StyleSheet.flatten(screen.getByTestId('text').props.style);
     const input = StyleSheet.flatten(screen.getByTestId('input').props.style);
     expect(text).toEqual(direction ? { color: 'red', writingDirection: direction } : { color: 'red' });
     expect(input).toEqual(direction ? { color: 'blue', writingDirection: direction } : { color: 'blue' });
-    const barLabel = screen.getByText(/العربية/);
+    const barLabel = await screen.findByText(/العربية/);
     expect(StyleSheet.flatten(barLabel.props.style).writingDirection).toBe('ltr');
   });
 });

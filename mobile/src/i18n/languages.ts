@@ -1,4 +1,5 @@
-export { LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageEntry } from '@brelmo/protocol';
+// The package's languages alone, not its index: the index brings the country list, which a start does not need.
+export { LANGUAGES, SOURCE_LANGUAGE, isLanguageCode, type LanguageEntry } from '@brelmo/protocol/languages';
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa']);
 

@@ -64,7 +64,7 @@ describe('translation store', () => {
     await store.ensureMany(['Soru bir', 'Soru iki']);
     expect(store.cached('Teste başla')).toBe('Teste başla');
     await store.flush();
-    expect(store.getSnapshot()).toEqual({ language: 'tr', dictionary: {} });
+    expect(store.getSnapshot()).toEqual({ language: 'tr', dictionary: {}, failing: false });
     expect(translator.requests).toHaveLength(0);
     expect(storage.writes).toHaveLength(0);
   });
@@ -107,9 +107,9 @@ describe('translation store', () => {
     expect(translator.sent()).toEqual(['constructor', 'toString']);
   });
 
-  it('keys a text exactly as given and sends its line feeds as spaces', async () => {
+  it('keys a text exactly as given, sends its line feeds as spaces and shows it with its own surrounding spaces', async () => {
     const { translator, storage, store } = await setupIn('en', { translate: () => '  Line one two \n' });
-    await expect(store.ensure('  Satır bir\niki  ')).resolves.toBe('Line one two');
+    await expect(store.ensure('  Satır bir\niki  ')).resolves.toBe('  Line one two  ');
     await store.ensure('Satır bir\niki');
     expect(translator.sent()).toEqual(['  Satır bir iki  ', 'Satır bir iki']);
     await store.flush();
@@ -117,7 +117,9 @@ describe('translation store', () => {
       '  Satır bir\niki  ': 'Line one two',
       'Satır bir\niki': 'Line one two',
     });
-    expect(store.cached('  Satır bir\niki  ')).toBe('Line one two');
+    expect(store.cached('  Satır bir\niki  ')).toBe('  Line one two  ');
+    expect(store.cached('Satır bir\niki')).toBe('Line one two');
+    await expect(store.ensure('Satır bir\niki')).resolves.toBe('Line one two');
     expect(store.cached('Satır bir iki')).toBe('Satır bir iki');
   });
 
@@ -215,7 +217,7 @@ describe('translation store', () => {
       });
       await store.start();
       await settle();
-      expect(store.getSnapshot()).toEqual({ language: 'de', dictionary: { 'Teste başla': 'Test starten' } });
+      expect(store.getSnapshot()).toEqual({ language: 'de', dictionary: { 'Teste başla': 'Test starten' }, failing: false });
       await expect(store.ensure('Teste başla')).resolves.toBe('Test starten');
       expect(translator.requests).toHaveLength(0);
       expect(storage.writes).toHaveLength(0);
@@ -235,7 +237,7 @@ describe('translation store', () => {
     const { storage, store } = await setupIn('en', { stored: { [dictionaryKey('en')]: '{"Teste başla":"Start"}' } });
     expect(store.cached('Teste başla')).toBe('Start');
     void store.setLanguage('tr');
-    expect(store.getSnapshot()).toEqual({ language: 'tr', dictionary: {} });
+    expect(store.getSnapshot()).toEqual({ language: 'tr', dictionary: {}, failing: false });
     expect(store.cached('Teste başla')).toBe('Teste başla');
     await settle();
     expect(storage.data.get(LANGUAGE_KEY)).toBe('tr');
@@ -262,7 +264,7 @@ describe('translation store', () => {
     await many;
 
     expect(translator.requests.map((request) => request.code)).toEqual(Array(8).fill('en'));
-    expect(store.getSnapshot()).toEqual({ language: 'de', dictionary: {} });
+    expect(store.getSnapshot()).toEqual({ language: 'de', dictionary: {}, failing: false });
     expect(store.cached('Yeni metin')).toBe('Yeni metin');
     await store.flush();
     expect(storedDictionary(storage, 'de')).toBeUndefined();

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { google, type TranslateEndpoint } from './google';
+import { keepSpacing } from './keepSpacing';
 import { isLanguageCode, SOURCE_LANGUAGE } from './languages';
 import { translatable } from './translatable';
 
@@ -10,7 +11,12 @@ export interface TranslationSnapshot {
   language: string;
   /** The held dictionary: what `cached` reads. */
   dictionary: TranslationDictionary;
+  /** The last request into the current language failed, and none has succeeded since. */
+  failing: boolean;
 }
+
+/** How far an ensureMany has come: texts settled (translated or given up) out of the total. */
+export type TranslationProgress = (done: number, total: number) => void;
 
 export interface TranslationStoreDeps extends TranslateEndpoint {
   /** The store opened under the language layer's own namespace. */
@@ -47,10 +53,11 @@ export function entryOf(dictionary: TranslationDictionary, text: string): string
   return Object.prototype.hasOwnProperty.call(dictionary, text) ? dictionary[text] : undefined;
 }
 
-/** What a text shows as: its held translation, or the source text. */
-export function cachedIn(snapshot: TranslationSnapshot, text: string): string {
+/** What a text shows as: its held translation with the source's surrounding spaces, or the source text. */
+export function cachedIn(snapshot: Pick<TranslationSnapshot, 'language' | 'dictionary'>, text: string): string {
   if (snapshot.language === SOURCE_LANGUAGE) return text;
-  return entryOf(snapshot.dictionary, text) || text;
+  const entry = entryOf(snapshot.dictionary, text);
+  return entry ? keepSpacing(text, entry) : text;
 }
 
 export function uniqueTranslatable(texts: readonly string[]): string[] {
@@ -66,7 +73,8 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
   let language = SOURCE_LANGUAGE;
   let held: TranslationDictionary = EMPTY;
   let heldLanguage = SOURCE_LANGUAGE;
-  let snapshot: TranslationSnapshot = { language, dictionary: held };
+  let failing = false;
+  let snapshot: TranslationSnapshot = { language, dictionary: held, failing };
   let languageChosen = false;
   let switchCount = 0;
 
@@ -77,7 +85,7 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
   const listeners = new Set<() => void>();
 
   const publish = () => {
-    snapshot = { language, dictionary: held };
+    snapshot = { language, dictionary: held, failing };
     listeners.forEach((listener) => listener());
   };
 
@@ -102,6 +110,7 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
 
   function changeLanguage(code: string) {
     language = code;
+    failing = false;
     const switchNumber = ++switchCount;
     if (code === SOURCE_LANGUAGE) {
       held = EMPTY;
@@ -156,10 +165,20 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
   function addTranslation(code: string, source: string, translated: string) {
     known.set(code, { ...known.get(code), [source]: translated });
     schedulePersist(code);
+    const recovered = language === code && failing;
+    if (recovered) failing = false;
     if (heldLanguage === code && language === code) {
       held = known.get(code) ?? EMPTY;
       publish();
+    } else if (recovered) {
+      publish();
     }
+  }
+
+  function noteFailure(code: string) {
+    if (language !== code || failing) return;
+    failing = true;
+    publish();
   }
 
   async function ensureIn(code: string, text: string): Promise<string> {
@@ -168,7 +187,7 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
     const pendingRead = reading.get(code);
     if (pendingRead) await pendingRead;
     const present = entryOf(known.get(code) ?? EMPTY, text);
-    if (present) return present;
+    if (present) return keepSpacing(text, present);
     const key = `${code}:${text}`;
     const running = inFlight.get(key);
     if (running) return running;
@@ -176,8 +195,9 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
       try {
         const translated = await google(text, code, deps);
         addTranslation(code, text, translated);
-        return translated;
+        return keepSpacing(text, translated);
       } catch {
+        noteFailure(code);
         return text;
       } finally {
         inFlight.delete(key);
@@ -221,11 +241,14 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
 
     ensure: (text: string) => ensureIn(language, text),
 
-    async ensureMany(texts: readonly string[]) {
+    async ensureMany(texts: readonly string[], onProgress?: TranslationProgress) {
       const code = language;
-      const list = uniqueTranslatable(texts);
+      const list = code === SOURCE_LANGUAGE ? [] : uniqueTranslatable(texts);
+      let done = 0;
+      onProgress?.(done, list.length);
+      const settled = () => onProgress?.(++done, list.length);
       for (let i = 0; i < list.length; i += GROUP_SIZE) {
-        await Promise.all(list.slice(i, i + GROUP_SIZE).map((text) => ensureIn(code, text)));
+        await Promise.all(list.slice(i, i + GROUP_SIZE).map((text) => ensureIn(code, text).then(settled)));
       }
     },
 

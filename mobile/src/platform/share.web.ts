@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ShareSheet } from './share';
 
 export type { ShareContent, ShareOutcome, ShareSheet } from './share';
@@ -9,6 +8,8 @@ export const shareSheet: ShareSheet = async ({ title, message }) => {
     await navigator.share({ title, text: message });
     return 'shared';
   }
+  // Fetched when first needed: the first frame has no use for it.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(message);
   return 'copied';
 };

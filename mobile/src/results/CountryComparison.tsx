@@ -4,21 +4,26 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { looks, spinnerColor } from '../app/kit/looks';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { isWithheld } from './withheldFigure';
 
 const TOP_COUNTRIES_SHOWN = 5;
 
 interface Props {
   stats: CountryStats | null;
   loading: boolean;
+  /** The score the screen shows beside these figures. */
+  shownIq: number;
 }
 
+const DASH = '—';
+
 /** The user's standing within the country; figures held from an earlier run stay while a new one loads. */
-export function CountryComparison({ stats, loading }: Props) {
+export function CountryComparison({ stats, loading, shownIq }: Props) {
   return (
     <View style={styles.panel} testID="country-comparison">
       <TranslatedText style={looks.cardTitle}>Ülke karşılaştırman</TranslatedText>
       {stats ? (
-        <CountryFigures stats={stats} />
+        <CountryFigures stats={stats} shownIq={shownIq} />
       ) : loading ? (
         <ActivityIndicator testID="country-stats-spinner" color={spinnerColor} />
       ) : (
@@ -28,25 +33,27 @@ export function CountryComparison({ stats, loading }: Props) {
   );
 }
 
-function CountryFigures({ stats }: { stats: CountryStats }) {
+function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: number }) {
   const { country, topCountries } = stats;
+  const withheld = (value: number) => isWithheld(value, country.participants);
   return (
     <>
       <TranslatedText style={styles.countryName}>{country.name}</TranslatedText>
       <View style={styles.tiles}>
         <Tile label="katılımcı">{country.participants}</Tile>
-        <Tile label="ülke ort.">{country.averageIq}</Tile>
+        <Tile label="ülke ort.">{withheld(country.averageIq) ? DASH : country.averageIq}</Tile>
         <Tile label="ilk dilim">
-          {'%'}
-          {country.topPercent}
+          {withheld(country.topPercent) ? DASH : '%'}
+          {withheld(country.topPercent) ? null : country.topPercent}
         </Tile>
       </View>
-      <TranslatedText style={styles.rankLine}>
-        {'Ülkende '}
-        {country.rank}
-        {'. sıradasın · Yüzdelik dilimin %'}
-        {country.percentile}
-      </TranslatedText>
+      {withheld(country.rank) ? (
+        <TranslatedText style={styles.rankLine} testID="standing">
+          Ülke sıralaması için ülkende en az 3 katılımcı olmalı.
+        </TranslatedText>
+      ) : (
+        <Standing country={country} shownIq={shownIq} />
+      )}
       {topCountries.length > 0 ? (
         <View style={styles.top}>
           <TranslatedText style={styles.topHeading}>En çok katılım olan ülkeler</TranslatedText>
@@ -67,10 +74,36 @@ function CountryFigures({ stats }: { stats: CountryStats }) {
   );
 }
 
+/** Rank and percentile, and which score they belong to when that is not the score on screen. */
+function Standing({ country, shownIq }: { country: CountryStats['country']; shownIq: number }) {
+  const { standingIq } = country;
+  return (
+    <View testID="standing">
+      <TranslatedText style={styles.rankLine}>
+        {'Ülkende '}
+        {country.rank}
+        {'. sıradasın · Yüzdelik dilimin %'}
+        {country.percentile}
+      </TranslatedText>
+      {standingIq === undefined || standingIq === 0 ? (
+        <TranslatedText style={styles.small}>Sıralama, şimdiye kadarki en yüksek skorunla hesaplanır.</TranslatedText>
+      ) : standingIq !== shownIq ? (
+        <TranslatedText style={styles.small}>
+          {'Sıralama, şimdiye kadarki en yüksek skorun '}
+          {standingIq}
+          {' ile hesaplandı.'}
+        </TranslatedText>
+      ) : null}
+    </View>
+  );
+}
+
 function Tile({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.tile} testID="country-tile">
-      <TranslatedText style={styles.tileValue}>{children}</TranslatedText>
+      <TranslatedText style={styles.tileValue} testID="country-tile-value">
+        {children}
+      </TranslatedText>
       <TranslatedText style={styles.tileLabel}>{label}</TranslatedText>
     </View>
   );

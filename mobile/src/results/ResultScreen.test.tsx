@@ -1,9 +1,10 @@
 import type { Attempt } from '@brelmo/protocol';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { AppActions } from '../app/AppActions';
 import { initialAppState, type AppState } from '../app/AppState';
-import { TEST_SETTINGS } from '../app/testing/fakeServices';
+import { fakeServices, TEST_SETTINGS } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
 import { ResultScreen } from './ResultScreen';
 import { attempt, countryStats } from './testing/statsFixtures';
@@ -19,7 +20,7 @@ function fakeActions() {
   } as unknown as AppActions & Record<'update' | 'start' | 'restartAttempts' | 'shareScore', jest.Mock>;
 }
 
-function show(state: Partial<AppState>, actions = fakeActions()) {
+function show(state: Partial<AppState>, actions = fakeActions(), services = fakeServices()) {
   const history = state.history ?? [];
   const full: AppState = {
     ...initialAppState(TEST_SETTINGS.adminEmail),
@@ -27,7 +28,7 @@ function show(state: Partial<AppState>, actions = fakeActions()) {
     currentAttempt: history.at(-1) ?? null,
     ...state,
   };
-  renderInApp(<ResultScreen state={full} actions={actions} />);
+  renderInApp(<ResultScreen state={full} actions={actions} />, services);
   return actions;
 }
 
@@ -117,5 +118,59 @@ describe('result screen', () => {
     expect(screen.queryByTestId('country-stats-spinner') !== null).toBe(row.spinner);
     expect(screen.queryByText('Türkiye') !== null).toBe(row.figures);
     expect(screen.queryByText(EMPTY_LINE) !== null).toBe(row.empty);
+  });
+
+  // A country under 3 participants gets 0 for every figure but its count.
+  const withheld = { averageIq: 0, topPercent: 0, rank: 0, percentile: 0, standingIq: 0 };
+  test.each([
+    { participants: 0, figures: withheld, tiles: ['0', '—', '—'], standing: null },
+    { participants: 1, figures: withheld, tiles: ['1', '—', '—'], standing: null },
+    { participants: 2, figures: withheld, tiles: ['2', '—', '—'], standing: null },
+    {
+      participants: 3,
+      figures: { averageIq: 94, topPercent: 34, rank: 1, percentile: 100, standingIq: 100 },
+      tiles: ['3', '94', '%34'],
+      standing: 'Ülkende 1. sıradasın · Yüzdelik dilimin %100',
+    },
+  ])('with $participants participants the tiles read $tiles', ({ participants, figures, tiles, standing }) => {
+    show({
+      history: [attempt('a', 100)],
+      countryStats: countryStats({ country: { name: 'Fransa', participants, ...figures } }),
+    });
+    screen.getAllByTestId('country-tile-value').forEach((value, i) => expect(value).toHaveTextContent(tiles[i], { exact: true }));
+    const line = screen.getByTestId('standing');
+    if (standing === null) {
+      expect(line).toHaveTextContent('Ülke sıralaması için ülkende en az 3 katılımcı olmalı.');
+    } else {
+      expect(line).toHaveTextContent(standing);
+    }
+    expect(screen.queryByText(/^0\.|0\. sıradasın|%0$/)).toBeNull();
+  });
+
+  test.each([
+    { shown: 106, standingIq: 106, note: null },
+    { shown: 76, standingIq: 82, note: 'Sıralama, şimdiye kadarki en yüksek skorun 82 ile hesaplandı.' },
+    { shown: 76, standingIq: undefined, note: 'Sıralama, şimdiye kadarki en yüksek skorunla hesaplanır.' },
+  ])('beside a best of $shown, a standing for $standingIq says which score it is for: $note', ({ shown, standingIq, note }) => {
+    const country = { ...countryStats().country, standingIq };
+    show({ history: [attempt('a', shown)], countryStats: countryStats({ country }) });
+    const line = screen.getByTestId('standing');
+    expect(line).toHaveTextContent(note === null ? 'Ülkende 7. sıradasın · Yüzdelik dilimin %82' : `Ülkende 7. sıradasın · Yüzdelik dilimin %82${note}`);
+  });
+
+  test('shows the name as it is and never sends it for translation; the country name translates', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'en');
+    const services = fakeServices();
+    show(
+      { history: [attempt('a', 100)], profile: { name: 'Deniz Yıldız', email: 'deniz@x.io' }, countryStats: countryStats() },
+      fakeActions(),
+      services,
+    );
+    await screen.findByText('[en] Türkiye');
+    expect(screen.getByTestId('result-title')).toHaveTextContent('Deniz Yıldız[en] , en yüksek tahmini skorun 100');
+    const sent = services.requests.map(({ url }) => new URL(url).searchParams.get('q'));
+    expect(sent).toContain('Türkiye');
+    expect(sent.filter((text) => text?.includes('Deniz'))).toEqual([]);
+    await AsyncStorage.clear();
   });
 });

@@ -9,6 +9,7 @@ import { bestAttempt } from '../engine/bestAttempt';
 import { percentileOf } from '../engine/percentileOf';
 import { remainingAttempts } from '../engine/remainingAttempts';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { Verbatim } from '../i18n/Verbatim';
 import { Bars } from './Bars';
 import { CountryComparison } from './CountryComparison';
 import { Donut } from './Donut';
@@ -31,7 +32,7 @@ export function ResultScreen({ state, actions }: ScreenProps) {
           {'/3 deneme'}
         </Chip>
         <TranslatedText style={looks.title} testID="result-title">
-          {name !== '' ? name : 'Zihin profilin'}
+          {name !== '' ? <Verbatim>{name}</Verbatim> : 'Zihin profilin'}
           {', en yüksek tahmini skorun'}
           {' '}
           <TranslatedText style={looks.accent}>{best.iq}</TranslatedText>
@@ -47,7 +48,7 @@ export function ResultScreen({ state, actions }: ScreenProps) {
           <TranslatedText style={styles.sloganText}>Maybe you are smarter than Pelmar.</TranslatedText>
         </View>
         <Donut value={percentileOf(best.iq)} />
-        <CountryComparison stats={state.countryStats} loading={state.countryStatsLoading} />
+        <CountryComparison stats={state.countryStats} loading={state.countryStatsLoading} shownIq={best.iq} />
         <ThinkerGallery compact />
         <TranslatedText style={looks.cardTitle}>Merak karşılaştırması</TranslatedText>
         <Bars iq={best.iq} />

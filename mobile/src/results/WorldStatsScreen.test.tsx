@@ -6,7 +6,7 @@ import { initialAppState, type AppState } from '../app/AppState';
 import { TEST_SETTINGS } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
 import { worldStats } from './testing/statsFixtures';
-import { WorldStatsScreen } from './WorldStatsScreen';
+import { TILES_SCOPE, WorldStatsScreen } from './WorldStatsScreen';
 
 const EMPTY_GROUPS = 'Bu dağılımı göstermek için henüz yeterli katılımcı yok.';
 const user: User = { id: 7, name: 'Ada', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
@@ -34,9 +34,10 @@ describe('world statistics screen', () => {
   test('before the first answer: fallback tiles, picker and spinner, no ranking, empty groups', () => {
     show({ worldStatsLoading: true });
     const [average, participants, countries] = screen.getAllByTestId('world-tile');
-    expect(within(average).getByText('Dünya ortalaması')).toBeTruthy();
-    expect(within(participants).getByText('Katılımcı')).toBeTruthy();
-    expect(within(countries).getByText('Ülke')).toBeTruthy();
+    expect(within(average).getByText('Sıralamadaki ülkelerin ortalaması')).toBeTruthy();
+    expect(within(participants).getByText('Sıralamadaki katılımcı')).toBeTruthy();
+    expect(within(countries).getByText('Sıralamadaki ülke')).toBeTruthy();
+    expect(screen.getByText(TILES_SCOPE)).toBeTruthy();
     expect(within(average).getByText('—')).toBeTruthy();
     expect(within(participants).getByText('0')).toBeTruthy();
     expect(within(countries).getByText('0')).toBeTruthy();
@@ -48,7 +49,9 @@ describe('world statistics screen', () => {
     expect(screen.getByText('Cinsiyete göre')).toBeTruthy();
     expect(screen.getAllByText(EMPTY_GROUPS)).toHaveLength(2);
     expect(
-      screen.getByText('🔒 Kişisel bilgiler gösterilmez. Bir yaş veya cinsiyet grubu en az 3 katılımcı olduğunda yayınlanır.'),
+      screen.getByText(
+        '🔒 Kişisel bilgiler gösterilmez. 3 katılımcıdan küçük yaş ve cinsiyet grupları gösterilmez; daha küçük bir grubu ele verebilecek gruplar da gizlenir.',
+      ),
     ).toBeTruthy();
   });
 
@@ -78,12 +81,17 @@ describe('world statistics screen', () => {
   test.each([
     [{ name: 'Almanya', rank: 4, averageIq: 106, participants: 321 }, 'Almanya', '#4 · 106 IQ', '321 katılımcı'],
     [{ name: '', rank: 0, averageIq: 0, participants: 0 }, 'Türkiye', '#— · — IQ', '0 katılımcı'],
+    [{ name: 'Fransa', rank: 0, averageIq: 0, participants: 2 }, 'Fransa', '#— · — IQ', '2 katılımcı'],
   ])('the selected country %p reads %p, %p, %p', (selectedCountry, name, figures, participants) => {
     show({ worldStats: worldStats({ selectedCountry }) });
     const card = screen.getByTestId('selected-country');
     expect(within(card).getByText(name)).toBeTruthy();
     expect(within(card).getByText(figures)).toBeTruthy();
     expect(within(card).getByText(participants)).toBeTruthy();
+    // A country outside the ranking says why its participants are not in the tiles.
+    expect(within(card).queryByText('Sıralamaya girmek için ülkede en az 3 katılımcı olmalı.') !== null).toBe(
+      selectedCountry.rank === 0,
+    );
   });
 
   test.each([

@@ -10,10 +10,15 @@ import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { DemographicCard } from './DemographicCard';
 import { figureOrDash } from './figureOrDash';
+import { isWithheld } from './withheldFigure';
 import { RankingCard } from './RankingCard';
 
-const NOTE =
-  '🔒 Kişisel bilgiler gösterilmez. Bir yaş veya cinsiyet grubu en az 3 katılımcı olduğunda yayınlanır.';
+// Groups of 3 or more can still be withheld: a lone small group would show as the country's total minus the rest.
+export const NOTE =
+  '🔒 Kişisel bilgiler gösterilmez. 3 katılımcıdan küçük yaş ve cinsiyet grupları gösterilmez; daha küçük bir grubu ele verebilecek gruplar da gizlenir.';
+
+// The tiles count ranked countries only, so that no small country's average can be worked out from them.
+export const TILES_SCOPE = 'Bu rakamlar yalnızca sıralamadaki, en az 3 katılımcısı olan ülkeleri kapsar.';
 
 /** World figures and one picked country; the previous answer stays while a new one loads. */
 export function WorldStatsScreen({ state, actions }: ScreenProps) {
@@ -29,10 +34,11 @@ export function WorldStatsScreen({ state, actions }: ScreenProps) {
         <TranslatedText style={looks.title}>Ülkeler ve demografik dağılımlar</TranslatedText>
         <TranslatedText style={looks.muted}>Her kullanıcının yalnızca en yüksek sonucu hesaba katılır.</TranslatedText>
         <View style={styles.tiles}>
-          <Tile label="Dünya ortalaması">{figureOrDash(stats?.world.averageIq)}</Tile>
-          <Tile label="Katılımcı">{stats?.world.participants ?? 0}</Tile>
-          <Tile label="Ülke">{stats?.world.countries ?? 0}</Tile>
+          <Tile label="Sıralamadaki ülkelerin ortalaması">{figureOrDash(stats?.world.averageIq)}</Tile>
+          <Tile label="Sıralamadaki katılımcı">{stats?.world.participants ?? 0}</Tile>
+          <Tile label="Sıralamadaki ülke">{stats?.world.countries ?? 0}</Tile>
         </View>
+        <TranslatedText style={looks.muted}>{TILES_SCOPE}</TranslatedText>
       </View>
       <View style={looks.card}>
         <TranslatedText style={looks.cardTitle}>Ülke seç</TranslatedText>
@@ -78,6 +84,9 @@ function SelectedCountry({ selected, fallbackName }: { selected: WorldStats['sel
         {selected.participants}
         {' katılımcı'}
       </TranslatedText>
+      {isWithheld(selected.rank, selected.participants) ? (
+        <TranslatedText style={looks.muted}>Sıralamaya girmek için ülkede en az 3 katılımcı olmalı.</TranslatedText>
+      ) : null}
     </View>
   );
 }

@@ -8,6 +8,10 @@ import { writeAttemptHistory } from '../backend/storageAttempts';
 import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
 import { attempt, countryStats, deferred, worldStats } from './testing/statsFixtures';
+import { preloadBodies } from '../app/frame/bodies';
+
+// The bodies a start does not show are fetched on demand; here they are at hand from the first press.
+beforeAll(() => preloadBodies());
 
 const ada: User = { id: 7, name: 'Ada Y', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 const series: Attempt[] = [attempt('a1', 100), attempt('a2', 130), attempt('a3', 112)];

@@ -48,6 +48,7 @@ const accountMembers = {
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, settings, limiter, sessions, clock, standings } = context;
   const limits = settings.limits;
+  const adminEmail = settings.admin?.email;
 
   // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
   let decoyHash: Promise<string> | undefined;
@@ -56,7 +57,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   async function startSession(userId: string) {
     const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
     const { token, expiresAt } = await sessions.create(userId);
-    return { token, user: userRecord(user), expiresAt };
+    return { token, user: userRecord(user, adminEmail), expiresAt };
   }
 
   app.post<{ Body: RegisterBody }>('/auth/brelmo-register.php', {
@@ -150,7 +151,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     schema: { response: { 200: userAnswerSchema, ...refusals } },
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
-    return { user: userRecord(user) };
+    return { user: userRecord(user, adminEmail) };
   });
 
   app.post<{ Body: { countryCode: string; countryName: string } }>('/auth/brelmo-country.php', {
@@ -177,7 +178,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       }
       return { ...current, country_code: countryCode, country_name: countryName };
     }).finally(() => standings.forget());
-    return { user: userRecord(updated) };
+    return { user: userRecord(updated, adminEmail) };
   });
 
   app.post('/auth/brelmo-logout.php', {

@@ -1,4 +1,4 @@
-import { AGE_RANGES, GENDERS, isKnownCountry, isLanguageCode } from '../protocol';
+import { AGE_RANGES, GENDERS, isKnownCountry, isLanguageCode } from '@brelmo/protocol';
 import { HttpError } from '../http/HttpError';
 
 // The same checks the sign-in screen makes, repeated here because a request need not come from the app.

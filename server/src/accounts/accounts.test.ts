@@ -19,7 +19,8 @@ describe('accounts', () => {
     const session = answer.body;
     assert.equal(typeof session.token, 'string');
     assert.ok(session.token.length >= 40);
-    assert.deepEqual(Object.keys(session.user).sort(), ['countryCode', 'countryName', 'email', 'id', 'name']);
+    assert.deepEqual(Object.keys(session.user).sort(), ['countryCode', 'countryName', 'email', 'id', 'isAdmin', 'name']);
+    assert.equal(session.user.isAdmin, false);
     assert.equal(session.user.name, 'Ayşe Yılmaz');
     assert.equal(session.user.email, 'Ayse.Y@Example.com');
     assert.equal(session.user.countryCode, 'TR');

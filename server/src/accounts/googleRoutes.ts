@@ -99,6 +99,6 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
       user = await accountFor(identity, body, country);
     }
     const { token, expiresAt } = await sessions.create(user.id);
-    return { token, user: userRecord(user), expiresAt };
+    return { token, user: userRecord(user, settings.admin?.email), expiresAt };
   });
 }

@@ -1,12 +1,17 @@
-import type { User } from '../protocol';
+import type { User } from '@brelmo/protocol';
 import type { UsersTable } from '../db/schema';
 
-export function userRecord(row: UsersTable): User {
+/**
+ * The user as every account answer carries it. `adminEmail` is the configured administrator's
+ * address in lower case; only the flag reaches the app, never the address itself.
+ */
+export function userRecord(row: UsersTable, adminEmail: string | undefined): User {
   return {
     id: row.id,
     name: row.name,
     email: row.email,
     countryCode: row.country_code,
     countryName: row.country_name,
+    isAdmin: adminEmail !== undefined && row.email_lower === adminEmail,
   };
 }

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { bearerToken, hashToken, newSessionToken, sameHash } from '../accounts/sessionToken';
 import type { Database } from '../db/schema';
@@ -40,5 +41,22 @@ export class AdminSessionStore {
       throw new HttpError(401, MESSAGES.adminSessionInvalid);
     }
     await this.db.updateTable('admin_sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+  }
+
+  /** A route hook: the admin token is checked before the body is read, let alone validated. */
+  readonly guard = async (request: FastifyRequest): Promise<void> => {
+    await this.check(request.headers.authorization);
+  };
+
+  /** Ends the session of this token for good; a token that opens nothing changes nothing. */
+  async revoke(authorization: string | undefined): Promise<void> {
+    const token = bearerToken(authorization);
+    if (!token) return;
+    await this.db
+      .updateTable('admin_sessions')
+      .set({ revoked_at: seconds(this.clock) })
+      .where('token_hash', '=', hashToken(token))
+      .where('revoked_at', 'is', null)
+      .execute();
   }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Question } from '../protocol';
+import type { Question } from '@brelmo/protocol';
 import { hashSecret } from '../accounts/passwordHash';
 import { FakeClock } from '../testing/FakeClock';
 import { call, register, submit } from '../testing/http';
@@ -36,6 +36,23 @@ describe('admin area', () => {
     }
   });
 
+  test('the administrator account is named as such in every user answer, and nobody else', async () => {
+    const admin = await register(server.url, { email: '  ADMIN@brelmo.example ' });
+    const other = await register(server.url);
+    assert.equal(admin.user.isAdmin, true);
+    assert.equal(other.user.isAdmin, false);
+    const answers = [
+      await call(server.url, '/auth/brelmo-login.php', { body: { email: 'admin@brelmo.example', password: 'correct horse' } }),
+      await call(server.url, '/auth/brelmo-me.php', { token: admin.token }),
+      await call(server.url, '/auth/brelmo-country.php', { token: admin.token, body: { countryCode: 'DE', countryName: 'Almanya' } }),
+    ];
+    for (const answer of answers) assert.equal(answer.body.user.isAdmin, true);
+    assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: other.token })).body.user.isAdmin, false);
+    // The address itself stays with the server.
+    const config = await call(server.url, '/auth/brelmo-config.php');
+    assert.doesNotMatch(JSON.stringify(config.body), /admin@/i);
+  });
+
   test('the first sign-in takes the bootstrap questions; later ones keep the store', async () => {
     const bank = [question('q1', { difficulty: 'Zor', visualId: 'shape-3' }), question('q2'), question('q1')];
     const first = await adminLogin({ ...ADMIN, bootstrapQuestions: bank });
@@ -56,9 +73,9 @@ describe('admin area', () => {
     assert.equal(added.status, 200);
     assert.deepEqual(added.body.questions.map((q: Question) => q.id), ['q1', 'q2', 'new-1']);
 
-    const edited = await call(server.url, '/admin/brelmo-questions.php', { token, body: question('q1', { text: ' ', choices: { a: ' ', b: ' ', c: ' ', d: ' ' } }) });
+    const edited = await call(server.url, '/admin/brelmo-questions.php', { token, body: question('q1', { text: ' Yeni metin ', choices: { a: ' 1', b: '2 ', c: '3', d: '4' } }) });
     assert.deepEqual(edited.body.questions.map((q: Question) => q.id), ['q1', 'q2', 'new-1']);
-    assert.deepEqual(edited.body.questions[0], question('q1', { text: ' ', choices: { a: ' ', b: ' ', c: ' ', d: ' ' } }));
+    assert.deepEqual(edited.body.questions[0], question('q1', { text: ' Yeni metin ', choices: { a: ' 1', b: '2 ', c: '3', d: '4' } }));
 
     const removed = await call(server.url, '/admin/brelmo-questions.php?id=q2', { token, method: 'DELETE' });
     assert.equal(removed.status, 200);
@@ -68,25 +85,72 @@ describe('admin area', () => {
     assert.deepEqual((await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id), ['q1', 'new-1']);
   });
 
-  test('a question is validated whole', async () => {
+  test('a question is validated whole, and the refusal names the member', async () => {
     const { body } = await adminLogin(ADMIN);
-    const cases: [string, unknown][] = [
-      ['empty text', question('v1', { text: '' })],
-      ['an empty choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3', d: '' } }],
-      ['a missing choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3' } }],
-      ['a wrong letter', { ...question('v1'), correct: 'e' }],
-      ['no category', { ...question('v1'), category: undefined }],
-      ['an unknown difficulty', question('v1', { difficulty: 'Çok zor' })],
-      ['a numeric visual id', { ...question('v1'), visualId: 3 }],
-      ['no id', { ...question('v1'), id: '' }],
+    const cases: [string, unknown, string][] = [
+      ['empty text', question('v1', { text: '' }), '"Soru metni" alanı boş olamaz.'],
+      ['a text of white space', question('v1', { text: ' \n\t\u00a0' }), '"Soru metni" alanı yalnızca boşluktan oluşamaz.'],
+      ['an empty choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3', d: '' } }, '"D seçeneği" alanı boş olamaz.'],
+      ['a choice of white space', { ...question('v1'), choices: { a: '1', b: '   ', c: '3', d: '4' } }, '"B seçeneği" alanı yalnızca boşluktan oluşamaz.'],
+      ['a missing choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3' } }, '"D seçeneği" alanı eksik.'],
+      ['a wrong letter', { ...question('v1'), correct: 'e' }, '"Doğru cevap" alanı geçersiz.'],
+      ['a text too long', question('v1', { text: 'x'.repeat(4001) }), '"Soru metni" alanı en fazla 4000 karakter olabilir.'],
+      ['no category', { ...question('v1'), category: undefined }, '"Kategori" alanı eksik.'],
+      ['an unknown difficulty', question('v1', { difficulty: 'Çok zor' }), '"Zorluk" alanı geçersiz.'],
+      ['a numeric visual id', { ...question('v1'), visualId: 3 }, '"Görsel kimliği" alanı metin olmalı.'],
+      ['no id', { ...question('v1'), id: '' }, '"Soru kimliği" alanı boş olamaz.'],
     ];
-    for (const [what, sent] of cases) {
+    for (const [what, sent, message] of cases) {
       const answer = await call(server.url, '/admin/brelmo-questions.php', { token: body.token, body: sent });
       assert.equal(answer.status, 400, what);
-      assert.equal(typeof answer.body.message, 'string', what);
+      assert.equal(answer.body.message, message, what);
     }
     const stored = (await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id);
     assert.ok(!stored.includes('v1'));
+    // The question's own letter is the right answer; an attempt's "correct" is still a count.
+    const user = await register(server.url);
+    const submitted = await call(server.url, '/stats/brelmo-submit.php', { token: user.token, body: { attemptId: 'v-a1', iq: 100, correct: 'b' } });
+    assert.equal(submitted.body.message, '"Doğru sayısı" alanı tam sayı olmalı.');
+  });
+
+  test('the admin token is checked before the body: without it any body gets the same 401', async () => {
+    const refusal = 'Yönetici oturumu geçersiz veya süresi dolmuş. Lütfen yeniden giriş yapın.';
+    const bodies: [string, Record<string, unknown>][] = [
+      ['a broken question', { body: { id: '' } }],
+      ['no JSON at all', { rawBody: '{"id": ' }],
+      ['a valid question', { body: question('t1') }],
+    ];
+    for (const [what, options] of bodies) {
+      for (const token of [undefined, 'not-a-token']) {
+        const answer = await call(server.url, '/admin/brelmo-questions.php', { ...options, method: 'POST', token });
+        assert.equal(answer.status, 401, `${what} with ${token ?? 'no'} token`);
+        assert.equal(answer.body.message, refusal);
+      }
+    }
+    const deletion = await call(server.url, '/admin/brelmo-questions.php', { method: 'DELETE' });
+    assert.equal(deletion.status, 401, 'a deletion without token or id');
+  });
+
+  test('signing out revokes that admin session alone, on the server', async () => {
+    const kept = (await adminLogin(ADMIN)).body.token;
+    const leaving = (await adminLogin(ADMIN)).body.token;
+    const signOut = await call(server.url, '/admin/brelmo-logout.php', { token: leaving, method: 'POST' });
+    assert.equal(signOut.status, 200);
+    assert.deepEqual(signOut.body, { success: true });
+    for (const [method, path, body] of [
+      ['GET', '/admin/brelmo-analytics.php', undefined],
+      ['POST', '/admin/brelmo-questions.php', question('after-out')],
+      ['DELETE', '/admin/brelmo-questions.php?id=q1', undefined],
+      ['POST', '/admin/brelmo-logout.php', undefined],
+    ] as const) {
+      assert.equal((await call(server.url, path, { token: leaving, method, body })).status, 401, `${method} ${path}`);
+    }
+    assert.equal((await call(server.url, '/admin/brelmo-analytics.php', { token: kept })).status, 200);
+    assert.equal((await call(server.url, '/admin/brelmo-logout.php', { method: 'POST' })).status, 401);
+    // A user token is no admin token, here either.
+    const user = await register(server.url);
+    assert.equal((await call(server.url, '/admin/brelmo-logout.php', { token: user.token, method: 'POST' })).status, 401);
+    assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: user.token })).status, 200);
   });
 
   test('an admin session ends after 30 idle minutes and after 12 hours in any case', async () => {
@@ -158,6 +222,20 @@ describe('admin analytics', () => {
 });
 
 describe('admin sign-in settings and limits', () => {
+  test('an idle limit longer than the default keeps a quiet session open up to that limit', async () => {
+    const clock = new FakeClock();
+    const server = await startTestServer({ clock: clock.now, env: { ...ADMIN_ENV, ADMIN_IDLE_SECONDS: String(4 * 3600) } });
+    try {
+      const token = (await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).body.token;
+      clock.advanceSeconds(4 * 3600 - 60);
+      assert.equal((await call(server.url, '/admin/brelmo-analytics.php', { token })).status, 200);
+      clock.advanceSeconds(4 * 3600);
+      assert.equal((await call(server.url, '/admin/brelmo-analytics.php', { token })).status, 401);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('without configured credentials every admin sign-in is refused', async () => {
     const server = await startTestServer();
     try {

@@ -1,9 +1,10 @@
-import type { Question } from '../protocol';
+import type { Question } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
-import { refusals, text } from '../http/wireSchemas';
+import { QUESTION_FIELD_LABELS } from '../http/validationMessage';
+import { refusals, successSchema, text } from '../http/wireSchemas';
 import { adminCredentialsMatch } from './adminCredentials';
 import { analytics } from './analytics';
 import { bootstrapQuestions, storedQuestions } from './questionStore';
@@ -57,6 +58,7 @@ export function adminRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, settings, limiter, adminSessions, clock } = context;
 
   app.post<{ Body: AdminLoginBody }>('/admin/brelmo-login.php', {
+    config: { fieldLabels: QUESTION_FIELD_LABELS },
     schema: {
       body: {
         type: 'object',
@@ -91,9 +93,16 @@ export function adminRoutes(app: FastifyInstance, context: AppContext): void {
   });
 
   app.get('/admin/brelmo-analytics.php', {
+    onRequest: adminSessions.guard,
     schema: { response: { 200: analyticsSchema, ...refusals } },
+  }, async () => analytics(db));
+
+  // Ends the admin session on the server; the token opens nothing afterwards.
+  app.post('/admin/brelmo-logout.php', {
+    onRequest: adminSessions.guard,
+    schema: { response: { 200: successSchema, ...refusals } },
   }, async (request) => {
-    await adminSessions.check(request.headers.authorization);
-    return analytics(db);
+    await adminSessions.revoke(request.headers.authorization);
+    return { success: true };
   });
 }

@@ -1,4 +1,4 @@
-import { AGE_RANGES, GENDERS, LANGUAGES, findCountry, type AdminAnalytics, type AnalyticsRow } from '../protocol';
+import { AGE_RANGES, GENDERS, LANGUAGES, findCountry, type AdminAnalytics, type AnalyticsRow } from '@brelmo/protocol';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 

@@ -1,7 +1,9 @@
-import type { Question } from '../protocol';
+import type { Question } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
+import { QUESTION_FIELD_LABELS } from '../http/validationMessage';
 import { refusals, text } from '../http/wireSchemas';
+import { refuseBlankTexts } from './blankQuestionText';
 import { deleteQuestion, saveQuestion, storedQuestions } from './questionStore';
 import { questionListSchema, questionSchema } from './questionSchema';
 
@@ -12,20 +14,22 @@ export function questionRoutes(app: FastifyInstance, context: AppContext): void 
   app.get('/brelmo-questions.php', { schema: { response: answer } }, async () => ({ questions: await storedQuestions(db) }));
 
   app.post<{ Body: Question }>('/admin/brelmo-questions.php', {
+    onRequest: adminSessions.guard,
+    config: { fieldLabels: QUESTION_FIELD_LABELS },
     schema: { body: questionSchema, response: answer },
   }, async (request) => {
-    await adminSessions.check(request.headers.authorization);
+    refuseBlankTexts(request.body);
     await saveQuestion(db, request.body);
     return { questions: await storedQuestions(db) };
   });
 
   app.delete<{ Querystring: { id: string } }>('/admin/brelmo-questions.php', {
+    onRequest: adminSessions.guard,
     schema: {
       querystring: { type: 'object', additionalProperties: false, required: ['id'], properties: { id: text(100, 1) } },
       response: answer,
     },
   }, async (request) => {
-    await adminSessions.check(request.headers.authorization);
     await deleteQuestion(db, request.query.id);
     return { questions: await storedQuestions(db) };
   });

@@ -1,6 +1,7 @@
+import { DIFFICULTY_LEVELS, QUESTION_LIMITS } from '@brelmo/protocol';
 import { text } from '../http/wireSchemas';
 
-const choice = text(1000, 1);
+const choice = text(QUESTION_LIMITS.choice, 1);
 
 /** A whole Question as the app sends and reads it. */
 export const questionSchema = {
@@ -9,7 +10,7 @@ export const questionSchema = {
   required: ['id', 'text', 'choices', 'correct', 'category'],
   properties: {
     id: { ...text(100, 1), pattern: '^[A-Za-z0-9._:-]+$' },
-    text: text(4000, 1),
+    text: text(QUESTION_LIMITS.text, 1),
     choices: {
       type: 'object',
       additionalProperties: false,
@@ -17,8 +18,8 @@ export const questionSchema = {
       properties: { a: choice, b: choice, c: choice, d: choice },
     },
     correct: { type: 'string', enum: ['a', 'b', 'c', 'd'] },
-    category: text(100),
-    difficulty: { anyOf: [{ type: 'null' }, { type: 'string', enum: ['Kolay', 'Orta', 'Zor'] }] },
+    category: text(QUESTION_LIMITS.category),
+    difficulty: { anyOf: [{ type: 'null' }, { type: 'string', enum: [...DIFFICULTY_LEVELS] }] },
     visualId: { anyOf: [{ type: 'null' }, text(100)] },
   },
 } as const;

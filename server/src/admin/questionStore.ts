@@ -1,4 +1,4 @@
-import type { ChoiceLetter, Question } from '../protocol';
+import type { ChoiceLetter, Question } from '@brelmo/protocol';
 import { sql, type Kysely } from 'kysely';
 import type { Database, QuestionsTable } from '../db/schema';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import fc from 'fast-check';
-import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '../protocol';
+import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '@brelmo/protocol';
 import { dumpDatabase, type DatabaseDump } from '../testing/databaseDump';
 import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle';
 import { call, register, type Answer } from '../testing/http';
@@ -36,6 +36,7 @@ const oddText = fc
   .array(fc.oneof(fc.constantFrom(...ODD_PIECES), fc.string({ unit: 'binary', maxLength: 6 })), { maxLength: 6 })
   .map((parts) => parts.join(''));
 // No database column can hold a NUL or half of a surrogate pair faithfully.
+// eslint-disable-next-line no-control-regex -- the NUL is what this test is about
 const UNSTORABLE = /\u0000|[\ud800-\udfff]/u;
 const unstorableText = fc
   .tuple(oddText, fc.constantFrom('\u0000', '\ud800', '\udbff', '\udc00', '\udfff'), oddText)
@@ -80,6 +81,8 @@ const anyText = fc.oneof(fc.string({ unit: 'binary' }), oddText);
 const badText = (max: number, ...more: fc.Arbitrary<unknown>[]) => fc.oneof(notAString, tooLong(max), unstorableText, ...more);
 const textOutside = (allowed: readonly string[]) => anyText.filter((value) => !allowed.includes(value));
 const IDENTIFIER = /^[A-Za-z0-9._:-]+$/;
+// Shows as nothing at all, so a question's text or choice may not be made of it alone.
+const blankText = fc.constantFrom(' ', '\t\n', '\u00a0\u3000 ');
 const badIdentifier = badText(100, fc.constant(''), anyText.filter((value) => !IDENTIFIER.test(value)));
 
 // ---- endpoints ----
@@ -115,13 +118,13 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
   const countryNameFor = (name: string) => fc.oneof(badText(100), textOutside([name, '']));
   const questionMembers: Members = {
     id: member('fuzz-q1', badIdentifier),
-    text: member('Hangisi farklı?', badText(4000, fc.constant(''))),
+    text: member('Hangisi farklı?', badText(4000, fc.constant(''), blankText)),
     choices: member(
       { a: '1', b: '2', c: '3', d: '4' },
       fc.oneof(
         notAString.filter((value) => typeof value !== 'object' || value === null || Array.isArray(value)),
         fc.constantFrom({ a: '1', b: '2', c: '3' }, { a: '', b: '2', c: '3', d: '4' }),
-        fc.tuple(fc.constantFrom('a', 'b', 'c', 'd'), badText(1000)).map(([letter, value]) => ({ a: '1', b: '2', c: '3', d: '4', [letter]: value })),
+        fc.tuple(fc.constantFrom('a', 'b', 'c', 'd'), badText(1000, blankText)).map(([letter, value]) => ({ a: '1', b: '2', c: '3', d: '4', [letter]: value })),
       ),
     ),
     correct: member('b', fc.oneof(notAString, textOutside(['a', 'b', 'c', 'd']))),
@@ -242,7 +245,8 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       auth: 'admin',
       query: { id: member('fuzz-q1', fc.oneof(tooLongForQuery(100), unstorableQueryText, fc.constant(''))) },
     },
-    // Sign-out last: its unbroken request ends the session the others use.
+    // Sign-outs last: their unbroken requests end the sessions the others use.
+    { method: 'POST', path: '/admin/brelmo-logout.php', auth: 'admin' },
     { method: 'POST', path: '/auth/brelmo-logout.php', auth: 'user' },
   ];
 }
@@ -406,10 +410,17 @@ async function send(server: TestServer, endpoint: Endpoint, request: FuzzRequest
   });
 }
 
-/** What a refused request may leave behind: only the counts of refused sign-ins, on routes that keep them. */
+/**
+ * What a refused request may leave behind: the counts of refused sign-ins, on routes that keep them, and
+ * the last use of an admin session, whose token is checked before the body and so counts as activity.
+ */
 function assertUnchanged(before: DatabaseDump, after: DatabaseDump, endpoint: Endpoint, context: string): void {
-  const keep = (dump: DatabaseDump) =>
+  const withoutFailures = (dump: DatabaseDump) =>
     endpoint.countsFailures ? { ...dump, rate_limits: dump.rate_limits.filter((row) => !/^"?\{"key":"(login|google|admin):/.test(row)) } : dump;
+  const keep = (dump: DatabaseDump) =>
+    endpoint.auth === 'admin'
+      ? { ...withoutFailures(dump), admin_sessions: dump.admin_sessions.map((row) => row.replace(/"last_used_at":\d+,/, '')) }
+      : withoutFailures(dump);
   assert.deepEqual(keep(after), keep(before), `${context}\n  changed the database`);
 }
 

@@ -28,7 +28,7 @@ export function installErrorHandlers(
       return reply.status(error.statusCode).headers(error.headers).send({ message: error.message });
     }
     if (error.validation) {
-      return reply.status(400).send({ message: validationMessage(error.validation) });
+      return reply.status(400).send({ message: validationMessage(error.validation, request.routeOptions.config?.fieldLabels) });
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) {

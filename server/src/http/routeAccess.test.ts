@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { hashToken } from '../accounts/sessionToken';
 import { dumpDatabase } from '../testing/databaseDump';
 import { FakeClock } from '../testing/FakeClock';
 import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle';
@@ -45,9 +44,8 @@ describe('who opens which route', () => {
     tokens.admin = await adminLogin();
     tokens['revoked user'] = (await register(server.url)).token;
     await call(server.url, '/auth/brelmo-logout.php', { token: tokens['revoked user'], method: 'POST' });
-    // No route ends an admin session early, but a revoked one must not open anything either.
     tokens['revoked admin'] = await adminLogin();
-    await server.database.db.updateTable('admin_sessions').set({ revoked_at: 1 }).where('token_hash', '=', hashToken(tokens['revoked admin'])).execute();
+    await call(server.url, '/admin/brelmo-logout.php', { token: tokens['revoked admin'], method: 'POST' });
     tokens.unknown = randomBytes(32).toString('base64url');
   });
   after(async () => {
@@ -72,7 +70,8 @@ describe('who opens which route', () => {
     { method: 'GET', path: '/admin/brelmo-analytics.php', opens: 'admin', request: () => ({}) },
     { method: 'POST', path: '/admin/brelmo-questions.php', opens: 'admin', request: () => ({ body: question }) },
     { method: 'DELETE', path: '/admin/brelmo-questions.php?id=access-q', opens: 'admin', request: () => ({}) },
-    // Last: with the user token it ends the session the routes above use.
+    // Last: with their own tokens they end the sessions the routes above use.
+    { method: 'POST', path: '/admin/brelmo-logout.php', opens: 'admin', request: () => ({}) },
     { method: 'POST', path: '/auth/brelmo-logout.php', opens: 'user', request: () => ({}) },
   ];
   const credentials: Credential[] = ['none', 'unknown', 'expired user', 'revoked user', 'expired admin', 'revoked admin', 'admin', 'user'];

@@ -32,13 +32,28 @@ const FIELD_LABELS: Record<string, string> = {
   visualId: 'Görsel kimliği',
 };
 
-function labelOf(member: string): string {
-  return FIELD_LABELS[member] ?? member;
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Names that a route gives its members where the common ones would mislead. */
+    fieldLabels?: Readonly<Record<string, string>>;
+  }
+}
+
+/** What a question's members are called, on the routes that carry questions. */
+export const QUESTION_FIELD_LABELS: Readonly<Record<string, string>> = { correct: 'Doğru cevap' };
+
+export function fieldLabel(member: string, labels: Readonly<Record<string, string>> = {}): string {
+  return labels[member] ?? FIELD_LABELS[member] ?? member;
 }
 
 /** Turns the first schema violation into one Turkish sentence that names the member. */
-export function validationMessage(errors: FastifySchemaValidationError[]): string {
-  const error = errors[0];
+export function validationMessage(
+  errors: FastifySchemaValidationError[],
+  labels: Readonly<Record<string, string>> = {},
+): string {
+  const labelOf = (member: string) => fieldLabel(member, labels);
+  // A member that may also be null fails its null branch first; the other branch says what was meant.
+  const error = errors.find((e) => !(e.keyword === 'type' && (e.params as { type?: unknown }).type === 'null')) ?? errors[0];
   if (!error) return MESSAGES.badRequest;
   const segments = error.instancePath.split('/').filter((segment) => segment !== '');
   const params = error.params as Record<string, unknown>;

@@ -2,13 +2,14 @@
 
 export const userSchema = {
   type: 'object',
-  required: ['id', 'name', 'email', 'countryCode', 'countryName'],
+  required: ['id', 'name', 'email', 'countryCode', 'countryName', 'isAdmin'],
   properties: {
     id: { type: 'string' },
     name: { type: 'string' },
     email: { type: 'string' },
     countryCode: { type: 'string' },
     countryName: { type: 'string' },
+    isAdmin: { type: 'boolean' },
   },
 } as const;
 

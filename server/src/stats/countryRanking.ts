@@ -1,4 +1,4 @@
-import { findCountry } from '../protocol';
+import { findCountry } from '@brelmo/protocol';
 import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
 import type { ScoreSummary } from './scoreSummary';
 

@@ -1,4 +1,4 @@
-import { findCountry, type CountryStats } from '../protocol';
+import { findCountry, type CountryStats } from '@brelmo/protocol';
 import { byParticipants, type RankedCountry } from './countryRanking';
 import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
 import { addToHistogram, roundIq, standingOf, summarize, type ScoreHistogram } from './scoreSummary';
@@ -32,6 +32,8 @@ export function countryStatistics(countryCode: string, histogram: ScoreHistogram
       participants,
       averageIq: published ? roundIq(mean) : 0,
       ...standing,
+      // Says which score the standing is for, since the screen may show a lower score of a later series.
+      standingIq: standing.rank > 0 && own.current !== undefined ? own.current : 0,
     },
     topCountries: byParticipants(ranking)
       .slice(0, TOP_COUNTRIES)

@@ -109,8 +109,7 @@ async function replacePublishedGroups(db: Kysely<Database>, countryCode: string,
 }
 
 /** Works out every country's cells and published groups again from its per-score counts (after a bulk load, say). */
-export async function rebuildCellsAndGroups(db: Kysely<any>): Promise<void> {
-  const database = db as Kysely<Database>;
+export async function rebuildCellsAndGroups(database: Kysely<Database>): Promise<void> {
   await database.deleteFrom('country_cells').execute();
   await sql`
     INSERT INTO country_cells (country_code, age_range, gender, participants, iq_sum)

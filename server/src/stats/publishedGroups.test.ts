@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
-import { AGE_RANGES, GENDERS } from '../protocol';
+import { AGE_RANGES, GENDERS } from '@brelmo/protocol';
 import { isolatedSet } from '../testing/isolation';
 import { publishedBreakdown, statsGroups, type CellTotals } from './publishedGroups';
 

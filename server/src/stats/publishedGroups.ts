@@ -1,4 +1,4 @@
-import { AGE_RANGES, GENDERS, type StatsGroup } from '../protocol';
+import { AGE_RANGES, GENDERS, type StatsGroup } from '@brelmo/protocol';
 import { findIsolatedUnits, MIN_COVERED_PEOPLE, type Unit } from './disclosureAudit';
 import { roundIq, summaryOf } from './scoreSummary';
 

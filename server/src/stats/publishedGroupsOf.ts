@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { AGE_RANGES, GENDERS } from '../protocol';
+import { AGE_RANGES, GENDERS } from '@brelmo/protocol';
 import type { Database } from '../db/schema';
 import type { Breakdown } from './publishedGroups';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { AuthSession } from '../protocol';
+import type { AuthSession } from '@brelmo/protocol';
 import type { CountedScore } from '../testing/countedScores';
 import { call, register, submit } from '../testing/http';
 import { publishedPopulation } from '../testing/publishedPopulation';
@@ -59,7 +59,7 @@ describe('country and world statistics', () => {
     assert.equal(answer.status, 200);
     // t3's 112 in Türkiye: two better (130, 121), so rank 3; 6 of 8 at or below (75 %); 3 of 8 at or above (37.5 → 38 %).
     assert.deepEqual(answer.body, {
-      country: { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 3, percentile: 75, topPercent: 38 },
+      country: { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 3, percentile: 75, topPercent: 38, standingIq: 112 },
       topCountries: [
         { code: 'TR', name: 'Türkiye', participants: 8, averageIq: 105.3 },
         { code: 'DE', name: 'Almanya', participants: 4, averageIq: 121 },
@@ -67,14 +67,14 @@ describe('country and world statistics', () => {
       privacy: PRIVACY_TEXT,
     });
     const top = await countryStats('t5');
-    assert.deepEqual(top.body.country, { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 1, percentile: 100, topPercent: 13 });
+    assert.deepEqual(top.body.country, { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 1, percentile: 100, topPercent: 13, standingIq: 130 });
     const bottom = await countryStats('t6');
-    assert.deepEqual(bottom.body.country, { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 8, percentile: 13, topPercent: 100 });
+    assert.deepEqual(bottom.body.country, { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 8, percentile: 13, topPercent: 100, standingIq: 85 });
   });
 
   test('a country under 3 participants shows its count only, and no standing', async () => {
     const answer = await countryStats('f1');
-    assert.deepEqual(answer.body.country, { name: 'Fransa', participants: 2, averageIq: 0, rank: 0, percentile: 0, topPercent: 0 });
+    assert.deepEqual(answer.body.country, { name: 'Fransa', participants: 2, averageIq: 0, rank: 0, percentile: 0, topPercent: 0, standingIq: 0 });
     assert.deepEqual(answer.body.topCountries.map((country: { code: string }) => country.code), ['TR', 'DE']);
   });
 
@@ -129,7 +129,7 @@ describe('country and world statistics', () => {
     const moved = await call(server.url, '/auth/brelmo-country.php', { token: sessions.t8.token, body: { countryCode: 'FR', countryName: 'Fransa' } });
     assert.equal(moved.status, 200);
     assert.deepEqual((await worldStats('FR')).body.selectedCountry, { name: 'Fransa', rank: 0, averageIq: 0, participants: 2 });
-    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 2, averageIq: 0, rank: 0, percentile: 0, topPercent: 0 });
+    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 2, averageIq: 0, rank: 0, percentile: 0, topPercent: 0, standingIq: 0 });
 
     // Two newcomers of t8's age and gender make France's batch of three: 139 100 97 100 103 → 107.8.
     for (const [index, correct] of [10, 11].entries()) {
@@ -147,7 +147,7 @@ describe('country and world statistics', () => {
     ]);
     // France: 25-34 has 2, so 45-54 (3) hides too; female 1, so male hides too.
     assert.deepEqual([answer.body.ageGroups, answer.body.genders], [[], []]);
-    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 5, averageIq: 107.8, rank: 5, percentile: 20, topPercent: 100 });
+    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 5, averageIq: 107.8, rank: 5, percentile: 20, topPercent: 100, standingIq: 97 });
     assert.equal((await countryStats('t3')).body.country.participants, 8);
   });
 

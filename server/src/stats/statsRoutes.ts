@@ -1,4 +1,4 @@
-import { findCountry } from '../protocol';
+import { findCountry } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { seconds } from '../http/Clock';
@@ -32,7 +32,15 @@ const countryStatsSchema = {
     country: {
       type: 'object',
       required: ['name', 'participants', 'averageIq', 'topPercent', 'rank', 'percentile'],
-      properties: { name: { type: 'string' }, participants: integer, averageIq: number, topPercent: integer, rank: integer, percentile: integer },
+      properties: {
+        name: { type: 'string' },
+        participants: integer,
+        averageIq: number,
+        topPercent: integer,
+        rank: integer,
+        percentile: integer,
+        standingIq: integer,
+      },
     },
     topCountries: {
       type: 'array',

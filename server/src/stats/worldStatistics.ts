@@ -1,4 +1,4 @@
-import { findCountry, type WorldStats } from '../protocol';
+import { findCountry, type WorldStats } from '@brelmo/protocol';
 import type { Standings } from './CountryStandings';
 import { statsGroups, type Breakdown } from './publishedGroups';
 import { roundIq } from './scoreSummary';

@@ -1,4 +1,4 @@
-import type { AuthSession } from '../protocol';
+import type { AuthSession } from '@brelmo/protocol';
 
 export interface Answer {
   status: number;

@@ -1,4 +1,4 @@
-import { AGE_RANGES, GENDERS, findCountry } from '../protocol';
+import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
 import { call, type Answer } from './http';
 
 export interface SimulatedUser {

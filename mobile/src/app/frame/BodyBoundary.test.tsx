@@ -14,9 +14,8 @@ function Thrower(): never {
 }
 
 // React reports a caught render error on the console; the boundary itself logs nothing.
-let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   return AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,30 +1,35 @@
 import type { ComponentType } from 'react';
-import { AuthBody } from '../../accounts/AuthBody';
-import { CountryScreen } from '../../accounts/CountryScreen';
-import { AdminLoginScreen } from '../../admin/AdminLoginScreen';
-import { AdminScreen } from '../../admin/AdminScreen';
-import { ProfileScreen } from '../../engine/ProfileScreen';
-import { TestScreen } from '../../engine/TestScreen';
-import { ResultScreen } from '../../results/ResultScreen';
-import { WorldStatsScreen } from '../../results/WorldStatsScreen';
 import type { ScreenProps } from '../AppActions';
-import { AccountScreen } from '../home/AccountScreen';
 import { SignedInHome } from '../home/SignedInHome';
 import { SignedOutHome } from '../home/SignedOutHome';
+import { onDemand } from './onDemand';
 import type { ScreenBody } from './screenDispatch';
+
+type LaterBodies = typeof import('./laterBodies');
+const later = (pick: (bodies: LaterBodies) => ComponentType<ScreenProps>) => () => import('./laterBodies').then(pick);
+
+// The two home bodies are what a start shows; every other body is fetched when first needed.
+const ON_DEMAND = {
+  auth: onDemand(later((m) => m.AuthBody)),
+  worldStats: onDemand(later((m) => m.WorldStatsScreen)),
+  account: onDemand(later((m) => m.AccountScreen)),
+  country: onDemand(later((m) => m.CountryScreen)),
+  profile: onDemand(later((m) => m.ProfileScreen)),
+  test: onDemand(later((m) => m.TestScreen)),
+  result: onDemand(later((m) => m.ResultScreen)),
+  adminLogin: onDemand(later((m) => m.AdminLoginScreen)),
+  admin: onDemand(later((m) => m.AdminScreen)),
+};
 
 /** The widget drawn for each body; 'none' draws the frame alone. */
 export const BODIES: Readonly<Record<ScreenBody, ComponentType<ScreenProps> | null>> = {
-  auth: AuthBody,
-  worldStats: WorldStatsScreen,
-  account: AccountScreen,
+  ...ON_DEMAND,
   signedOutHome: SignedOutHome,
   signedInHome: SignedInHome,
-  country: CountryScreen,
-  profile: ProfileScreen,
-  test: TestScreen,
-  result: ResultScreen,
-  adminLogin: AdminLoginScreen,
-  admin: AdminScreen,
   none: null,
 };
+
+/** Fetches the code of every body; a failure is left for the body to meet when it is drawn. */
+export function preloadBodies(): Promise<void> {
+  return Promise.all(Object.values(ON_DEMAND).map((body) => body.preload().catch(() => undefined))).then(() => undefined);
+}

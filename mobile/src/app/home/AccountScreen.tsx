@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
+import { Verbatim } from '../../i18n/Verbatim';
 import type { ScreenProps } from '../AppActions';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { looks } from '../kit/looks';
 import { palette } from '../palette';
 import { useServices } from '../ServicesContext';
-import { isAdminEmail } from './isAdminEmail';
+import { adminLoginEmailFor, isAdministrator } from './adminEntry';
 
 export function AccountScreen({ state, actions }: ScreenProps) {
   const { settings } = useServices();
@@ -17,8 +18,12 @@ export function AccountScreen({ state, actions }: ScreenProps) {
     <ScrollView contentContainerStyle={looks.centered}>
       <View style={looks.card}>
         <Chip>Hesabım</Chip>
-        <TranslatedText style={looks.title}>{String(user.name ?? '')}</TranslatedText>
-        <TranslatedText style={looks.muted}>{String(user.email ?? '')}</TranslatedText>
+        <TranslatedText style={looks.title}>
+          <Verbatim>{String(user.name ?? '')}</Verbatim>
+        </TranslatedText>
+        <TranslatedText style={looks.muted}>
+          <Verbatim>{String(user.email ?? '')}</Verbatim>
+        </TranslatedText>
         {countryName !== '' ? (
           <TranslatedText style={styles.country}>
             {'🌍 '}
@@ -27,8 +32,17 @@ export function AccountScreen({ state, actions }: ScreenProps) {
         ) : null}
         <Button title="Teste başla" onPress={() => actions.update({ screen: 'profile' })} />
         <Button secondary title="Dünya IQ istatistikleri" onPress={actions.openWorldStats} />
-        {isAdminEmail(user.email, settings.adminEmail) ? (
-          <Button secondary title="Admin girişi" onPress={() => actions.update({ screen: 'adminLogin' })} />
+        {isAdministrator(user, settings.adminEmail) ? (
+          <Button
+            secondary
+            title="Admin girişi"
+            onPress={() =>
+              actions.update({
+                screen: 'adminLogin',
+                adminLoginEmail: adminLoginEmailFor(user, state.adminLoginEmail, settings.adminEmail),
+              })
+            }
+          />
         ) : null}
         <Button secondary title="Çıkış yap" onPress={() => void actions.logout()} />
         <Button secondary title="Geri" onPress={() => actions.update({ screen: 'home' })} />

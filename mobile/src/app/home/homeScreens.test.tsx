@@ -1,9 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from '@brelmo/protocol';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { AppActions } from '../AppActions';
 import { initialAppState } from '../AppState';
 import { renderInApp } from '../testing/renderInApp';
-import { TEST_SETTINGS } from '../testing/fakeServices';
+import { fakeServices, TEST_SETTINGS } from '../testing/fakeServices';
 import { AccountScreen } from './AccountScreen';
 import { SignedInHome } from './SignedInHome';
 import { SignedOutHome } from './SignedOutHome';
@@ -74,7 +75,7 @@ describe('account screen', () => {
     ['  ADMIN@Brelmo.Test ', true],
     ['admin@brelmo.test.tr', false],
     ['admin2@brelmo.test', false],
-  ])('the admin entry for %p shows: %p', (email, shown) => {
+  ])('without a word from the server, the admin entry for %p shows: %p', (email, shown) => {
     const actions = fakeActions();
     renderInApp(<AccountScreen state={stateWith({ ...user, email })} actions={actions} />);
     if (!shown) {
@@ -82,6 +83,36 @@ describe('account screen', () => {
       return;
     }
     fireEvent.press(screen.getByText('Admin girişi'));
-    expect(actions.update).toHaveBeenCalledWith({ screen: 'adminLogin' });
+    expect(actions.update).toHaveBeenCalledWith({ screen: 'adminLogin', adminLoginEmail: TEST_SETTINGS.adminEmail });
+  });
+
+  test("the server's word decides over the build's address", () => {
+    renderInApp(<AccountScreen state={stateWith({ ...user, email: TEST_SETTINGS.adminEmail, isAdmin: false })} actions={fakeActions()} />);
+    expect(screen.queryByText('Admin girişi')).toBeNull();
+  });
+
+  test.each([
+    ['the form holds the build address', TEST_SETTINGS.adminEmail, 'yonetim@example.com'],
+    ['the person typed another', 'elle@example.com', 'elle@example.com'],
+  ])('an administrator named by the server gets the entry, opening the form with the right address when %s', (_, typed, opened) => {
+    const actions = fakeActions();
+    const admin = { ...user, email: ' Yonetim@Example.com', isAdmin: true };
+    renderInApp(<AccountScreen state={{ ...stateWith(admin), adminLoginEmail: typed }} actions={actions} />);
+    fireEvent.press(screen.getByText('Admin girişi'));
+    expect(actions.update).toHaveBeenCalledWith({ screen: 'adminLogin', adminLoginEmail: opened });
+  });
+
+  test('in another language the name and the e-mail address show as they are and are never sent; the country translates', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'de');
+    // An address with a space in it would pass as a sentence; it is still never sent.
+    const spaced = { ...user, name: 'Deniz Kaya', email: 'deniz kaya@example.com' };
+    const services = fakeServices();
+    renderInApp(<AccountScreen state={stateWith(spaced)} actions={fakeActions()} />, services);
+    expect(await screen.findByText('🌍 [de] Türkiye')).toBeTruthy();
+    expect(screen.getByText('Deniz Kaya')).toBeTruthy();
+    expect(screen.getByText('deniz kaya@example.com')).toBeTruthy();
+    const sent = services.requests.map(({ url }) => new URL(url).searchParams.get('q') ?? '');
+    expect(sent.filter((text) => /Deniz|deniz/.test(text))).toEqual([]);
+    await AsyncStorage.clear();
   });
 });

@@ -1,6 +1,7 @@
 import type { LanguageContextValue } from '../../i18n/LanguageContext';
 import type { ConfirmRequest } from '../../platform/confirm';
 import type { ActionContext } from '../ActionContext';
+import { DEFAULT_QUESTIONS } from '../../engine/bank/defaultQuestions';
 import { initialAppState, type AppState } from '../AppState';
 import { fakeServices, type FakeServices } from './fakeServices';
 
@@ -23,12 +24,14 @@ export function fakeContext(
   } = {},
 ): FakeContext {
   const services = options.services ?? fakeServices();
-  let state: AppState = { ...initialAppState(services.settings.adminEmail), ...options.state };
+  // As after the start-up loads, which bring the built-in bank.
+  let state: AppState = { ...initialAppState(services.settings.adminEmail), bootstrapQuestions: DEFAULT_QUESTIONS, ...options.state };
   const alerts: FakeContext['alerts'] = [];
   const confirms: ConfirmRequest[] = [];
   const language: LanguageContextValue = {
     language: 'tr',
     dictionary: {},
+    failing: false,
     setLanguage: async () => undefined,
     cached: (text) => text,
     ensure: async (text) => text,
