@@ -17,7 +17,12 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
   let server: ServerProcess;
   before(async () => {
     cluster = await startThrowawayPostgres(bin!);
-    server = await startServerProcess({ DATABASE_URL: cluster.url, RATE_LIMIT_REGISTRATIONS: '100000', RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000' });
+    server = await startServerProcess({
+      DATABASE_URL: cluster.url,
+      RATE_LIMIT_REGISTRATIONS: '100000',
+      RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000',
+      RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000',
+    });
   });
   // The server's own account of what went wrong: its warnings and errors.
   const problems = () =>

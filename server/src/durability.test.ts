@@ -13,7 +13,9 @@ describe('durability', () => {
   let env: Record<string, string>;
   before(async () => {
     database = await createTestDatabase();
-    env = database.location.databaseUrl ? { DATABASE_URL: database.location.databaseUrl } : { DATA_DIR: database.location.dataDir };
+    // One account submits a long stream of attempts here.
+    const limits = { RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000', RATE_LIMIT_NEW_SCORES_PER_DAY: '100000' };
+    env = { ...limits, ...(database.location.databaseUrl ? { DATABASE_URL: database.location.databaseUrl } : { DATA_DIR: database.location.dataDir }) };
   });
   after(() => database.drop());
 

@@ -181,10 +181,11 @@ describe('the app against the real backend', () => {
   });
 
   it('country and world statistics, and an unknown token refused', async () => {
+    // The one user's score waits for Germany's first batch of three before others' figures count it.
     const country = await fetchCountryStats(services, session.token);
-    expect(country.country.participants).toBeGreaterThanOrEqual(1);
+    expect(country.country).toMatchObject({ name: 'Almanya', participants: 0, rank: 0 });
     const world = await fetchWorldStats(services, session.token, 'DE');
-    expect(world.selectedCountry.participants).toBeGreaterThanOrEqual(1);
+    expect(world.selectedCountry).toMatchObject({ name: 'Almanya', participants: 0 });
     await refusedWithMessage(fetchCountryStats(services, 'nope'));
     await refusedWithMessage(fetchWorldStats(services, 'nope', 'DE'));
   });

@@ -6,6 +6,7 @@ import { lockUserRow } from '../db/lockUserRow';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { authSessionSchema, refusals, successSchema, text, userAnswerSchema } from '../http/wireSchemas';
+import { AccountLimits } from '../stats/accountLimits';
 import { moveContribution } from '../stats/contributions';
 import {
   ACCOUNT_MESSAGES,
@@ -48,6 +49,7 @@ const accountMembers = {
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, settings, limiter, sessions, clock, standings } = context;
   const limits = settings.limits;
+  const accountLimits = new AccountLimits(db, clock, limits);
   const adminEmail = settings.admin?.email;
 
   // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
@@ -168,6 +170,8 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const { user } = await sessions.userOf(request.headers.authorization);
     const { countryCode, countryName } = request.body;
     checkCountry(countryCode, countryName);
+    // Choosing a first country is not a move.
+    if (user.country_code !== '' && user.country_code !== countryCode) await accountLimits.spendCountryChange(user.id);
     const updated = await db.transaction().execute(async (trx) => {
       const current = await lockUserRow(trx, dialect, user.id);
       if (!current) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);

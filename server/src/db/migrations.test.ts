@@ -25,7 +25,7 @@ async function undo(db: Kysely<Database>, migrations: Record<string, string[]>):
   }
 }
 
-const BATCHES = { '004_publication_batches': ['country_cells', 'pending_changes', 'published_groups', 'publication_locks'] };
+const BATCHES = { '006_publication_batches': ['country_cells', 'pending_changes', 'published_groups', 'publication_locks'] };
 
 async function countryTotals(db: Kysely<Database>) {
   const rows = await db.selectFrom('country_totals').selectAll().orderBy('country_code').execute();

@@ -146,7 +146,7 @@ const MIGRATIONS: Record<string, Migration> = {
   // users whose part waits for the next batch, country_cells each country's counts by age range and gender
   // (at most 40 rows, what a batch checks), and published_groups the groups that passed the privacy checks,
   // so a read of a country's groups touches at most a dozen rows.
-  '004_publication_batches': {
+  '006_publication_batches': {
     async up(db: Kysely<any>) {
       await db.schema
         .createTable('pending_changes')
