@@ -11,5 +11,5 @@ jest.mock('react-native-safe-area-context', () =>
 // The Google sign-in module needs its native side at import; tests hand screens a fake client.
 jest.mock('@react-native-google-signin/google-signin', () => {
   const missing = () => Promise.reject(new Error('no native Google sign-in under test'));
-  return { GoogleSignin: { configure: () => undefined, hasPlayServices: missing, signIn: missing } };
+  return { GoogleSignin: { configure: () => undefined, hasPlayServices: missing, signIn: missing, signOut: missing } };
 });

@@ -143,6 +143,7 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
         rank: above + 1,
         percentile: Math.round((100 * (n - above)) / n),
         topPercent: Math.ceil((100 * (above + equal)) / n),
+        standingIq: mine,
       });
       assert.deepEqual(
         answer.topCountries,

@@ -21,8 +21,9 @@ export async function startBackend(options: { port: number; dataDir: string; web
       LOG_LEVEL: 'warn',
       // Cheaper hashing keeps the browser journeys quick; production keeps its default.
       PASSWORD_SCRYPT_LOG_N: '12',
-      // Every journey registers from the one loopback address.
+      // Every journey registers and signs in from the one loopback address.
       RATE_LIMIT_REGISTRATIONS: '500',
+      RATE_LIMIT_SIGN_INS_PER_SOURCE: '5000',
       ADMIN_USERNAME: E2E_ADMIN.username,
       ADMIN_EMAIL: E2E_ADMIN.email,
       ADMIN_SECURITY_ANSWER: E2E_ADMIN.securityAnswer,

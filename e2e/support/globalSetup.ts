@@ -36,7 +36,13 @@ export default async function globalSetup() {
     port,
     dataDir: join(work, 'data'),
     webDir,
-    env: { GOOGLE_WEB_CLIENT_ID: GOOGLE_CLIENT_ID, GOOGLE_JWKS_URL: identity.jwksUrl },
+    env: {
+      GOOGLE_WEB_CLIENT_ID: GOOGLE_CLIENT_ID,
+      GOOGLE_JWKS_URL: identity.jwksUrl,
+      // The page's policy lets it reach the stand-ins in place of Google's hosts.
+      CSP_CONNECT_SOURCES: `${translator.url},${new URL(identity.scriptUrl).origin}`,
+      CSP_SCRIPT_SOURCES: new URL(identity.scriptUrl).origin,
+    },
   });
   process.env.BRELMO_E2E_APP_URL = backend.url;
   process.env.BRELMO_E2E_TRANSLATOR_URL = translator.url;

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { HashQueue } from './accounts/HashQueue';
 import type { SessionStore } from './accounts/SessionStore';
 import type { GoogleVerifier } from './accounts/GoogleVerifier';
 import type { AdminSessionStore } from './admin/AdminSessionStore';
@@ -23,4 +24,6 @@ export interface AppContext {
   standings: CountryStandings;
   /** The scrypt hash of the admin's security answer, when an admin is configured. */
   adminAnswerHash?: string;
+  /** Where every password and security answer is hashed, one lane per source. */
+  hashing: HashQueue;
 }

@@ -5,19 +5,24 @@ import type { AppContext } from './AppContext';
 import { accountRoutes } from './accounts/accountRoutes';
 import { GoogleVerifier } from './accounts/GoogleVerifier';
 import { googleRoutes } from './accounts/googleRoutes';
+import { HashQueue } from './accounts/HashQueue';
 import { hashSecret } from './accounts/passwordHash';
 import { SessionStore } from './accounts/SessionStore';
 import { AdminSessionStore } from './admin/AdminSessionStore';
 import { adminRoutes } from './admin/adminRoutes';
 import { questionRoutes } from './admin/questionRoutes';
 import type { AppDatabase } from './db/openDatabase';
-import { systemClock, type Clock } from './http/Clock';
+import { sweepExpiredRows } from './db/sweepExpiredRows';
+import { seconds, systemClock, type Clock } from './http/Clock';
+import { installConnectionLimits } from './http/connectionLimits';
 import { installErrorHandlers } from './http/errorHandler';
 import { installJsonBodyParser } from './http/jsonBodyParser';
 import { installNoStore, isApiPath } from './http/noStore';
 import { RateLimiter } from './http/RateLimiter';
 import { OneLinePerRequest } from './http/requestLog';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors';
+import { privacyRoutes } from './privacy/privacyRoutes';
 import { installationRoutes } from './stats/installationRoutes';
 import { statsRoutes } from './stats/statsRoutes';
 import type { Settings } from './settings';
@@ -57,18 +62,27 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
-    connectionTimeout: settings.requestTimeoutMs,
+    // A socket that sends nothing for this long is closed, mid-request or between requests.
+    connectionTimeout: settings.connections.idleTimeoutMs,
+    keepAliveTimeout: settings.connections.keepAliveTimeoutMs,
+    // Node checks the header and request timeouts only this often (every 30 s unless told), so a slow
+    // client could hold its socket well past them.
+    http: { headersTimeout: settings.connections.headersTimeoutMs, connectionsCheckingInterval: 1000 },
     return503OnClosing: true,
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, useDefaults: false } },
   });
 
+  installConnectionLimits(app.server, settings);
+  const hashing = new HashQueue(settings.passwordHashing);
+  app.addHook('onClose', () => hashing.close());
+
   const answerHash = !settings.admin
     ? undefined
     : 'hash' in settings.admin.securityAnswer
       ? settings.admin.securityAnswer.hash
-      : await hashSecret(settings.admin.securityAnswer.plain, settings.passwordCost);
+      : await hashSecret(settings.admin.securityAnswer.plain, settings.passwordCost, hashing.lane('start'));
 
   const context: AppContext = {
     settings,
@@ -81,7 +95,9 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     google: new GoogleVerifier(settings.google, clock),
     standings: new CountryStandings(database.db, clock),
     adminAnswerHash: answerHash,
+    hashing,
   };
+  scheduleSweeps(app, context);
 
   // Answers finished during shutdown close their connection, so close() need not wait out keep-alive.
   let closing = false;
@@ -90,6 +106,8 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     if (closing) reply.header('connection', 'close');
+    // No answer leaves before the changes committed ahead of it are on disk.
+    await database.durable();
     return payload;
   });
 
@@ -100,6 +118,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     ? (request, reply) => (request.method === 'GET' && !isApiPath(request.url) ? reply.sendFile('index.html') : undefined)
     : undefined);
   installNoStore(app);
+  installSecurityHeaders(app, settings.contentSources);
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: settings.corsOrigins,
@@ -115,9 +134,29 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   installationRoutes(app, context);
   adminRoutes(app, context);
   questionRoutes(app, context);
+  privacyRoutes(app);
 
   if (webDir) await app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
   return app;
+}
+
+/** Sweeps ended sessions and counters at start and then on a schedule; a failed sweep waits for the next. */
+function scheduleSweeps(app: FastifyInstance, context: AppContext): void {
+  const sweep = async () => {
+    try {
+      const swept = await sweepExpiredRows(context.db, seconds(context.clock), context.settings.adminIdleSeconds);
+      app.log.debug(swept, 'swept expired rows');
+    } catch (error) {
+      app.log.warn({ reason: (error as Error).message }, 'sweeping expired rows failed');
+    }
+  };
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    void sweep();
+    timer = setInterval(() => void sweep(), context.settings.housekeepingIntervalSeconds * 1000);
+    timer.unref();
+  });
+  app.addHook('preClose', async () => clearInterval(timer));
 }
 
 /** Trusts the nearest `hops` proxies in front of the server. */

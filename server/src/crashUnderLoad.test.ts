@@ -4,12 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import { SQLITE_FILE_NAME } from './db/openDatabase';
 import { databaseEnv, startServerProcess } from './testing/serverProcess';
-import { resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
+import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
 import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency';
 import { createTestDatabase, type TestDatabase } from './testing/testDatabase';
 
 const USERS = 200;
-const LIMITS = { RATE_LIMIT_REGISTRATIONS: '100000', RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000' };
 
 describe('a kill -9 in the middle of the load', () => {
   let database: TestDatabase;
@@ -19,7 +18,7 @@ describe('a kill -9 in the middle of the load', () => {
   after(() => database.drop());
 
   test('loses no answered submission, leaves nothing half-written, and the load finishes after a restart', async (t) => {
-    const env = { ...databaseEnv(database.location), ...LIMITS };
+    const env = { ...databaseEnv(database.location), ...ONE_SOURCE_FOR_MANY_USERS };
     const users = simulatedUsers(USERS, 'crash');
     const log: JourneyLog = { answers: [], unanswered: [] };
     const first = await startServerProcess(env);

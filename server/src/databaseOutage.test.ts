@@ -5,7 +5,7 @@ import { DATABASE_UNAVAILABLE } from './http/errorHandler';
 import { openDatabase } from './db/openDatabase';
 import { call, register, registration, submit, type Answer } from './testing/http';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess';
-import { resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
+import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
 import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency';
 
 // The outage needs a PostgreSQL of its own: stopping the shared one would fail the tests running beside it.
@@ -17,12 +17,7 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
   let server: ServerProcess;
   before(async () => {
     cluster = await startThrowawayPostgres(bin!);
-    server = await startServerProcess({
-      DATABASE_URL: cluster.url,
-      RATE_LIMIT_REGISTRATIONS: '100000',
-      RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000',
-      RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000',
-    });
+    server = await startServerProcess({ DATABASE_URL: cluster.url, ...ONE_SOURCE_FOR_MANY_USERS, RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000' });
   });
   // The server's own account of what went wrong: its warnings and errors.
   const problems = () =>

@@ -6,7 +6,7 @@ import { countedScores, type CountedScore } from './testing/countedScores';
 import { call } from './testing/http';
 import { isolatedSet } from './testing/isolation';
 import { inconsistencies, registeredUsers } from './testing/storedConsistency';
-import { runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
+import { ONE_SOURCE_FOR_MANY_USERS, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 const USERS = 200;
@@ -102,7 +102,7 @@ describe(`${USERS} users at once`, () => {
 
   before(async () => {
     // Every simulated user comes from the loopback address, so the per-source limits must not bite.
-    server = await startTestServer({ env: { RATE_LIMIT_REGISTRATIONS: '100000', RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000' } });
+    server = await startTestServer({ env: ONE_SOURCE_FOR_MANY_USERS });
     tokens.push(...(await Promise.all(users.map((user, index) => runJourney(server.url, user, index, log)))));
   });
   after(() => server.close());

@@ -28,6 +28,9 @@ test('a bad setting stops the start and names the setting', () => {
     [{ ADMIN_USERNAME: 'admin' }, /ADMIN_USERNAME, ADMIN_EMAIL/],
     [{ ADMIN_USERNAME: 'a', ADMIN_EMAIL: 'a@b.co', ADMIN_SECURITY_ANSWER_HASH: 'plain' }, /ADMIN_SECURITY_ANSWER_HASH/],
     [{ TRUST_PROXY: 'everyone' }, /TRUST_PROXY/],
+    // Trusting every hop would let each client choose its address through X-Forwarded-For.
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true .*number of proxies .*addresses/],
+    [{ CSP_CONNECT_SOURCES: "https://x.example; script-src *" }, /CSP_CONNECT_SOURCES/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => readSettings(env), (error: unknown) => error instanceof SettingsError && message.test(error.message), JSON.stringify(env));

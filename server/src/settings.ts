@@ -1,5 +1,7 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { normalisedEmail } from './accounts/normalisedEmail';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,15 +22,45 @@ export interface AdminCredentials {
 export interface RateLimits {
   windowSeconds: number;
   registrationsPerSource: number;
+  /** Wrong passwords for one account from one source: the lock a stranger can cause is only their own. */
+  loginFailuresPerAccountAndSource: number;
+  /** Wrong passwords for one account from all sources together; far above what one source may try. */
   loginFailuresPerAccount: number;
   loginFailuresPerSource: number;
+  /** Sign-ins that succeed, per account, and sign-ins of any outcome, per source. */
+  signInsPerAccount: number;
+  signInsPerSource: number;
   googleFailuresPerSource: number;
   adminFailuresPerSource: number;
+  /** Wrong admin sign-ins from every source together. */
+  adminFailuresTotal: number;
   installationReportsPerSource: number;
   /** New attempts one account may submit per hour and per day, and country changes per day. */
   newScoresPerHour: number;
   newScoresPerDay: number;
   countryChangesPerDay: number;
+}
+
+export interface PasswordHashing {
+  /** Worker threads that run scrypt, apart from the thread pool that files and sockets use. */
+  threads: number;
+  /** Hashes that may wait in all, and per source; more are refused at once. */
+  queue: number;
+  queuePerSource: number;
+}
+
+export interface ConnectionLimits {
+  total: number;
+  perSource: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  idleTimeoutMs: number;
+}
+
+/** Origins the web app's pages may reach besides their own, for the Content-Security-Policy. */
+export interface ContentSources {
+  connect: string[];
+  script: string[];
 }
 
 export interface Settings {
@@ -38,14 +70,19 @@ export interface Settings {
   databaseUrl?: string;
   webDir?: string;
   corsOrigins: string[];
-  trustProxy: boolean | number | string[];
+  /** A hop count or the proxies' addresses; never "everyone", which would let a client pick its own address. */
+  trustProxy: false | number | string[];
   bodyLimitBytes: number;
   requestTimeoutMs: number;
+  connections: ConnectionLimits;
+  housekeepingIntervalSeconds: number;
+  contentSources: ContentSources;
   logLevel: string;
   sessionTtlSeconds: number;
   adminSessionTtlSeconds: number;
   adminIdleSeconds: number;
   passwordCost: PasswordCost;
+  passwordHashing: PasswordHashing;
   google: { webClientId: string; jwksUrl: string; issuers: string[] };
   admin?: AdminCredentials;
   limits: RateLimits;
@@ -81,6 +118,14 @@ export function readSettings(env: Env): Settings {
       .map((item) => item.trim())
       .filter((item) => item !== '');
 
+  const origins = (name: string, fallback: string): string[] => {
+    const entries = list(name, fallback);
+    for (const origin of entries) {
+      if (!/^https?:\/\/[^/\s;,']+$/.test(origin)) problems.push(`${name} entry "${origin}" must be a scheme and host without a path`);
+    }
+    return entries;
+  };
+
   const host = text('HOST', '127.0.0.1');
   const port = whole('PORT', 8080, 0, 65535);
 
@@ -101,7 +146,7 @@ export function readSettings(env: Env): Settings {
   if (!isHttpUrl(jwksUrl)) problems.push('GOOGLE_JWKS_URL must be an http(s) address');
 
   const adminUsername = text('ADMIN_USERNAME');
-  const adminEmail = text('ADMIN_EMAIL').toLowerCase();
+  const adminEmail = normalisedEmail(text('ADMIN_EMAIL'));
   const answerHash = text('ADMIN_SECURITY_ANSWER_HASH');
   const answerPlain = env.ADMIN_SECURITY_ANSWER ?? '';
   let admin: AdminCredentials | undefined;
@@ -118,6 +163,7 @@ export function readSettings(env: Env): Settings {
     problems.push('ADMIN_USERNAME, ADMIN_EMAIL and ADMIN_SECURITY_ANSWER(_HASH) must be set together');
   }
 
+  const requestTimeoutMs = whole('REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
   const settings: Settings = {
     host,
     port,
@@ -127,7 +173,19 @@ export function readSettings(env: Env): Settings {
     corsOrigins,
     trustProxy: parseTrustProxy(text('TRUST_PROXY'), problems),
     bodyLimitBytes: whole('BODY_LIMIT_BYTES', 1024 * 1024, 1024, 64 * 1024 * 1024),
-    requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    requestTimeoutMs,
+    connections: {
+      total: whole('MAX_CONNECTIONS', 4096, 1, 1_000_000),
+      perSource: whole('MAX_CONNECTIONS_PER_SOURCE', 128, 1, 1_000_000),
+      headersTimeoutMs: Math.min(requestTimeoutMs, whole('HEADERS_TIMEOUT_MS', 10_000, 100, 600_000)),
+      keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+      idleTimeoutMs: whole('IDLE_TIMEOUT_MS', 15_000, 100, 600_000),
+    },
+    housekeepingIntervalSeconds: whole('HOUSEKEEPING_INTERVAL_SECONDS', 600, 1, 24 * 3600),
+    contentSources: {
+      connect: origins('CSP_CONNECT_SOURCES', 'https://translate.googleapis.com'),
+      script: origins('CSP_SCRIPT_SOURCES', ''),
+    },
     logLevel,
     sessionTtlSeconds: whole('SESSION_TTL_SECONDS', 30 * 24 * 3600, 60, 365 * 24 * 3600),
     adminSessionTtlSeconds: whole('ADMIN_SESSION_TTL_SECONDS', 12 * 3600, 60, 12 * 3600),
@@ -136,6 +194,11 @@ export function readSettings(env: Env): Settings {
       logN: whole('PASSWORD_SCRYPT_LOG_N', 17, 10, 20),
       r: 8,
       p: 1,
+    },
+    passwordHashing: {
+      threads: whole('PASSWORD_HASH_THREADS', Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))), 1, 64),
+      queue: whole('PASSWORD_HASH_QUEUE', 64, 1, 100_000),
+      queuePerSource: whole('PASSWORD_HASH_QUEUE_PER_SOURCE', 8, 1, 100_000),
     },
     google: {
       webClientId: text('GOOGLE_WEB_CLIENT_ID'),
@@ -146,10 +209,14 @@ export function readSettings(env: Env): Settings {
     limits: {
       windowSeconds: whole('RATE_LIMIT_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
       registrationsPerSource: whole('RATE_LIMIT_REGISTRATIONS', 20, 1, 1_000_000),
-      loginFailuresPerAccount: whole('RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),
+      loginFailuresPerAccountAndSource: whole('RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT_AND_SOURCE', 10, 1, 1_000_000),
+      loginFailuresPerAccount: whole('RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT', 200, 1, 1_000_000),
       loginFailuresPerSource: whole('RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE', 50, 1, 1_000_000),
+      signInsPerAccount: whole('RATE_LIMIT_SIGN_INS_PER_ACCOUNT', 20, 1, 1_000_000),
+      signInsPerSource: whole('RATE_LIMIT_SIGN_INS_PER_SOURCE', 100, 1, 1_000_000),
       googleFailuresPerSource: whole('RATE_LIMIT_GOOGLE_FAILURES', 30, 1, 1_000_000),
       adminFailuresPerSource: whole('RATE_LIMIT_ADMIN_FAILURES', 5, 1, 1_000_000),
+      adminFailuresTotal: whole('RATE_LIMIT_ADMIN_FAILURES_TOTAL', 20, 1, 1_000_000),
       installationReportsPerSource: whole('RATE_LIMIT_INSTALLATION_REPORTS', 300, 1, 1_000_000),
       newScoresPerHour: whole('RATE_LIMIT_NEW_SCORES_PER_HOUR', 12, 1, 1_000_000),
       newScoresPerDay: whole('RATE_LIMIT_NEW_SCORES_PER_DAY', 50, 1, 1_000_000),
@@ -169,13 +236,20 @@ function isHttpUrl(value: string): boolean {
   }
 }
 
-function parseTrustProxy(raw: string, problems: string[]): boolean | number | string[] {
+function parseTrustProxy(raw: string, problems: string[]): false | number | string[] {
   if (raw === '' || raw === 'false') return false;
-  if (raw === 'true') return true;
+  if (raw === 'true') {
+    // Trusting every hop takes the client's address from X-Forwarded-For, which the client writes itself.
+    problems.push(
+      'TRUST_PROXY=true would let every client choose its own address through X-Forwarded-For; ' +
+        'give the number of proxies in front of the server (e.g. TRUST_PROXY=1) or their addresses (e.g. TRUST_PROXY=10.0.0.2,10.0.1.0/24)',
+    );
+    return false;
+  }
   if (/^\d+$/.test(raw)) return Number(raw);
   const addresses = raw.split(',').map((part) => part.trim()).filter(Boolean);
   if (addresses.some((address) => !/^[0-9a-fA-F:./]+$/.test(address))) {
-    problems.push('TRUST_PROXY must be false, true, a hop count or a comma-separated list of addresses/CIDRs');
+    problems.push('TRUST_PROXY must be false, a hop count or a comma-separated list of addresses/CIDRs');
     return false;
   }
   return addresses;

@@ -24,6 +24,7 @@ function fakeGoogle(result: GoogleSignInResult | Error = { type: 'success', data
       return result;
     },
     isSuccess: (r): r is Extract<GoogleSignInResult, { type: 'success' }> => r.type === 'success',
+    signOut: async () => undefined,
   };
   return { client, calls };
 }

@@ -5,6 +5,7 @@ import { failureMessage } from '../app/failureMessage';
 import { Button } from '../app/kit/Button';
 import { Chip } from '../app/kit/Chip';
 import { looks } from '../app/kit/looks';
+import { PrivacyLink } from '../app/kit/PrivacyLink';
 import { chipTint, palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
 import {
@@ -227,6 +228,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
         <Pressable accessibilityRole="link" onPress={onBack}>
           <TranslatedText style={[styles.link, styles.back]}>Ana sayfaya dön</TranslatedText>
         </Pressable>
+        <PrivacyLink />
       </View>
     </ScrollView>
   );

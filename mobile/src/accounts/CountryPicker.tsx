@@ -2,6 +2,8 @@ import type { Country } from '@brelmo/protocol';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useBackLayer } from '../app/back/useBackLayer';
+import { PressGuard } from '../app/frame/PressGuard';
 import { looks } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from '../i18n/flagEmoji';
@@ -55,6 +57,7 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
     setQuery('');
   }, []);
   const close = useCallback(() => setOpen(false), []);
+  useBackLayer(open, close);
   const chosenCode = value?.code;
 
   return (
@@ -72,35 +75,37 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
       <Modal visible={open} animationType="slide" onRequestClose={close}>
         <SafeAreaProvider>
           <SafeAreaView style={styles.sheet}>
-            <View style={styles.header}>
-              <View style={styles.headerTexts}>
-                <TranslatedText style={looks.cardTitle}>Ülkenizi seçin</TranslatedText>
-                <TranslatedText style={looks.muted}>Ülke karşılaştırmaları için kullanılır.</TranslatedText>
+            <PressGuard shownKey={open}>
+              <View style={styles.header}>
+                <View style={styles.headerTexts}>
+                  <TranslatedText style={looks.cardTitle}>Ülkenizi seçin</TranslatedText>
+                  <TranslatedText style={looks.muted}>Ülke karşılaştırmaları için kullanılır.</TranslatedText>
+                </View>
+                <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
+                  <TranslatedText style={styles.close}>Kapat</TranslatedText>
+                </Pressable>
               </View>
-              <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
-                <TranslatedText style={styles.close}>Kapat</TranslatedText>
-              </Pressable>
-            </View>
-            <TranslatedTextInput
-              placeholder="Ülke ara"
-              value={query}
-              onChangeText={setQuery}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[looks.input, styles.search]}
-              placeholderTextColor={palette.muted}
-            />
-            <FlatList
-              data={countries}
-              keyExtractor={(country) => country.code}
-              extraData={chosenCode}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              ItemSeparatorComponent={Separator}
-              renderItem={({ item }) => (
-                <CountryRow country={item} selected={item.code === chosenCode} onPick={pick} />
-              )}
-            />
+              <TranslatedTextInput
+                placeholder="Ülke ara"
+                value={query}
+                onChangeText={setQuery}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[looks.input, styles.search]}
+                placeholderTextColor={palette.muted}
+              />
+              <FlatList
+                data={countries}
+                keyExtractor={(country) => country.code}
+                extraData={chosenCode}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
+                ItemSeparatorComponent={Separator}
+                renderItem={({ item }) => (
+                  <CountryRow country={item} selected={item.code === chosenCode} onPick={pick} />
+                )}
+              />
+            </PressGuard>
           </SafeAreaView>
         </SafeAreaProvider>
       </Modal>

@@ -5,7 +5,8 @@ import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
 import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
-import { acceptSession, checkToken, logout, restoreSession, saveCountry } from './session';
+import { readAttemptHistory, writeAttemptHistory } from '../backend/storageAttempts';
+import { acceptSession, checkToken, deleteAccount, DELETE_ACCOUNT_QUESTION, logout, restoreSession, saveCountry } from './session';
 
 // fakeServices' clock, in whole seconds.
 const NOW_S = 1_700_000_000;
@@ -16,11 +17,11 @@ const session: AuthSession = { token: 'tok-1', user: ada, expiresAt: NOW_S + 360
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
 
-function setup(options: { stored?: unknown; backend?: FakeRoute; state?: Partial<AppState> } = {}) {
+function setup(options: { stored?: unknown; backend?: FakeRoute; state?: Partial<AppState>; answer?: () => boolean } = {}) {
   const initial = options.stored === undefined ? {} : { authSession: JSON.stringify(options.stored) };
   const secure = memoryStore(initial);
   const services = { ...fakeServices({ backend: options.backend }), secureStore: secure.store };
-  const ctx = fakeContext({ services, state: options.state });
+  const ctx = fakeContext({ services, state: options.state, answer: options.answer });
   const stored = () => {
     const text = secure.entries.get('authSession');
     return text === undefined ? undefined : JSON.parse(text);
@@ -229,6 +230,8 @@ describe('logout', () => {
       adminToken: 'adm',
     });
     expect(stored()).toBeUndefined();
+    // So that the next Google sign-in shows the account chooser again.
+    expect(ctx.services.googleSignOuts).toHaveLength(1);
     expect(backendCalls()).toEqual([
       {
         url: 'https://api.test/auth/brelmo-logout.php',
@@ -249,5 +252,54 @@ describe('logout', () => {
     secure.control.failing = true;
     await logout(ctx);
     expect(ctx.get()).toMatchObject({ user: null, token: '', screen: 'home' });
+  });
+});
+
+describe('deleteAccount', () => {
+  const signedIn: Partial<AppState> = {
+    user: adaInTurkey,
+    token: 'tok-1',
+    profile: { name: 'Ada Y', email: 'ada@example.com' },
+    screen: 'account',
+    historyLoaded: true,
+  };
+  const attempt = { id: 'a1', correct: 10, iq: 100, answers: {} };
+
+  it('asks first, and a no sends nothing and changes nothing', async () => {
+    const { ctx, stored, backendCalls } = setup({ stored: session, state: signedIn, backend: () => ok({ success: true }), answer: () => false });
+    await deleteAccount(ctx);
+    expect(ctx.confirms).toEqual([DELETE_ACCOUNT_QUESTION]);
+    expect(backendCalls()).toEqual([]);
+    expect(ctx.get()).toMatchObject({ user: adaInTurkey, token: 'tok-1', screen: 'account', busy: false });
+    expect(stored()).toEqual(session);
+  });
+
+  it('deletes with the backend, then forgets the session and the series on the device', async () => {
+    const { ctx, stored, backendCalls } = setup({ stored: session, state: signedIn, backend: () => ok({ success: true }) });
+    await writeAttemptHistory(ctx.services, adaInTurkey.id, [attempt]);
+    await deleteAccount(ctx);
+    expect(backendCalls()).toEqual([
+      {
+        url: 'https://api.test/auth/brelmo-delete-account.php',
+        request: { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' } },
+      },
+    ]);
+    expect(ctx.get()).toMatchObject({ user: null, token: '', profile: { name: '', email: '' }, screen: 'home', busy: false });
+    expect(stored()).toBeUndefined();
+    expect(await readAttemptHistory(ctx.services, adaInTurkey.id)).toEqual([]);
+    expect(ctx.services.googleSignOuts).toHaveLength(1);
+    expect(ctx.alerts).toEqual([{ title: 'Hesabın silindi' }]);
+  });
+
+  it.each<[string, FakeRoute | undefined, string]>([
+    ['a refusal', () => ({ status: 401, text: JSON.stringify({ message: 'Oturum geçersiz.' }) }), 'Oturum geçersiz.'],
+    ['no answer', undefined, NO_ANSWER_MESSAGE],
+  ])('after %s the person stays signed in and is told why', async (_case, backend, message) => {
+    const { ctx, stored } = setup({ stored: session, state: signedIn, backend });
+    await deleteAccount(ctx);
+    expect(ctx.alerts).toEqual([{ title: 'Hesap silinemedi', message }]);
+    expect(ctx.get()).toMatchObject({ user: adaInTurkey, token: 'tok-1', screen: 'account', busy: false });
+    expect(stored()).toEqual(session);
+    expect(ctx.services.googleSignOuts).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import type { AuthSession } from '@brelmo/protocol';
 import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
-import { fetchCurrentUser, sendSignOut, sendUserCountry } from '../backend/authCalls';
+import { fetchCurrentUser, sendAccountDeletion, sendSignOut, sendUserCountry } from '../backend/authCalls';
+import { removeAttemptHistory, removeLastAttempt } from '../backend/storageAttempts';
 import {
   readUnexpiredSession,
   removeAuthSession,
@@ -79,11 +80,51 @@ export async function saveCountry(ctx: ActionContext): Promise<void> {
   }
 }
 
-/** Signs out on the device at once; the backend is told afterwards, without waiting. */
-export async function logout(ctx: ActionContext): Promise<void> {
-  const { token } = ctx.get();
+/** Ends the session on the device; the Google client forgets the account, so the chooser shows next time. */
+async function signOutHere(ctx: ActionContext): Promise<void> {
   ctx.set({ user: null, token: '', currentAttempt: null, history: [], historyLoaded: false });
   await removeAuthSession(ctx.services).catch(ignore);
   ctx.set({ profile: { name: '', email: '' }, screen: 'home' });
+  // Not waited for; a client that throws at once is ignored like one that rejects.
+  try {
+    ctx.services.googleSignIn.signOut().catch(ignore);
+  } catch {
+    // ignored
+  }
+}
+
+/** Signs out on the device at once; the backend is told afterwards, without waiting. */
+export async function logout(ctx: ActionContext): Promise<void> {
+  const { token } = ctx.get();
+  await signOutHere(ctx);
   if (token !== '') sendSignOut(ctx.services, token).catch(ignore);
+}
+
+export const DELETE_ACCOUNT_QUESTION = {
+  title: 'Hesabın silinsin mi?',
+  message:
+    'Hesabın, oturumların ve bütün denemelerin kalıcı olarak silinir; istatistikler sen hiç katılmamışsın gibi yeniden hesaplanır. Bu geri alınamaz.',
+  confirm: 'Hesabımı sil',
+  cancel: 'Vazgeç',
+  destructive: true,
+};
+
+/** Deletes the account with the backend after asking, then forgets it on the device too. */
+export async function deleteAccount(ctx: ActionContext): Promise<void> {
+  if (!(await ctx.confirm(DELETE_ACCOUNT_QUESTION))) return;
+  const { token, user } = ctx.get();
+  ctx.set({ busy: true });
+  try {
+    await sendAccountDeletion(ctx.services, token);
+  } catch (error) {
+    await ctx.alert('Hesap silinemedi', failureMessage(error));
+    return;
+  } finally {
+    ctx.set({ busy: false });
+  }
+  if (user) {
+    await Promise.all([removeAttemptHistory(ctx.services, user.id), removeLastAttempt(ctx.services)]).catch(ignore);
+  }
+  await signOutHere(ctx);
+  await ctx.alert('Hesabın silindi');
 }

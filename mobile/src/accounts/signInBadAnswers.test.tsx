@@ -35,6 +35,7 @@ const google: GoogleSignInClient = {
   checkPlayServices: async () => undefined,
   signIn: async (): Promise<GoogleSignInResult> => ({ type: 'success', data: { idToken: 'id-tok' } }),
   isSuccess: (r): r is Extract<GoogleSignInResult, { type: 'success' }> => r.type === 'success',
+  signOut: async () => undefined,
 };
 
 type Mode = 'login' | 'register' | 'google';

@@ -13,6 +13,7 @@ export interface AppActions {
   acceptSession(session: AuthSession): Promise<void>;
   saveCountry(): Promise<void>;
   logout(): Promise<void>;
+  deleteAccount(): Promise<void>;
   openWorldStats(): void;
   loadWorldStats(country: Country): Promise<void>;
   shareScore(): Promise<void>;

@@ -1,16 +1,17 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import { bestAttempt } from '../engine/bestAttempt';
 import { useLanguage } from '../i18n/LanguageContext';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
 import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import type { ActionContext } from './ActionContext';
 import { initialAppState, type AppState } from './AppState';
+import { useSystemBack } from './back/useSystemBack';
 import { buildActions } from './buildActions';
 import { BodyLoading } from './frame/BodyLoading';
 import { BODIES, preloadBodies } from './frame/bodies';
 import { BodyBoundary } from './frame/BodyBoundary';
 import { Frame } from './frame/Frame';
-import { screenBody } from './frame/screenDispatch';
+import { currentBody } from './frame/currentBody';
+import { PressGuard } from './frame/PressGuard';
 import { useServices } from './ServicesContext';
 import { useTriggers } from './useTriggers';
 
@@ -54,11 +55,17 @@ export function AppContent() {
     return () => clearTimeout(timer);
   }, []);
 
-  const Body = BODIES[screenBody({ ...state, bestAttempt: bestAttempt(state.history, state.currentAttempt) })];
+  const body = currentBody(state);
+  useSystemBack(ctx, body);
+
+  const Body = BODIES[body];
   return (
     <Frame busy={state.busy}>
       <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
-        <Suspense fallback={<BodyLoading />}>{Body ? <Body state={state} actions={actions} /> : null}</Suspense>
+        <Suspense fallback={<BodyLoading />}>
+          {/* Inside the boundary, so that a body still loading is on show only once it is drawn. */}
+          <PressGuard shownKey={body}>{Body ? <Body state={state} actions={actions} /> : null}</PressGuard>
+        </Suspense>
       </BodyBoundary>
     </Frame>
   );

@@ -1,4 +1,4 @@
-import { acceptSession, logout, saveCountry } from '../accounts/session';
+import { acceptSession, deleteAccount, logout, saveCountry } from '../accounts/session';
 import { chooseAnswer, restartAttempts, showBestResult, start } from '../engine/attempts';
 import { adminLogin, loadAdminAnalytics } from '../admin/adminLogin';
 import { deleteQuestion, saveQuestion } from '../admin/questionChanges';
@@ -18,6 +18,7 @@ export function buildActions(ctx: ActionContext): AppActions {
     acceptSession: (session) => acceptSession(ctx, session),
     saveCountry: () => saveCountry(ctx),
     logout: () => logout(ctx),
+    deleteAccount: () => deleteAccount(ctx),
     openWorldStats: () => openWorldStats(ctx),
     loadWorldStats: (country) => loadWorldStats(ctx, country),
     shareScore: () => shareScore(ctx),

@@ -11,3 +11,5 @@ export const palette = {
 /** Kit colours beside the palette. */
 export const chipTint = '#ECE8FF';
 export const white = '#FFF';
+/** Titles of actions that cannot be undone. */
+export const danger = '#B3261E';

@@ -106,3 +106,8 @@ export async function sendUserCountry(
 export async function sendSignOut(services: BackendServices, token: string): Promise<void> {
   await api(services, '/auth/brelmo-logout.php', { method: 'POST', headers: bearer(token) });
 }
+
+/** POST "/auth/brelmo-delete-account.php" with no body: deletes the account with its sessions and attempts. */
+export async function sendAccountDeletion(services: BackendServices, token: string): Promise<void> {
+  await api(services, '/auth/brelmo-delete-account.php', { method: 'POST', headers: bearer(token) });
+}

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackLayer } from '../app/back/useBackLayer';
+import { PressGuard } from '../app/frame/PressGuard';
 import { alertQueue } from './alertQueue';
 
 const DANGER = '#C62828';
@@ -7,30 +9,34 @@ const DANGER = '#C62828';
 /** The web's stand-in for a system alert: a modal card with one default button, or two for a question. */
 export default function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  // The back action dismisses it the way its only or its cancel button would.
+  useBackLayer(alert !== undefined, () => alertQueue.dismiss(false));
   if (!alert) return null;
   const { choice } = alert;
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {choice ? (
-            <>
-              <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(false)} style={styles.button}>
-                <Text style={styles.buttonText}>{choice.cancel}</Text>
+      <PressGuard shownKey={alert} style={styles.slot}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {choice ? (
+              <>
+                <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(false)} style={styles.button}>
+                  <Text style={styles.buttonText}>{choice.cancel}</Text>
+                </Pressable>
+                <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(true)} style={styles.button}>
+                  <Text style={[styles.buttonText, choice.destructive && styles.destructive]}>{choice.confirm}</Text>
+                </Pressable>
+              </>
+            ) : (
+              <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss()} style={styles.button}>
+                <Text style={styles.buttonText}>OK</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(true)} style={styles.button}>
-                <Text style={[styles.buttonText, choice.destructive && styles.destructive]}>{choice.confirm}</Text>
-              </Pressable>
-            </>
-          ) : (
-            <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss()} style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
-          )}
+            )}
+          </View>
         </View>
-      </View>
+      </PressGuard>
     </View>
   );
 }
@@ -44,7 +50,8 @@ const styles = StyleSheet.create({
     padding: 24,
     zIndex: 1000,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
+  slot: { width: '100%', maxWidth: 360 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
   title: { fontSize: 18, fontWeight: '800', color: '#17162C' },
   message: { fontSize: 15, color: '#17162C', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 16 },

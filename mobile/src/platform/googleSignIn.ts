@@ -1,4 +1,5 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { googleFailureMessage, isGoogleCancel } from './googleErrors';
 
 /** What a Google sign-in gives back: a success carries the account's ID token. */
 export type GoogleSignInSuccess = { type: 'success'; data: { idToken?: string | null } };
@@ -12,13 +13,41 @@ export interface GoogleSignInClient {
   /** Shows the account chooser. */
   signIn(): Promise<GoogleSignInResult>;
   isSuccess(result: GoogleSignInResult): result is GoogleSignInSuccess;
+  /** Forgets the chosen account, so the next sign-in shows the chooser again. */
+  signOut(): Promise<void>;
 }
 
-export const googleSignIn: GoogleSignInClient = {
-  configure: (webClientId) => GoogleSignin.configure({ webClientId }),
-  checkPlayServices: async () => {
-    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-  },
-  signIn: () => GoogleSignin.signIn(),
-  isSuccess: (result): result is GoogleSignInSuccess => result.type === 'success',
-};
+const CANCELLED: GoogleSignInResult = { type: 'cancelled', data: null };
+
+/** The client's failures reach the screen as Turkish messages; a cancel reported as a failure is a cancel. */
+async function translated<T>(call: () => Promise<T>, onCancel?: T): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (onCancel !== undefined && isGoogleCancel(error)) return onCancel;
+    throw new Error(googleFailureMessage(error));
+  }
+}
+
+export function createNativeGoogleSignIn(client: typeof GoogleSignin = GoogleSignin): GoogleSignInClient {
+  let configured = false;
+  return {
+    configure: (webClientId) => {
+      client.configure({ webClientId });
+      configured = true;
+    },
+    checkPlayServices: () =>
+      translated(async () => {
+        await client.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      }),
+    signIn: () => translated(() => client.signIn() as Promise<GoogleSignInResult>, CANCELLED),
+    isSuccess: (result): result is GoogleSignInSuccess => result.type === 'success',
+    signOut: async () => {
+      // After a restart nothing has configured the client yet; signing out needs no client ID.
+      if (!configured) client.configure({});
+      await client.signOut();
+    },
+  };
+}
+
+export const googleSignIn: GoogleSignInClient = createNativeGoogleSignIn();

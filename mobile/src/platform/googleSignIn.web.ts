@@ -15,6 +15,7 @@ interface GoogleIdentity {
     cancel_on_tap_outside?: boolean;
   }): void;
   prompt(listener?: (moment: PromptMoment) => void): void;
+  disableAutoSelect(): void;
 }
 
 interface PromptMoment {
@@ -97,6 +98,11 @@ export function createWebGoogleSignIn(url: () => string = scriptUrl): GoogleSign
       });
     },
     isSuccess: (result): result is GoogleSignInSuccess => result.type === 'success',
+    async signOut() {
+      // Only a loaded script has anything to forget.
+      if (!ready) return;
+      (await ready).disableAutoSelect();
+    },
   };
 }
 

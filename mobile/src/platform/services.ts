@@ -5,6 +5,7 @@ import { fetchHttp, type HttpClient } from './http';
 import { openAsyncStorage, type OpenStore } from './keyValueStore';
 import { secureStore, type SecureStore } from './secureStore';
 import { shareSheet, type ShareSheet } from './share';
+import { systemBack, type SystemBack } from './systemBack';
 import { openUrl, type OpenUrl } from './urlOpener';
 
 /** Every platform service the app uses, handed in as one object so tests can pass fakes. */
@@ -19,6 +20,7 @@ export interface Services {
   openUrl: OpenUrl;
   googleSignIn: GoogleSignInClient;
   share: ShareSheet;
+  systemBack: SystemBack;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
   /** Uniform in [0, 1). */
@@ -34,6 +36,7 @@ export const realServices: Services = {
   openUrl,
   googleSignIn,
   share: shareSheet,
+  systemBack,
   now: () => Date.now(),
   random: () => Math.random(),
 };

@@ -15,14 +15,13 @@ export class SessionStore {
     private readonly clock: Clock,
     private readonly ttlSeconds: number,
   ) {
-    this.lookup = reusedQuery(
+    this.lookup = reusedQuery(['tokenHash'], (value) =>
       db
         .selectFrom('sessions')
         .innerJoin('users', 'users.id', 'sessions.user_id')
         .selectAll('users')
         .select(['sessions.token_hash', 'sessions.expires_at', 'sessions.revoked_at'])
-        .where('sessions.token_hash', '=', '')
-        .compile(),
+        .where('sessions.token_hash', '=', value('tokenHash')),
     );
   }
 
@@ -42,7 +41,7 @@ export class SessionStore {
     const token = bearerToken(authorization);
     if (!token) throw new HttpError(401, MESSAGES.sessionInvalid);
     const tokenHash = hashToken(token);
-    const [row] = (await this.db.executeQuery(this.lookup(tokenHash))).rows;
+    const [row] = (await this.db.executeQuery(this.lookup({ tokenHash }))).rows;
     if (!row || !sameHash(row.token_hash, tokenHash) || row.revoked_at !== null || row.expires_at <= seconds(this.clock)) {
       throw new HttpError(401, MESSAGES.sessionInvalid);
     }

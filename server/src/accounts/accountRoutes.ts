@@ -4,7 +4,7 @@ import type { AppContext } from '../AppContext';
 import { isUniqueViolation } from '../db/isUniqueViolation';
 import { lockUserRow } from '../db/lockUserRow';
 import { seconds } from '../http/Clock';
-import { HttpError } from '../http/HttpError';
+import { HttpError, MESSAGES } from '../http/HttpError';
 import { authSessionSchema, refusals, successSchema, text, userAnswerSchema } from '../http/wireSchemas';
 import { AccountLimits } from '../stats/accountLimits';
 import { moveContribution } from '../stats/contributions';
@@ -19,7 +19,9 @@ import {
   checkedEmail,
   checkedName,
 } from './accountRules';
+import { deleteAccount } from './deleteAccount';
 import { hashSecret, needsRehash, verifySecret } from './passwordHash';
+import { normalisedEmail } from './normalisedEmail';
 import { userRecord } from './userRecord';
 
 interface RegisterBody {
@@ -47,14 +49,14 @@ const accountMembers = {
 } as const;
 
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, dialect, settings, limiter, sessions, clock, standings } = context;
+  const { db, dialect, settings, limiter, sessions, clock, standings, hashing } = context;
   const limits = settings.limits;
   const accountLimits = new AccountLimits(db, clock, limits);
   const adminEmail = settings.admin?.email;
 
   // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
   let decoyHash: Promise<string> | undefined;
-  const decoy = () => (decoyHash ??= hashSecret(randomUUID(), settings.passwordCost));
+  const decoy = () => (decoyHash ??= hashSecret(randomUUID(), settings.passwordCost, hashing.lane('decoy')));
 
   async function startSession(userId: string) {
     const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
@@ -78,7 +80,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     checkLanguage(body.languageCode);
     await limiter.spend(`register:source:${request.ip}`, limits.registrationsPerSource);
 
-    const passwordHash = await hashSecret(body.password, settings.passwordCost);
+    const passwordHash = await hashSecret(body.password, settings.passwordCost, hashing.lane(request.ip));
     const id = randomUUID();
     try {
       await db
@@ -116,31 +118,47 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       response: { 200: authSessionSchema, ...refusals },
     },
   }, async (request) => {
-    const emailLower = request.body.email.trim().toLowerCase();
+    const emailLower = normalisedEmail(request.body.email);
     const language = request.body.languageCode;
     if (language) checkLanguage(language);
+    const source = request.ip;
+    const pairKey = `login:pair:${emailLower}:${source}`;
     const accountKey = `login:account:${emailLower}`;
-    const sourceKey = `login:source:${request.ip}`;
+    const sourceKey = `login:source:${source}`;
+    const successKey = `signin:account:${emailLower}`;
 
+    // Every sign-in from a source counts, whatever its outcome: a source cannot keep the hashing busy.
+    await limiter.spend(`signin:source:${source}`, limits.signInsPerSource);
     // Every try is counted before the password is looked at, so that tries sent all at once cannot all
-    // pass a check made before any of them failed; a success gives its try back.
-    await limiter.spend(accountKey, limits.loginFailuresPerAccount);
+    // pass a check made before any of them failed. The pair (account, source) comes first with the low
+    // limit: a stranger's wrong passwords lock only the stranger out. The account's own ceiling is far
+    // above what one source may try. The last key counts sign-ins that succeed; a failure gives it back.
+    await limiter.spendAll([
+      [pairKey, limits.loginFailuresPerAccountAndSource],
+      [accountKey, limits.loginFailuresPerAccount],
+      [sourceKey, limits.loginFailuresPerSource],
+      [successKey, limits.signInsPerAccount],
+    ]);
+    let outcome: 'right' | 'wrong' | 'unchecked' = 'unchecked';
+    let user;
     try {
-      await limiter.spend(sourceKey, limits.loginFailuresPerSource);
-    } catch (error) {
-      await limiter.refund(accountKey);
-      throw error;
+      user = await db.selectFrom('users').selectAll().where('email_lower', '=', emailLower).executeTakeFirst();
+      const storedHash = user?.password_hash ?? (await decoy());
+      const matches = await verifySecret(request.body.password, storedHash, hashing.lane(source));
+      outcome = user?.password_hash && matches ? 'right' : 'wrong';
+    } finally {
+      if (outcome !== 'right') await limiter.refund(successKey);
+      // A try that never reached the password (a full queue, a lost database) is no wrong password.
+      if (outcome === 'unchecked') for (const key of [pairKey, accountKey, sourceKey]) await limiter.refund(key);
     }
-    const user = await db.selectFrom('users').selectAll().where('email_lower', '=', emailLower).executeTakeFirst();
-    const storedHash = user?.password_hash ?? (await decoy());
-    const matches = await verifySecret(request.body.password, storedHash);
-    if (!user || !user.password_hash || !matches) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
-    await limiter.clear(accountKey);
+    if (outcome !== 'right' || !user?.password_hash) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
+    await limiter.clear(pairKey);
+    await limiter.refund(accountKey);
     await limiter.refund(sourceKey);
 
     const changes: { password_hash?: string; language_code?: string } = {};
     if (needsRehash(user.password_hash, settings.passwordCost)) {
-      changes.password_hash = await hashSecret(request.body.password, settings.passwordCost);
+      changes.password_hash = await hashSecret(request.body.password, settings.passwordCost, hashing.lane(source));
     }
     if (language && language !== user.language_code) changes.language_code = language;
     if (Object.keys(changes).length > 0) {
@@ -190,6 +208,16 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   }, async (request) => {
     const { tokenHash } = await sessions.userOf(request.headers.authorization);
     await sessions.revoke(tokenHash);
+    return { success: true };
+  });
+
+  // The signed-in person deletes their own account; the token is the only proof asked for, as for sign-out.
+  app.post('/auth/brelmo-delete-account.php', {
+    schema: { response: { 200: successSchema, ...refusals } },
+  }, async (request) => {
+    const { user } = await sessions.userOf(request.headers.authorization);
+    const deleted = await deleteAccount(db, dialect, user.id).finally(() => standings.forget());
+    if (!deleted) throw new HttpError(401, MESSAGES.sessionInvalid);
     return { success: true };
   });
 

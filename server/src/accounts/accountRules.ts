@@ -1,5 +1,6 @@
 import { AGE_RANGES, GENDERS, isKnownCountry, isLanguageCode } from '@brelmo/protocol';
 import { HttpError } from '../http/HttpError';
+import { normalisedEmail } from './normalisedEmail';
 
 // The same checks the sign-in screen makes, repeated here because a request need not come from the app.
 const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
@@ -32,7 +33,7 @@ export function checkedName(raw: string): string {
 export function checkedEmail(raw: string): { email: string; emailLower: string } {
   const email = raw.trim();
   if (!EMAIL_SHAPE.test(email)) refuse(ACCOUNT_MESSAGES.email);
-  return { email, emailLower: email.toLowerCase() };
+  return { email, emailLower: normalisedEmail(email) };
 }
 
 export function checkPassword(password: string): void {

@@ -33,11 +33,18 @@ describe('accounts', () => {
     assert.deepEqual(me.body.user, session.user);
   });
 
-  test('an e-mail address is taken whatever its case', async () => {
-    await register(server.url, { email: 'Case@Example.com' });
-    const again = await call(server.url, '/auth/brelmo-register.php', { body: registration({ email: 'case@EXAMPLE.com' }) });
-    assert.equal(again.status, 409);
-    assert.match(again.body.message, /kayıtlı bir hesap/);
+  test('an e-mail address is taken whatever its case or Unicode form, and signs in in any of them', async () => {
+    // "é" composed (U+00E9) and decomposed (e + U+0301), in either case: one address.
+    const forms = [['Case@Example.com', 'case@EXAMPLE.com'], ['Z\u00e9ynep@Example.com', 'ZE\u0301YNEP@example.com']];
+    for (const [first, other] of forms) {
+      await register(server.url, { email: first, password: 'eight chars' });
+      const again = await call(server.url, '/auth/brelmo-register.php', { body: registration({ email: other }) });
+      assert.equal(again.status, 409, other);
+      assert.match(again.body.message, /kayıtlı bir hesap/);
+      const login = await call(server.url, '/auth/brelmo-login.php', { body: { email: other, password: 'eight chars' } });
+      assert.equal(login.status, 200, other);
+      assert.equal(login.body.user.email, first, 'the address is kept as it was typed');
+    }
   });
 
   test('registration refuses what the sign-in screen would refuse', async () => {

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT, exportJWK, generateKeyPair, type JWTPayload } from 'jose';
-import { call, register } from '../testing/http';
+import { call, register, submit } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const CLIENT_ID = 'brelmo-web.apps.example.test';
@@ -140,29 +140,55 @@ describe('Google sign-in', () => {
     assert.equal((await call(server.url, '/auth/brelmo-google.php', { body: googleBody(token) })).status, 401);
   });
 
-  test('a password account with the same verified e-mail is linked, and later found by "sub"', async () => {
-    const passwordSession = await register(server.url, { email: 'Linked.Person@Gmail.Example' });
-    const token = await new SignJWT({ email: 'linked.person@gmail.example', email_verified: true, name: 'Linked' })
+  const signedToken = (sub: string, email: string, name: string) =>
+    new SignJWT({ email, email_verified: true, name })
       .setProtectedHeader({ alg: 'RS256', kid: 'published' })
       .setIssuer(ISSUER)
       .setAudience(CLIENT_ID)
-      .setSubject('linked-sub')
+      .setSubject(sub)
       .setExpirationTime('10m')
       .sign(publishedKey);
-    const linked = await call(server.url, '/auth/brelmo-google.php', { body: googleBody(token) });
-    assert.equal(linked.status, 200);
-    assert.equal(linked.body.user.id, passwordSession.user.id);
-    assert.equal(linked.body.user.countryCode, 'TR', 'an existing account keeps its country');
 
-    const renamed = await new SignJWT({ email: 'new.address@gmail.example', email_verified: true })
-      .setProtectedHeader({ alg: 'RS256', kid: 'published' })
-      .setIssuer(ISSUER)
-      .setAudience(CLIENT_ID)
-      .setSubject('linked-sub')
-      .setExpirationTime('10m')
-      .sign(publishedKey);
-    const bySub = await call(server.url, '/auth/brelmo-google.php', { body: googleBody(renamed) });
-    assert.equal(bySub.body.user.id, passwordSession.user.id);
+  test('a Google sign-in takes over a password account that registered its address first', async () => {
+    const db = server.database.db;
+    // Best scores as they stand; the published figures follow with Türkiye's next batch.
+    const turkey = async () =>
+      Number((await db.selectFrom('best_scores').select((eb) => eb.fn.countAll().as('n')).where('country_code', '=', 'TR').executeTakeFirstOrThrow()).n);
+    const before = await turkey();
+    // The squatter registers the owner's address in another case and Unicode form, posts a result and
+    // keeps a second session.
+    const squatter = await register(server.url, { email: 'O\u0301WNER.person@gmail.example', password: 'squatter password' });
+    assert.equal((await submit(server.url, squatter.token, 'squatted-attempt', 25)).status, 200);
+    const again = await call(server.url, '/auth/brelmo-login.php', { body: { email: squatter.user.email, password: 'squatter password' } });
+    assert.equal(again.status, 200);
+    assert.equal(await turkey(), before + 1);
+
+    const owner = await call(server.url, '/auth/brelmo-google.php', {
+      body: googleBody(await signedToken('owner-sub', '\u00d3wner.Person@gmail.example', 'Owner Person')),
+    });
+    assert.equal(owner.status, 200);
+    assert.equal(owner.body.user.id, squatter.user.id, 'one address, one account');
+    assert.deepEqual(
+      { name: owner.body.user.name, email: owner.body.user.email, country: owner.body.user.countryCode },
+      { name: 'Owner Person', email: '\u00d3wner.Person@gmail.example', country: 'DE' },
+      'nothing the squatter entered stays',
+    );
+
+    for (const token of [squatter.token, again.body.token]) {
+      assert.equal((await call(server.url, '/auth/brelmo-me.php', { token })).status, 401, 'every earlier session ends');
+    }
+    const password = await call(server.url, '/auth/brelmo-login.php', { body: { email: squatter.user.email, password: 'squatter password' } });
+    assert.equal(password.status, 401, 'the password no longer opens the account');
+    assert.equal((await db.selectFrom('attempts').select('attempt_id').where('user_id', '=', String(squatter.user.id)).execute()).length, 0);
+    assert.equal(await turkey(), before, "the squatter's result no longer counts");
+
+    // The owner's own results count from now on, and the next sign-in finds the account by "sub".
+    assert.equal((await submit(server.url, owner.body.token, 'own-attempt', 10)).status, 200);
+    const best = await db.selectFrom('best_scores').selectAll().where('user_id', '=', String(squatter.user.id)).executeTakeFirstOrThrow();
+    assert.deepEqual([best.attempt_id, best.iq, best.country_code], ['own-attempt', 100, 'DE']);
+    const renamed = await call(server.url, '/auth/brelmo-google.php', { body: googleBody(await signedToken('owner-sub', 'new.address@gmail.example', 'Owner')) });
+    assert.equal(renamed.body.user.id, squatter.user.id);
+    assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: owner.body.token })).status, 200, 'a proved account is not taken over again');
   });
 
   test('an unverified e-mail never links to the password account that has it', async () => {

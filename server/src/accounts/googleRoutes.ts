@@ -8,6 +8,8 @@ import { HttpError } from '../http/HttpError';
 import { authSessionSchema, refusals, text } from '../http/wireSchemas';
 import { checkAgeRange, checkGender, checkLanguage, optionalCountry } from './accountRules';
 import { GOOGLE_MESSAGES, type GoogleIdentity } from './GoogleVerifier';
+import { normalisedEmail } from './normalisedEmail';
+import { takeOverAccount } from './takeOverAccount';
 import { userRecord } from './userRecord';
 
 interface GoogleBody {
@@ -20,20 +22,30 @@ interface GoogleBody {
 }
 
 export function googleRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, google, limiter, sessions, settings, clock } = context;
+  const { db, dialect, google, limiter, sessions, settings, clock, standings } = context;
+  const limits = settings.limits;
 
-  /** The account of this Google identity: by "sub", else a linked e-mail account, else a new one. */
+  /**
+   * The account of this Google identity: by "sub"; else the account with its address, taken over if that
+   * address was never proved; else a new one.
+   */
   async function accountFor(identity: GoogleIdentity, body: GoogleBody, country: { code: string; name: string }): Promise<UsersTable> {
     const bySub = await db.selectFrom('users').selectAll().where('google_sub', '=', identity.sub).executeTakeFirst();
     if (bySub) return bySub;
-    const emailLower = identity.email.toLowerCase();
+    const emailLower = normalisedEmail(identity.email);
     const byEmail = await db.selectFrom('users').selectAll().where('email_lower', '=', emailLower).executeTakeFirst();
     if (byEmail) {
-      // The verifier accepts only e-mail addresses that Google marks as verified, so linking is safe here.
-      if (byEmail.google_sub === null) {
-        await db.updateTable('users').set({ google_sub: identity.sub }).where('id', '=', byEmail.id).where('google_sub', 'is', null).execute();
-      }
-      return byEmail;
+      if (byEmail.google_sub !== null) return byEmail;
+      // The verifier accepts only addresses that Google marks as verified: this is the address's owner.
+      const profile = {
+        countryCode: country.code,
+        countryName: country.name,
+        gender: body.gender ?? '',
+        ageRange: body.ageRange ?? '',
+        languageCode: body.languageCode || 'tr',
+      };
+      const taken = await takeOverAccount(db, dialect, byEmail.id, identity, profile, seconds(clock)).finally(() => standings.forget());
+      if (taken) return taken;
     }
     const row: UsersTable = {
       id: randomUUID(),
@@ -78,9 +90,11 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
     checkAgeRange(body.ageRange ?? '', true);
     const country = optionalCountry(body.countryCode, body.countryName);
 
+    // Every sign-in from a source counts, whatever its outcome.
+    await limiter.spend(`signin:source:${request.ip}`, limits.signInsPerSource);
     const sourceKey = `google:source:${request.ip}`;
     // Counted before the check, so that tokens sent all at once cannot all pass; only a refused token keeps its count.
-    await limiter.spend(sourceKey, settings.limits.googleFailuresPerSource);
+    await limiter.spend(sourceKey, limits.googleFailuresPerSource);
     let identity: GoogleIdentity;
     try {
       identity = await google.verify(body.idToken);
@@ -89,6 +103,7 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
       throw error;
     }
     await limiter.refund(sourceKey);
+    await limiter.spend(`signin:account:${normalisedEmail(identity.email)}`, limits.signInsPerAccount);
 
     let user: UsersTable;
     try {

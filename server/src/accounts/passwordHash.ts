@@ -4,19 +4,28 @@ import type { PasswordCost } from '../settings';
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
-function derive(secret: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
+/** Runs scrypt somewhere: on Node's thread pool by default, or on the server's own hashing threads. */
+export type Derive = (secret: string, salt: Buffer, keyLength: number, options: ScryptOptions) => Promise<Buffer>;
+
+export const deriveOnThreadPool: Derive = (secret, salt, keyLength, options) =>
+  new Promise((resolve, reject) => {
+    scrypt(secret, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+
+export function scryptOptions(cost: PasswordCost): ScryptOptions {
   const N = 2 ** cost.logN;
   // scrypt needs 128·N·r bytes; the default ceiling of 32 MiB is too low for N = 2^17.
-  const options: ScryptOptions = { N, r: cost.r, p: cost.p, maxmem: 256 * N * cost.r };
-  return new Promise((resolve, reject) => {
-    scrypt(secret.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return { N, r: cost.r, p: cost.p, maxmem: 256 * N * cost.r };
+}
+
+function derive(secret: string, salt: Buffer, cost: PasswordCost, run: Derive): Promise<Buffer> {
+  return run(secret.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(cost));
 }
 
 /** "scrypt$logN$r$p$salt$key": the cost travels with the hash so it can be raised later. */
-export async function hashSecret(secret: string, cost: PasswordCost): Promise<string> {
+export async function hashSecret(secret: string, cost: PasswordCost, run: Derive = deriveOnThreadPool): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(secret, salt, cost);
+  const key = await derive(secret, salt, cost, run);
   return ['scrypt', cost.logN, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -34,10 +43,10 @@ function parseHash(stored: string): ParsedHash | undefined {
   return { cost: { logN, r, p }, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };
 }
 
-export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+export async function verifySecret(secret: string, stored: string, run: Derive = deriveOnThreadPool): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed) return false;
-  const key = await derive(secret, parsed.salt, parsed.cost);
+  const key = await derive(secret, parsed.salt, parsed.cost, run);
   return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
 }
 

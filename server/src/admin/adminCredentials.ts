@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { verifySecret } from '../accounts/passwordHash';
+import { normalisedEmail } from '../accounts/normalisedEmail';
+import { verifySecret, type Derive } from '../accounts/passwordHash';
 import type { AdminCredentials } from '../settings';
 
 function digest(value: string): Buffer {
@@ -11,10 +12,11 @@ export async function adminCredentialsMatch(
   admin: AdminCredentials | undefined,
   answerHash: string | undefined,
   given: { username: string; email: string; securityAnswer: string },
+  derive?: Derive,
 ): Promise<boolean> {
   if (!admin || !answerHash) return false;
   const usernameOk = timingSafeEqual(digest(given.username), digest(admin.username));
-  const emailOk = timingSafeEqual(digest(given.email.trim().toLowerCase()), digest(admin.email));
-  const answerOk = await verifySecret(given.securityAnswer, answerHash);
+  const emailOk = timingSafeEqual(digest(normalisedEmail(given.email)), digest(admin.email));
+  const answerOk = await verifySecret(given.securityAnswer, answerHash, derive);
   return usernameOk && emailOk && answerOk;
 }

@@ -14,6 +14,8 @@ export const ADMIN_MESSAGES = {
   wrongCredentials: 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.',
 } as const;
 
+const ADMIN_FAILURES_KEY = 'admin:all';
+
 interface AdminLoginBody {
   username: string;
   email: string;
@@ -83,10 +85,22 @@ export function adminRoutes(app: FastifyInstance, context: AppContext): void {
   }, async (request) => {
     const sourceKey = `admin:source:${request.ip}`;
     // Counted before the check, so that tries sent all at once cannot all pass; a success clears the count.
-    await limiter.spend(sourceKey, settings.limits.adminFailuresPerSource);
-    const matches = await adminCredentialsMatch(settings.admin, context.adminAnswerHash, request.body);
+    // Failures from all sources together have a ceiling too: many addresses must not add up to many guesses.
+    // Once it is reached the admin sign-in is closed to everyone until the window ends.
+    await limiter.spendAll([
+      [sourceKey, settings.limits.adminFailuresPerSource],
+      [ADMIN_FAILURES_KEY, settings.limits.adminFailuresTotal],
+    ]);
+    let matches: boolean | undefined;
+    try {
+      matches = await adminCredentialsMatch(settings.admin, context.adminAnswerHash, request.body, context.hashing.lane(request.ip));
+    } finally {
+      // A try that never reached the answer (a full queue) is no wrong answer.
+      if (matches === undefined) for (const key of [sourceKey, ADMIN_FAILURES_KEY]) await limiter.refund(key);
+    }
     if (!matches) throw new HttpError(401, ADMIN_MESSAGES.wrongCredentials);
     await limiter.clear(sourceKey);
+    await limiter.refund(ADMIN_FAILURES_KEY);
     await bootstrapQuestions(db, request.body.bootstrapQuestions ?? [], seconds(clock));
     const token = await adminSessions.create();
     return { token, questions: await storedQuestions(db) };

@@ -17,15 +17,34 @@ async function withDatabase(body: (db: Kysely<Database>) => Promise<void>): Prom
   }
 }
 
-/** Back to the schema before the named migrations: drops what they made and forgets that they ran. */
-async function undo(db: Kysely<Database>, migrations: Record<string, string[]>): Promise<void> {
-  for (const [name, tables] of Object.entries(migrations).reverse()) {
-    for (const table of tables) await db.schema.dropTable(table).execute();
+// How to take each migration back, newest last; only as much as the tests below need.
+const UNDO: [string, (db: Kysely<any>) => Promise<unknown>][] = [
+  ['002_country_score_counts', (db) => db.schema.dropTable('country_score_counts').execute()],
+  ['003_country_totals', (db) => db.schema.dropTable('country_totals').execute()],
+  ['004_proved_addresses', async () => undefined],
+  [
+    '005_expiry_indexes',
+    async (db) => {
+      for (const index of ['rate_limits_expiry', 'sessions_expiry', 'admin_sessions_expiry']) await db.schema.dropIndex(index).execute();
+      await db.schema.alterTable('rate_limits').dropColumn('expires_at').execute();
+    },
+  ],
+  [
+    '006_publication_batches',
+    async (db) => {
+      for (const table of ['country_cells', 'pending_changes', 'published_groups', 'publication_locks']) await db.schema.dropTable(table).execute();
+    },
+  ],
+];
+
+/** Back to the schema before the named migration: takes it and every later one back and forgets that they ran. */
+async function undoFrom(db: Kysely<Database>, first: string): Promise<void> {
+  const later = UNDO.slice(UNDO.findIndex(([name]) => name === first)).reverse();
+  for (const [name, undo] of later) {
+    await undo(db);
     await db.deleteFrom('kysely_migration' as 'users').where('name' as 'id', '=', name).execute();
   }
 }
-
-const BATCHES = { '006_publication_batches': ['country_cells', 'pending_changes', 'published_groups', 'publication_locks'] };
 
 async function countryTotals(db: Kysely<Database>) {
   const rows = await db.selectFrom('country_totals').selectAll().orderBy('country_code').execute();
@@ -34,7 +53,7 @@ async function countryTotals(db: Kysely<Database>) {
 
 test('the country sums and totals start from the per-score counts a database already holds', async () => {
   await withDatabase(async (db) => {
-    await undo(db, { '002_country_score_counts': ['country_score_counts'], '003_country_totals': ['country_totals'], ...BATCHES });
+    await undoFrom(db, '002_country_score_counts');
     await db
       .insertInto('score_counts')
       .values([
@@ -56,7 +75,7 @@ test('the country sums and totals start from the per-score counts a database alr
 
 test('the country totals start from the country sums a database already holds', async () => {
   await withDatabase(async (db) => {
-    await undo(db, { '003_country_totals': ['country_totals'], ...BATCHES });
+    await undoFrom(db, '003_country_totals');
     await db
       .insertInto('country_score_counts')
       .values([
@@ -72,9 +91,51 @@ test('the country totals start from the country sums a database already holds', 
   });
 });
 
+test('stored addresses are keyed in NFC, and an account whose address Google proved loses its password and sessions', async () => {
+  await withDatabase(async (db) => {
+    await undoFrom(db, '004_proved_addresses');
+    const user = (id: string, email: string, emailLower: string, password: string | null, googleSub: string | null) => ({
+      id,
+      name: 'Ad',
+      email,
+      email_lower: emailLower,
+      password_hash: password,
+      google_sub: googleSub,
+      country_code: 'TR',
+      country_name: 'Türkiye',
+      gender: 'female',
+      age_range: '25-34',
+      language_code: 'tr',
+      created_at: 1,
+    });
+    const decomposed = 'Ze\u0301ynep@Example.com';
+    await db
+      .insertInto('users')
+      .values([
+        user('decomposed', decomposed, decomposed.toLowerCase(), 'scrypt$hash', null),
+        user('linked', 'linked@example.com', 'linked@example.com', 'scrypt$squatter', 'google-1'),
+        user('plain', 'plain@example.com', 'plain@example.com', 'scrypt$own', null),
+      ])
+      .execute();
+    await db
+      .insertInto('sessions')
+      .values(['linked', 'plain'].map((id) => ({ token_hash: `token-${id}`, user_id: id, created_at: 1, expires_at: 9e9, revoked_at: null })))
+      .execute();
+    await migrateToLatest(db);
+    const rows = await db.selectFrom('users').select(['id', 'email', 'email_lower', 'password_hash']).orderBy('id').execute();
+    assert.deepEqual(rows, [
+      { id: 'decomposed', email: decomposed, email_lower: 'z\u00e9ynep@example.com', password_hash: 'scrypt$hash' },
+      { id: 'linked', email: 'linked@example.com', email_lower: 'linked@example.com', password_hash: null },
+      { id: 'plain', email: 'plain@example.com', email_lower: 'plain@example.com', password_hash: 'scrypt$own' },
+    ]);
+    const sessions = await db.selectFrom('sessions').select(['user_id', 'revoked_at']).orderBy('user_id').execute();
+    assert.deepEqual(sessions.map((row) => [row.user_id, row.revoked_at !== null]), [['linked', true], ['plain', false]]);
+  });
+});
+
 test('the published groups start from the per-score counts a database already holds', async () => {
   await withDatabase(async (db) => {
-    await undo(db, BATCHES);
+    await undoFrom(db, '006_publication_batches');
     await db
       .insertInto('score_counts')
       .values([

@@ -142,6 +142,53 @@ const MIGRATIONS: Record<string, Migration> = {
         SELECT country_code, SUM(participants), SUM(iq * participants) FROM country_score_counts GROUP BY country_code`.execute(db);
     },
   },
+  // Addresses are compared in NFC, then lower case; rows written before compared in lower case only. An
+  // account whose address Google has proved keeps no password: a password set before the proof may be a
+  // stranger's who registered the address first. Sessions of such accounts end, since any may be theirs.
+  '004_proved_addresses': {
+    async up(db: Kysely<any>) {
+      // In pages by id: neither database can apply NFC, so every address passes through here once.
+      let after = '';
+      for (;;) {
+        const rows: { id: string; email: string; email_lower: string }[] = await db
+          .selectFrom('users')
+          .select(['id', 'email', 'email_lower'])
+          .where('id', '>', after)
+          .orderBy('id')
+          .limit(1000)
+          .execute();
+        if (rows.length === 0) break;
+        after = rows[rows.length - 1].id;
+        for (const row of rows) {
+          const normalised = row.email.trim().normalize('NFC').toLowerCase();
+          if (normalised === row.email_lower) continue;
+          // Two rows that only now compare equal keep their old keys rather than fail the upgrade.
+          const taken = await db.selectFrom('users').select('id').where('email_lower', '=', normalised).executeTakeFirst();
+          if (!taken) await db.updateTable('users').set({ email_lower: normalised }).where('id', '=', row.id).execute();
+        }
+      }
+      const now = Math.floor(Date.now() / 1000);
+      await db
+        .updateTable('sessions')
+        .set({ revoked_at: now })
+        .where('revoked_at', 'is', null)
+        .where('user_id', 'in', (query: any) =>
+          query.selectFrom('users').select('id').where('google_sub', 'is not', null).where('password_hash', 'is not', null),
+        )
+        .execute();
+      await db.updateTable('users').set({ password_hash: null }).where('google_sub', 'is not', null).execute();
+    },
+  },
+  // Expired rows are swept on a schedule; these let the sweep find them without reading every row.
+  '005_expiry_indexes': {
+    async up(db: Kysely<any>) {
+      await db.schema.alterTable('rate_limits').addColumn('expires_at', 'bigint', (col) => col.notNull().defaultTo(0)).execute();
+      await sql`UPDATE rate_limits SET expires_at = window_start + 86400`.execute(db);
+      await db.schema.createIndex('rate_limits_expiry').on('rate_limits').column('expires_at').execute();
+      await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
+      await db.schema.createIndex('admin_sessions_expiry').on('admin_sessions').column('expires_at').execute();
+    },
+  },
   // The figures others see move in batches: the count tables now hold what is published, pending_changes the
   // users whose part waits for the next batch, country_cells each country's counts by age range and gender
   // (at most 40 rows, what a batch checks), and published_groups the groups that passed the privacy checks,

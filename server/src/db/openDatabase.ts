@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema';
 import { migrateToLatest } from './migrations';
+import { CommitSync, walFileSync } from './commitSync';
 import { withStatementCache } from './statementCache';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -12,6 +13,8 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface AppDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** Resolves once every change committed so far would survive a power cut. */
+  durable(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -32,6 +35,7 @@ export async function openDatabase(location: DatabaseLocation, options: OpenOpti
   const opened = location.databaseUrl ? openPostgres(location.databaseUrl, options) : openSqlite(location.dataDir);
   try {
     await migrateToLatest(opened.db);
+    await opened.durable();
   } catch (error) {
     await opened.close();
     throw error;
@@ -41,14 +45,17 @@ export async function openDatabase(location: DatabaseLocation, options: OpenOpti
 
 function openSqlite(dataDir: string): AppDatabase {
   fs.mkdirSync(dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(path.join(dataDir, SQLITE_FILE_NAME));
+  const file = path.join(dataDir, SQLITE_FILE_NAME);
+  const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
-  // better-sqlite3 lowers WAL databases to NORMAL; an answered submission must survive a power cut.
-  sqlite.pragma('synchronous = FULL');
+  // Commits do not wait for the disk; an answer after one waits for a shared sync of the log instead
+  // (CommitSync), so an answered submission still survives a power cut.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const commits = new CommitSync(walFileSync(file));
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }) });
+  return { db, dialect: 'sqlite', durable: () => commits.durable(), close: () => db.destroy() };
 }
 
 // int8 (counts, sums, times) and numeric arrive as text by default; every such value here fits a double.
@@ -69,5 +76,6 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
   pool.on('connect', (client) => client.on('error', (error) => options.onConnectionLost?.(error)));
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  // PostgreSQL has made a commit durable before it answers it.
+  return { db, dialect: 'postgres', durable: async () => {}, close: () => db.destroy() };
 }

@@ -135,6 +135,8 @@ export interface RateLimitsTable {
   key: string;
   window_start: number;
   hits: number;
+  /** When the current window ends; the row means nothing after it and is swept. */
+  expires_at: number;
 }
 
 export interface AppFlagsTable {

@@ -22,6 +22,7 @@ export const MESSAGES = {
   sessionInvalid: 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen yeniden giriş yapın.',
   adminSessionInvalid: 'Yönetici oturumu geçersiz veya süresi dolmuş. Lütfen yeniden giriş yapın.',
   closing: 'Sunucu yeniden başlatılıyor. Lütfen biraz sonra yeniden deneyin.',
+  busy: 'Sunucu şu anda çok yoğun. Lütfen biraz sonra yeniden deneyin.',
   timeout: 'İstek zaman aşımına uğradı. Lütfen yeniden deneyin.',
 } as const;
 

@@ -2,22 +2,53 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { seconds, type Clock } from './Clock';
 import { tooManyTries } from './HttpError';
+import { reusedQuery } from '../db/reusedQuery';
 
 /**
  * Fixed-window counters kept in the database, so that every server process sharing it sees the
  * same counts and a lockout holds whichever process the next try reaches.
  */
 export class RateLimiter {
+  // Every installation report and sign-in counts a try, so the statement is compiled once.
+  private readonly count;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
     private readonly windowSeconds: number,
-  ) {}
+  ) {
+    this.count = reusedQuery(['key', 'now', 'expired', 'expiresAt'], (value) =>
+      db
+        .insertInto('rate_limits')
+        .values({ key: value('key'), window_start: value('now'), hits: 1, expires_at: value('expiresAt') })
+        .onConflict((conflict) =>
+          conflict.column('key').doUpdateSet({
+            hits: sql<number>`CASE WHEN rate_limits.window_start <= ${value('expired')} THEN 1 ELSE rate_limits.hits + 1 END`,
+            window_start: sql<number>`CASE WHEN rate_limits.window_start <= ${value('expired')} THEN ${value('now')} ELSE rate_limits.window_start END`,
+            // When the window ends, so that old counters can be swept whatever window each key uses.
+            expires_at: sql<number>`CASE WHEN rate_limits.window_start <= ${value('expired')} THEN ${value('expiresAt')} ELSE rate_limits.expires_at END`,
+          }),
+        )
+        .returning(['hits', 'window_start']),
+    );
+  }
 
   /** Counts one try; throws 429 once more than `limit` tries fell into the current window. */
-  async spend(key: string, limit: number): Promise<void> {
-    const hits = await this.record(key);
+  async spend(key: string, limit: number, windowSeconds = this.windowSeconds): Promise<void> {
+    const hits = await this.record(key, windowSeconds);
     if (hits.count > limit) throw tooManyTries(hits.retryAfter);
+  }
+
+  /** Spends on each key in turn; when one refuses, the tries already counted on the others are given back. */
+  async spendAll(limits: [key: string, limit: number][]): Promise<void> {
+    for (const [index, [key, limit]] of limits.entries()) {
+      try {
+        await this.spend(key, limit);
+      } catch (error) {
+        for (const [spentKey] of limits.slice(0, index + 1)) await this.refund(spentKey);
+        throw error;
+      }
+    }
   }
 
   /**
@@ -32,20 +63,9 @@ export class RateLimiter {
     await this.db.deleteFrom('rate_limits').where('key', '=', key).execute();
   }
 
-  private async record(key: string): Promise<{ count: number; retryAfter: number }> {
+  private async record(key: string, windowSeconds: number): Promise<{ count: number; retryAfter: number }> {
     const now = seconds(this.clock);
-    const expired = now - this.windowSeconds;
-    const row = await this.db
-      .insertInto('rate_limits')
-      .values({ key, window_start: now, hits: 1 })
-      .onConflict((conflict) =>
-        conflict.column('key').doUpdateSet({
-          hits: sql<number>`CASE WHEN rate_limits.window_start <= ${expired} THEN 1 ELSE rate_limits.hits + 1 END`,
-          window_start: sql<number>`CASE WHEN rate_limits.window_start <= ${expired} THEN ${now} ELSE rate_limits.window_start END`,
-        }),
-      )
-      .returning(['hits', 'window_start'])
-      .executeTakeFirstOrThrow();
-    return { count: Number(row.hits), retryAfter: Number(row.window_start) + this.windowSeconds - now };
+    const [row] = (await this.db.executeQuery(this.count({ key, now, expired: now - windowSeconds, expiresAt: now + windowSeconds }))).rows;
+    return { count: Number(row.hits), retryAfter: Number(row.window_start) + windowSeconds - now };
   }
 }

@@ -245,6 +245,7 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       auth: 'admin',
       query: { id: member('fuzz-q1', fc.oneof(tooLongForQuery(100), unstorableQueryText, fc.constant(''))) },
     },
+    { method: 'POST', path: '/auth/brelmo-delete-account.php', auth: 'user' },
     // Sign-outs last: their unbroken requests end the sessions the others use.
     { method: 'POST', path: '/admin/brelmo-logout.php', auth: 'admin' },
     { method: 'POST', path: '/auth/brelmo-logout.php', auth: 'user' },
@@ -416,7 +417,7 @@ async function send(server: TestServer, endpoint: Endpoint, request: FuzzRequest
  */
 function assertUnchanged(before: DatabaseDump, after: DatabaseDump, endpoint: Endpoint, context: string): void {
   const withoutFailures = (dump: DatabaseDump) =>
-    endpoint.countsFailures ? { ...dump, rate_limits: dump.rate_limits.filter((row) => !/^"?\{"key":"(login|google|admin):/.test(row)) } : dump;
+    endpoint.countsFailures ? { ...dump, rate_limits: dump.rate_limits.filter((row) => !/^"?\{"key":"(login|signin|google|admin):/.test(row)) } : dump;
   const keep = (dump: DatabaseDump) =>
     endpoint.auth === 'admin'
       ? { ...withoutFailures(dump), admin_sessions: dump.admin_sessions.map((row) => row.replace(/"last_used_at":\d+,/, '')) }
@@ -446,10 +447,14 @@ describe('bad input to every endpoint', () => {
         ADMIN_EMAIL: ADMIN.email,
         ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer,
         // Refused sign-ins are counted; the fuzz must not be locked out of the code behind the count.
+        RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT_AND_SOURCE: '1000000',
         RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '1000000',
         RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '1000000',
+        RATE_LIMIT_SIGN_INS_PER_ACCOUNT: '1000000',
+        RATE_LIMIT_SIGN_INS_PER_SOURCE: '1000000',
         RATE_LIMIT_GOOGLE_FAILURES: '1000000',
         RATE_LIMIT_ADMIN_FAILURES: '1000000',
+        RATE_LIMIT_ADMIN_FAILURES_TOTAL: '1000000',
         RATE_LIMIT_REGISTRATIONS: '1000000',
       },
     });
@@ -569,9 +574,11 @@ describe('bad input to every endpoint', () => {
   test('the unbroken requests behind the fuzz are accepted', async () => {
     // Otherwise every refusal above might come from a broken starting point.
     for (const endpoint of table) {
+      // Deleting the account would end the user the requests after it need.
+      const userToken = endpoint.path === '/auth/brelmo-delete-account.php' ? (await register(server.url)).token : tokens.user;
       const answer = await call(server.url, endpoint.path + (endpoint.query ? queryText(Object.entries(validOf(endpoint.query))) : ''), {
         method: endpoint.method,
-        token: endpoint.auth === 'user' ? tokens.user : endpoint.auth === 'admin' ? tokens.admin : undefined,
+        token: endpoint.auth === 'user' ? userToken : endpoint.auth === 'admin' ? tokens.admin : undefined,
         rawBody: endpoint.body ? JSON.stringify(validOf(endpoint.body)) : undefined,
       });
       assert.equal(answer.status, 200, `${endpoint.method} ${endpoint.path}: ${JSON.stringify(answer.body)}`);

@@ -73,6 +73,16 @@ describe('who opens which route', () => {
     // Last: with their own tokens they end the sessions the routes above use.
     { method: 'POST', path: '/admin/brelmo-logout.php', opens: 'admin', request: () => ({}) },
     { method: 'POST', path: '/auth/brelmo-logout.php', opens: 'user', request: () => ({}) },
+    // With the user token it ends the account, so every try gets a fresh one.
+    {
+      method: 'POST',
+      path: '/auth/brelmo-delete-account.php',
+      opens: 'user',
+      request: async () => {
+        tokens.user = (await register(server.url)).token;
+        return {};
+      },
+    },
   ];
   const credentials: Credential[] = ['none', 'unknown', 'expired user', 'revoked user', 'expired admin', 'revoked admin', 'admin', 'user'];
 

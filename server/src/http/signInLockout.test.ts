@@ -7,6 +7,9 @@ import { assertRefusal } from '../testing/refusal';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const LIMIT = 3;
+// Wrong passwords for one account from all sources together: more than one source may try.
+const ACCOUNT_CEILING = 7;
+const SOURCE_LIMIT = LIMIT + 2;
 const WINDOW_SECONDS = 600;
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
 
@@ -17,6 +20,8 @@ interface Lockout {
   right(source: string): Promise<Answer>;
   /** Whether a lockout follows the account to other sources, or stays with the source. */
   keyedBy: 'account' | 'source';
+  /** Wrong tries checked before the lock. */
+  allowed: number;
 }
 
 describe('brute force on the sign-ins', () => {
@@ -35,11 +40,12 @@ describe('brute force on the sign-ins', () => {
         ADMIN_USERNAME: ADMIN.username,
         ADMIN_EMAIL: ADMIN.email,
         ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer,
-        // Sources are told apart by X-Forwarded-For, as behind the proxy in production.
-        TRUST_PROXY: 'true',
+        // Sources are told apart by X-Forwarded-For, set by the one trusted proxy (here the test itself).
+        TRUST_PROXY: '127.0.0.1',
         RATE_LIMIT_WINDOW_SECONDS: String(WINDOW_SECONDS),
-        RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: limit,
-        RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: String(LIMIT + 2),
+        RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT_AND_SOURCE: limit,
+        RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: String(ACCOUNT_CEILING),
+        RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: String(SOURCE_LIMIT),
         RATE_LIMIT_GOOGLE_FAILURES: limit,
         RATE_LIMIT_ADMIN_FAILURES: limit,
         RATE_LIMIT_REGISTRATIONS: '1000',
@@ -52,29 +58,43 @@ describe('brute force on the sign-ins', () => {
     const adminLogin = (securityAnswer: string, source: string) => call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, securityAnswer }, headers: from(source) });
     const googleLogin = (idToken: string, source: string) =>
       call(server.url, '/auth/brelmo-google.php', { body: { idToken, languageCode: 'tr', gender: '', ageRange: '' }, headers: from(source) });
+    const [pairTarget, spreadTarget] = others;
     lockouts = [
       {
+        // A stranger's wrong passwords lock the stranger's own source out of that account, not the owner.
+        what: 'password sign-in, one account from one source',
+        keyedBy: 'source',
+        allowed: LIMIT,
+        wrong: (source) => login(pairTarget.user.email, 'a wrong password', source),
+        right: (source) => login(pairTarget.user.email, 'the right password', source),
+      },
+      {
+        // Spread over many sources, the account's own ceiling, far higher, stops them.
         what: 'password sign-in, one account from many sources',
         keyedBy: 'account',
-        wrong: (source) => login(target.user.email, 'a wrong password', source),
-        right: (source) => login(target.user.email, 'the right password', source),
+        allowed: ACCOUNT_CEILING,
+        wrong: (source, n) => login(spreadTarget.user.email, 'a wrong password', n === 0 ? source : `${source.replace(/\.\d+$/, '')}.${200 + (n % 20)}`),
+        right: (source) => login(spreadTarget.user.email, 'the right password', source),
       },
       {
         what: 'password sign-in, many accounts from one source',
         keyedBy: 'source',
+        allowed: SOURCE_LIMIT,
         // Each wrong try aims at another account, so only the count per source can stop them.
-        wrong: (source, n) => login(others[n % others.length].user.email, `wrong ${n}`, source),
+        wrong: (source, n) => login(others[2 + (n % (others.length - 2))].user.email, `wrong ${n}`, source),
         right: (source) => login(target.user.email, 'the right password', source),
       },
       {
         what: 'Google sign-in',
         keyedBy: 'source',
+        allowed: LIMIT,
         wrong: (source) => googleLogin('eyJhbGciOiJSUzI1NiJ9.e30.c2ln', source),
         right: async (source) => googleLogin(await google.idToken({}, clock.now()), source),
       },
       {
         what: 'admin sign-in',
         keyedBy: 'source',
+        allowed: LIMIT,
         wrong: (source) => adminLogin('Boncuk', source),
         right: (source) => adminLogin(ADMIN.securityAnswer, source),
       },
@@ -89,8 +109,7 @@ describe('brute force on the sign-ins', () => {
     for (const [index, lockout] of lockouts.entries()) {
       const attacker = `198.51.100.${index + 1}`;
       const elsewhere = `203.0.113.${index + 1}`;
-      // Per source the password sign-in allows a couple more failures than per account.
-      const allowed = lockout.what.startsWith('password sign-in, many') ? LIMIT + 2 : LIMIT;
+      const { allowed } = lockout;
       for (let n = 0; n < allowed; n += 1) {
         assert.equal((await lockout.wrong(attacker, n)).status, 401, `${lockout.what}: failure ${n + 1}`);
       }
@@ -115,7 +134,7 @@ describe('brute force on the sign-ins', () => {
   test('tries sent all at once are counted before any is checked, so no more than the limit get through', async () => {
     for (const [index, lockout] of lockouts.entries()) {
       const attacker = `198.51.100.${index + 101}`;
-      const allowed = lockout.what.startsWith('password sign-in, many') ? LIMIT + 2 : LIMIT;
+      const { allowed } = lockout;
       const answers = await Promise.all(Array.from({ length: 24 }, (_, n) => lockout.wrong(attacker, n)));
       const statuses = answers.map((answer) => answer.status);
       assert.ok(statuses.every((status) => status === 401 || status === 429), `${lockout.what}: ${statuses}`);
@@ -125,13 +144,27 @@ describe('brute force on the sign-ins', () => {
     clock.advanceSeconds(WINDOW_SECONDS);
   });
 
-  test('a success clears the count of failures for that account', async () => {
+  test('a success clears the count of failures for that account and source', async () => {
     const [login] = lockouts;
-    // A source of its own each round: the count per source is not cleared by a success.
-    for (let round = 0; round < 3; round += 1) {
-      const source = `192.0.2.${round + 50}`;
+    // Two rounds of LIMIT - 1 failures from one source would lock the pair if the success kept them.
+    const source = '192.0.2.50';
+    for (let round = 0; round < 2; round += 1) {
       for (let n = 0; n < LIMIT - 1; n += 1) assert.equal((await login.wrong(source, n)).status, 401);
       assert.equal((await login.right(source)).status, 200, `round ${round + 1}`);
     }
+  });
+
+  test("a stranger's flood from one source, all at once, leaves the owner's sign-in open", async () => {
+    const owner = await register(server.url, { password: 'the owner password' });
+    const stranger = { 'X-Forwarded-For': '198.51.100.250' };
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, () => call(server.url, '/auth/brelmo-login.php', { body: { email: owner.user.email, password: 'guess' }, headers: stranger })),
+    );
+    assert.ok(answers.every((answer) => answer.status === 401 || answer.status === 429));
+    const ownLogin = await call(server.url, '/auth/brelmo-login.php', {
+      body: { email: owner.user.email, password: 'the owner password' },
+      headers: { 'X-Forwarded-For': '203.0.113.250' },
+    });
+    assert.equal(ownLogin.status, 200);
   });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { lockCountries, markPending, publishCountry } from './publication';
@@ -49,4 +50,14 @@ export async function moveContribution(trx: Transaction<Database>, userId: strin
     await markPending(trx, country, userId, before?.countryCode === country ? contributionOf(before) : undefined);
     await publishCountry(trx, country);
   }
+}
+
+/**
+ * Takes a user who is deleting their account out of the statistics. Their best score leaves at once; the
+ * published figures keep their part until the country's next batch (taking it out alone would show their
+ * score as the difference), held under an id that leads back to nobody.
+ */
+export async function withdrawFromStatistics(trx: Transaction<Database>, userId: string): Promise<void> {
+  await moveContribution(trx, userId, undefined);
+  await trx.updateTable('pending_changes').set({ user_id: `gone:${randomUUID()}` }).where('user_id', '=', userId).execute();
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { checkLanguage, optionalCountry } from '../accounts/accountRules';
+import { reusedQuery } from '../db/reusedQuery';
 import { seconds } from '../http/Clock';
 import { refusals, successSchema, text } from '../http/wireSchemas';
 import { IDENTIFIER_PATTERN } from './statsRoutes';
@@ -15,6 +16,14 @@ interface InstallationBody {
 
 export function installationRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, limiter, settings, clock } = context;
+  // Compiled once: every installation reports at each start of the app.
+  const storeReport = reusedQuery(['id', 'platform', 'language', 'countryCode', 'countryName', 'now'], (value) => {
+    const report = { platform: value('platform'), language_code: value('language'), country_code: value('countryCode'), country_name: value('countryName'), updated_at: value('now') };
+    return db
+      .insertInto('installations')
+      .values({ installation_id: value('id'), created_at: value('now'), ...report })
+      .onConflict((conflict) => conflict.column('installation_id').doUpdateSet(report));
+  });
 
   app.post<{ Body: InstallationBody }>('/stats/brelmo-installation.php', {
     schema: {
@@ -38,12 +47,9 @@ export function installationRoutes(app: FastifyInstance, context: AppContext): v
     const country = optionalCountry(body.countryCode, body.countryName);
     await limiter.spend(`installation:source:${request.ip}`, settings.limits.installationReportsPerSource);
     const now = seconds(clock);
-    const report = { platform: body.platform, language_code: body.languageCode, country_code: country.code, country_name: country.name, updated_at: now };
-    await db
-      .insertInto('installations')
-      .values({ installation_id: body.installationId, created_at: now, ...report })
-      .onConflict((conflict) => conflict.column('installation_id').doUpdateSet(report))
-      .execute();
+    await db.executeQuery(
+      storeReport({ id: body.installationId, platform: body.platform, language: body.languageCode, countryCode: country.code, countryName: country.name, now }),
+    );
     return { success: true };
   });
 }

@@ -122,3 +122,13 @@ export async function resumeJourney(baseUrl: string, user: SimulatedUser, index:
   log.answers.push({ user: index, step: 'login', status: signedIn.status, message: signedIn.body?.message });
   if (signedIn.status === 200) await submitSeries(baseUrl, user, index, signedIn.body.token, log);
 }
+
+/** Settings for many simulated users who all come from the one loopback address: no per-source limit may bite. */
+export const ONE_SOURCE_FOR_MANY_USERS: Record<string, string> = {
+  RATE_LIMIT_REGISTRATIONS: '100000',
+  RATE_LIMIT_LOGIN_FAILURES_PER_SOURCE: '100000',
+  RATE_LIMIT_SIGN_INS_PER_SOURCE: '100000',
+  MAX_CONNECTIONS_PER_SOURCE: '100000',
+  PASSWORD_HASH_QUEUE: '100000',
+  PASSWORD_HASH_QUEUE_PER_SOURCE: '100000',
+};

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../AppActions';
 import { Button } from '../kit/Button';
 import { Chip } from '../kit/Chip';
 import { looks } from '../kit/looks';
+import { PrivacyLink } from '../kit/PrivacyLink';
 import { palette } from '../palette';
 import { useServices } from '../ServicesContext';
 import { adminLoginEmailFor, isAdministrator } from './adminEntry';
@@ -46,6 +47,8 @@ export function AccountScreen({ state, actions }: ScreenProps) {
         ) : null}
         <Button secondary title="Çıkış yap" onPress={() => void actions.logout()} />
         <Button secondary title="Geri" onPress={() => actions.update({ screen: 'home' })} />
+        <Button secondary destructive title="Hesabımı sil" testID="delete-account" onPress={() => void actions.deleteAccount()} />
+        <PrivacyLink />
       </View>
     </ScrollView>
   );

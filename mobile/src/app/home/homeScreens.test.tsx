@@ -12,10 +12,16 @@ import { SignedOutHome } from './SignedOutHome';
 const user: User = { id: 3, name: 'Deniz Kaya', email: 'deniz@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 
 function fakeActions() {
-  return { update: jest.fn(), openWorldStats: jest.fn(), logout: jest.fn(async () => undefined) } as unknown as AppActions & {
+  return {
+    update: jest.fn(),
+    openWorldStats: jest.fn(),
+    logout: jest.fn(async () => undefined),
+    deleteAccount: jest.fn(async () => undefined),
+  } as unknown as AppActions & {
     update: jest.Mock;
     openWorldStats: jest.Mock;
     logout: jest.Mock;
+    deleteAccount: jest.Mock;
   };
 }
 
@@ -63,6 +69,15 @@ describe('account screen', () => {
     fireEvent.press(screen.getByText('Geri'));
     expect(actions.logout).toHaveBeenCalledTimes(1);
     expect(actions.update).toHaveBeenLastCalledWith({ screen: 'home' });
+  });
+
+  test('offers account deletion and the privacy policy', () => {
+    const actions = fakeActions();
+    const { services } = renderInApp(<AccountScreen state={stateWith(user)} actions={actions} />);
+    fireEvent.press(screen.getByText('Hesabımı sil'));
+    expect(actions.deleteAccount).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Gizlilik politikası'));
+    expect(services.opened).toEqual([`${TEST_SETTINGS.apiBaseUrl}/privacy.html`]);
   });
 
   test.each([{ countryName: '' }, { countryName: undefined }])('no globe line for %p', (country) => {

@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
-import { palette, white } from '../palette';
+import { danger, palette, white } from '../palette';
 
 export interface ButtonProps {
   title: string;
   onPress: () => void;
   secondary?: boolean;
   disabled?: boolean;
+  /** A secondary button whose action cannot be undone: its title is red. */
+  destructive?: boolean;
   testID?: string;
 }
 
-export function Button({ title, onPress, secondary = false, disabled = false, testID }: ButtonProps) {
+export function Button({ title, onPress, secondary = false, disabled = false, destructive = false, testID }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +26,9 @@ export function Button({ title, onPress, secondary = false, disabled = false, te
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <TranslatedText style={secondary ? styles.secondaryTitle : styles.primaryTitle}>{title}</TranslatedText>
+      <TranslatedText style={[secondary ? styles.secondaryTitle : styles.primaryTitle, destructive ? styles.destructiveTitle : null]}>
+        {title}
+      </TranslatedText>
     </Pressable>
   );
 }
@@ -45,4 +49,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.82 },
   primaryTitle: { color: white, fontWeight: '800', fontSize: 16, textAlign: 'center' },
   secondaryTitle: { color: palette.ink, fontWeight: '800', fontSize: 16, textAlign: 'center' },
+  destructiveTitle: { color: danger },
 });

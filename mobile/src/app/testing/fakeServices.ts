@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { realServices } from '../../platform/services';
 import type { ConfirmRequest } from '../../platform/confirm';
 import type { ShareContent } from '../../platform/share';
+import type { SystemBack } from '../../platform/systemBack';
 import type { Settings } from '../settings';
 import type { AppServices } from '../ServicesContext';
 
@@ -22,6 +23,40 @@ export interface FakeServices extends AppServices {
   confirms: ConfirmRequest[];
   opened: string[];
   shared: ShareContent[];
+  /** One entry each time the Google client was told to forget the account. */
+  googleSignOuts: string[];
+  systemBack: FakeSystemBack;
+}
+
+export interface FakeSystemBack extends SystemBack {
+  /** The back button pressed once: whether the app took it (a press not taken leaves the app). */
+  press(): boolean;
+  /** How often the app asked for the next back action. */
+  claims: number;
+  /** Whether leaving now would ask first. */
+  unloadGuarded: boolean;
+}
+
+function fakeSystemBack(): FakeSystemBack {
+  const listeners = new Set<() => boolean>();
+  const back: FakeSystemBack = {
+    listen(onBack) {
+      listeners.add(onBack);
+      return () => {
+        listeners.delete(onBack);
+      };
+    },
+    claimNext() {
+      back.claims += 1;
+    },
+    guardUnload(on) {
+      back.unloadGuarded = on;
+    },
+    press: () => [...listeners].some((onBack) => onBack()),
+    claims: 0,
+    unloadGuarded: false,
+  };
+  return back;
 }
 
 /** Answers like the translation endpoint with "[code] text". */
@@ -51,6 +86,14 @@ export function fakeServices(
     confirms: [],
     opened: [],
     shared: [],
+    systemBack: fakeSystemBack(),
+    googleSignOuts: [],
+    googleSignIn: {
+      ...realServices.googleSignIn,
+      signOut: async () => {
+        services.googleSignOuts.push('signOut');
+      },
+    },
     http: async (url, request) => {
       services.requests.push({ url, request });
       if (url.startsWith(settings.translateHost)) return translateFromUrl(url);

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { E2E_ADMIN } from '../support/backendServer';
+import { answerTest, appUrl, newPerson, register } from '../support/journeys';
+
+const question = (page: Page, n: number) => page.getByText(`SORU ${n} / 25`);
+
+test('the browser back button closes the country sheet first and keeps the half-filled registration', async ({
+  page,
+}) => {
+  await page.goto(appUrl());
+  await page.getByText('Giriş yap veya kayıt ol').click();
+  await page.getByText('Hesabın yok mu? Kayıt ol').click();
+  await page.getByPlaceholder('Ad soyad').fill('Yarım Kalan');
+  await page.getByTestId('country-picker').click();
+  await expect(page.getByPlaceholder('Ülke ara')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByPlaceholder('Ülke ara')).toBeHidden();
+  await expect(page.getByPlaceholder('Ad soyad')).toHaveValue('Yarım Kalan');
+
+  // Then it does what "Ana sayfaya dön" does; on the home screen it does nothing.
+  await page.goBack();
+  await expect(page.getByText('Zihnini keşfetmeye hazır mısın?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Zihnini keşfetmeye hazır mısın?')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
+});
+
+test('in the middle of a test back asks first and a reload warns; on the result screen back goes home', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(appUrl());
+  await register(page, newPerson());
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  await expect(question(page, 1)).toBeVisible();
+  await page.getByRole('button', { name: /^A: / }).click();
+  await expect(question(page, 2)).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Test yarıda bırakılsın mı?')).toBeVisible();
+  await page.getByText('Teste devam et').click();
+  await expect(question(page, 2)).toBeVisible();
+
+  // A second back while asked answers the question with no.
+  await page.goBack();
+  await expect(page.getByText('Test yarıda bırakılsın mı?')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Test yarıda bırakılsın mı?')).toBeHidden();
+  await expect(question(page, 2)).toBeVisible();
+
+  const unloadPrompts: string[] = [];
+  page.on('dialog', (dialog) => {
+    unloadPrompts.push(dialog.type());
+    void dialog.dismiss();
+  });
+  await page.close({ runBeforeUnload: true });
+  await expect.poll(() => unloadPrompts).toEqual(['beforeunload']);
+  expect(page.isClosed()).toBe(false);
+
+  await page.goBack();
+  await page.getByText('Testten çık').click();
+  await expect(page.getByText('Hesabım')).toBeVisible();
+
+  await page.getByText('Teste başla').click();
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  await answerTest(page, 'D');
+  await expect(page.getByTestId('result-title')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Hesabım')).toBeVisible();
+  // Nothing is running, so leaving asks nothing.
+  await page.close({ runBeforeUnload: true });
+  expect(unloadPrompts).toEqual(['beforeunload']);
+});
+
+test('on the admin screen back asks before leaving', async ({ page }) => {
+  // The administrator's account may exist already from another test of this run.
+  const admin = newPerson({ email: E2E_ADMIN.email });
+  await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
+    data: {
+      name: admin.name,
+      email: admin.email,
+      password: admin.password,
+      countryCode: 'TR',
+      countryName: 'Türkiye',
+      languageCode: 'tr',
+      gender: 'female',
+      ageRange: '25-34',
+    },
+  });
+  await page.goto(appUrl());
+  await page.getByText('Giriş yap veya kayıt ol').click();
+  await page.getByPlaceholder('E-posta').fill(admin.email);
+  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(admin.password);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await page.goBack();
+  await page.getByText('Hesabım').click();
+  await page.getByText('Admin girişi').click();
+  await page.getByPlaceholder('Kullanıcı adı').fill(E2E_ADMIN.username);
+  await page.getByPlaceholder('Güvenlik cevabı').fill(E2E_ADMIN.securityAnswer);
+  await page.getByText('Giriş yap', { exact: true }).click();
+  await expect(page.getByText('Soru yönetimi')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('Yönetim alanından çıkılsın mı?')).toBeVisible();
+  await page.getByText('Vazgeç', { exact: true }).click();
+  await expect(page.getByText('Soru yönetimi')).toBeVisible();
+  await page.goBack();
+  await page.getByText('Çık', { exact: true }).click();
+  await expect(page.getByText('Hesabım')).toBeVisible();
+});

@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import type { ActionContext } from '../ActionContext';
+import { currentBody } from '../frame/currentBody';
+import type { ScreenBody } from '../frame/screenDispatch';
+import { backLayers } from './backLayers';
+import { backStep } from './backStep';
+
+/**
+ * The one answer to the platform's back action: the latest sheet or dialog closes first; then
+ * each screen goes where its back control goes, the test and the admin area only after asking;
+ * on the home screen the platform does what it does by itself.
+ */
+export function useSystemBack(ctx: ActionContext, body: ScreenBody) {
+  const { systemBack } = ctx.services;
+  const asking = useRef(false);
+
+  useEffect(
+    () =>
+      systemBack.listen(() => {
+        if (backLayers.closeLatest()) return true;
+        const state = ctx.get();
+        // A blocking action or an open question holds the screen where it is.
+        if (state.busy || asking.current) return true;
+        const step = backStep(currentBody(state));
+        if (step.kind === 'leave') return false;
+        if (step.kind === 'home') {
+          ctx.set({ screen: 'home' });
+          return true;
+        }
+        asking.current = true;
+        const askedOn = state.screen;
+        ctx
+          .confirm(step.question)
+          .then((yes) => {
+            // Only from where the question was asked: the test may have ended meanwhile.
+            if (yes && ctx.get().screen === askedOn) ctx.set({ screen: 'home' });
+          })
+          .finally(() => {
+            asking.current = false;
+          });
+        return true;
+      }),
+    [ctx, systemBack],
+  );
+
+  const onHome = backStep(body).kind === 'leave';
+  useEffect(() => {
+    if (!onHome) systemBack.claimNext();
+  }, [systemBack, body, onHome]);
+
+  // Nothing of a test in progress is stored, so a reload or a closed tab would lose it.
+  const testing = body === 'test';
+  useEffect(() => {
+    systemBack.guardUnload(testing);
+  }, [systemBack, testing]);
+  useEffect(() => () => systemBack.guardUnload(false), [systemBack]);
+}

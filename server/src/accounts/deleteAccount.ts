@@ -1,0 +1,24 @@
+import type { Kysely } from 'kysely';
+import type { DialectName } from '../db/openDatabase';
+import type { Database } from '../db/schema';
+import { lockUserRow } from '../db/lockUserRow';
+import { withdrawFromStatistics } from '../stats/contributions';
+
+/**
+ * Deletes the account with its sessions and attempts, and takes its best score out of the statistics, in one
+ * transaction. Others' figures drop it with the country's next batch, as they take any other change, so that
+ * the answers before and after the deletion do not show the person's score.
+ * Yields false when the account is already gone (a second delete sent before the first answered).
+ */
+export async function deleteAccount(db: Kysely<Database>, dialect: DialectName, userId: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    // The lock keeps a submission of the same user from moving the best score while it is taken out.
+    const user = await lockUserRow(trx, dialect, userId);
+    if (!user) return false;
+    await withdrawFromStatistics(trx, userId);
+    await trx.deleteFrom('attempts').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+    return true;
+  });
+}

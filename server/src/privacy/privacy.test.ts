@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+describe('privacy page', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('is served as a page of its own with its stylesheet, and says what goes where', async () => {
+    const page = await fetch(`${server.url}/privacy.html`);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    const html = await page.text();
+    for (const said of ['Sunucumuza gidenler', 'Yaş aralığı, cinsiyet ve ülke', 'Kurulum kimliği', 'Adın ve e-posta adresin hiçbir zaman çeviriye gönderilmez', 'Yalnızca cihazında kalanlar', 'Hesabımı sil']) {
+      assert.ok(html.includes(said), said);
+    }
+    // Nothing that a strict content security policy would block.
+    assert.doesNotMatch(html, /<script|style=|https?:\/\//);
+    const href = /<link rel="stylesheet" href="([^"]+)">/.exec(html)?.[1];
+    const style = await fetch(`${server.url}${href}`);
+    assert.equal(style.status, 200);
+    assert.match(style.headers.get('content-type') ?? '', /^text\/css/);
+  });
+});

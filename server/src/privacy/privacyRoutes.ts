@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import { PRIVACY_CSS, PRIVACY_HTML, PRIVACY_PATH, PRIVACY_STYLE_PATH } from './privacyPage';
+
+/** The privacy policy, served by the backend itself so it is there whether or not the web build is. */
+export function privacyRoutes(app: FastifyInstance): void {
+  app.get(PRIVACY_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_HTML));
+  app.get(PRIVACY_STYLE_PATH, async (_request, reply) => reply.type('text/css; charset=utf-8').send(PRIVACY_CSS));
+}
