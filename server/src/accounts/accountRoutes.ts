@@ -51,7 +51,7 @@ const accountMembers = {
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, settings, limiter, sessions, clock, standings, hashing } = context;
   const limits = settings.limits;
-  const accountLimits = new AccountLimits(db, clock, limits);
+  const accountLimits = new AccountLimits(clock, limits);
   const adminEmail = settings.admin?.email;
 
   // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
@@ -188,11 +188,11 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const { user } = await sessions.userOf(request.headers.authorization);
     const { countryCode, countryName } = request.body;
     checkCountry(countryCode, countryName);
-    // Choosing a first country is not a move.
-    if (user.country_code !== '' && user.country_code !== countryCode) await accountLimits.spendCountryChange(user.id);
     const updated = await db.transaction().execute(async (trx) => {
       const current = await lockUserRow(trx, dialect, user.id);
       if (!current) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
+      // Choosing a first country is not a move, nor is choosing the same one again.
+      if (current.country_code !== '' && current.country_code !== countryCode) await accountLimits.spendCountryChange(trx, user.id);
       await trx.updateTable('users').set({ country_code: countryCode, country_name: countryName }).where('id', '=', user.id).execute();
       const best = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', user.id).executeTakeFirst();
       if (best && best.country_code !== countryCode) {

@@ -15,31 +15,27 @@ const DAY = 24 * HOUR;
 
 /**
  * Per-account limits on what lets one account probe others' scores through its own standing: new scores
- * (each placed against the published batch) and moves between countries. A series of three attempts, sent
- * again at every result screen, stays far below them: only an attempt the server has not seen counts.
+ * (each placed against the published batch) and moves between countries. Each is counted in the
+ * transaction that stores it, so an attempt sent again, or many times at once, counts once, and a refused
+ * one not at all. A series of three attempts stays far below them.
  */
 export class AccountLimits {
-  readonly #hourly: RateLimiter;
-  readonly #daily: RateLimiter;
-
   constructor(
-    db: Kysely<Database>,
-    clock: Clock,
+    private readonly clock: Clock,
     private readonly limits: RateLimits,
-  ) {
-    this.#hourly = new RateLimiter(db, clock, HOUR);
-    this.#daily = new RateLimiter(db, clock, DAY);
-  }
+  ) {}
 
-  async spendNewScore(userId: string): Promise<void> {
+  async spendNewScore(trx: Kysely<Database>, userId: string): Promise<void> {
     await refusedWith(LIMIT_MESSAGES.newScores, async () => {
-      await this.#hourly.spend(`scores:hour:${userId}`, this.limits.newScoresPerHour);
-      await this.#daily.spend(`scores:day:${userId}`, this.limits.newScoresPerDay);
+      await new RateLimiter(trx, this.clock, HOUR).spend(`scores:hour:${userId}`, this.limits.newScoresPerHour);
+      await new RateLimiter(trx, this.clock, DAY).spend(`scores:day:${userId}`, this.limits.newScoresPerDay);
     });
   }
 
-  async spendCountryChange(userId: string): Promise<void> {
-    await refusedWith(LIMIT_MESSAGES.countryChanges, () => this.#daily.spend(`country:day:${userId}`, this.limits.countryChangesPerDay));
+  async spendCountryChange(trx: Kysely<Database>, userId: string): Promise<void> {
+    await refusedWith(LIMIT_MESSAGES.countryChanges, () =>
+      new RateLimiter(trx, this.clock, DAY).spend(`country:day:${userId}`, this.limits.countryChangesPerDay),
+    );
   }
 }
 

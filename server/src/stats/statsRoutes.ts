@@ -80,7 +80,7 @@ const worldStatsSchema = {
 
 export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, sessions, clock, standings } = context;
-  const accountLimits = new AccountLimits(db, clock, context.settings.limits);
+  const accountLimits = new AccountLimits(clock, context.settings.limits);
 
   app.post<{ Body: AttemptResult }>('/stats/brelmo-submit.php', {
     schema: {
@@ -98,14 +98,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     },
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
-    const known = await db
-      .selectFrom('attempts')
-      .select('attempt_id')
-      .where('user_id', '=', user.id)
-      .where('attempt_id', '=', request.body.attemptId)
-      .executeTakeFirst();
-    if (!known) await accountLimits.spendNewScore(user.id);
-    await submitAttempt(db, dialect, user.id, request.body, seconds(clock)).finally(() => standings.forget());
+    await submitAttempt(db, dialect, user.id, request.body, seconds(clock), accountLimits).finally(() => standings.forget());
     return { success: true };
   });
 

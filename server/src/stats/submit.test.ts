@@ -41,6 +41,7 @@ describe('attempt submission', () => {
     assert.equal((await attemptsOf(second.user.id))[0].iq, 130);
   });
 
+  // 40 copies, more than the 12 new attempts an hour an account may send: they count as one.
   test('many concurrent submissions of one attempt store it once and count it once', async () => {
     const { token, user } = await register(server.url, { countryCode: 'NO', countryName: 'Norveç' });
     const answers = await Promise.all(Array.from({ length: 40 }, () => submit(server.url, token, 'burst', 17)));
