@@ -105,12 +105,16 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
     const worldTotal = ranked.reduce((sum, country) => sum + country.scores.sum, 0);
     let compared = 0;
 
+    // The world answers are read by user 0, who counts themselves in their own country at once.
+    const reader = await database.db.selectFrom('users').select(['id', 'country_code']).where('email_lower', '=', emailOf(0)).executeTakeFirstOrThrow();
     for (const { code } of [largest[0], largest[Math.floor(largest.length / 2)], largest[largest.length - 1]]) {
       const answer = await get(`${serverUrl}/stats/brelmo-world.php?countryCode=${code}`, 0);
       const rank = ranking.findIndex((country) => country.code === code);
       const scores = countries.get(code)!;
+      const readerHere = reader.country_code === code;
+      const participants = scores.values.length + (readerHere && !countedOf.has(`${code}|${reader.id}`) ? 1 : 0);
       assert.deepEqual(answer.world, { averageIq: round(worldTotal / worldParticipants), participants: worldParticipants, countries: ranking.length });
-      assert.deepEqual(answer.selectedCountry, { name: findCountry(code)!.name, rank: rank + 1, averageIq: round(meanOf(scores)), participants: scores.values.length });
+      assert.deepEqual(answer.selectedCountry, { name: findCountry(code)!.name, rank: rank + 1, averageIq: round(meanOf(scores)), participants });
       assert.deepEqual(
         answer.countryRanking,
         ranking.map((country, index) => ({ code: country.code, name: findCountry(country.code)!.name, rank: index + 1, averageIq: round(country.mean) })),
@@ -127,7 +131,7 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
       const best = await sql<{ best: number }>`SELECT MAX(iq) AS best FROM attempts WHERE user_id = ${user.id}`.execute(database.db);
       const mine = Number(best.rows[0].best);
       const scores = countries.get(user.country_code)!;
-      // The user's own score as it is now, among everyone else's published ones.
+      // The user's country as they see it: their own score as it is now, among everyone else's published ones.
       const standing = [...scores.values];
       const counted = countedOf.get(`${user.country_code}|${user.id}`);
       if (counted !== undefined) standing.splice(standing.indexOf(counted), 1);
@@ -138,8 +142,8 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
       const answer = await get(`${serverUrl}/stats/brelmo-country.php`, index);
       assert.deepEqual(answer.country, {
         name: findCountry(user.country_code)!.name,
-        participants: scores.values.length,
-        averageIq: round(meanOf(scores)),
+        participants: n,
+        averageIq: shown(scores) ? round(standing.reduce((sum, value) => sum + value, 0) / n) : 0,
         rank: above + 1,
         percentile: Math.round((100 * (n - above)) / n),
         topPercent: Math.ceil((100 * (above + equal)) / n),

@@ -20,12 +20,12 @@ test('the result compares with the country as the server counts it, shares, and 
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
   await answerTest(page, 'B');
 
-  // Three seeded Germans: this person's score counts in their own standing at once, in the figures with
+  // Three seeded Germans and this person, who counts in their own view at once and in others' with
   // Germany's next batch.
   const comparison = page.getByText('Ülke karşılaştırman');
   await expect(comparison).toBeVisible();
   await expect(page.getByText('katılımcı', { exact: true })).toBeVisible();
-  await expect(page.getByText('3', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('4', { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/Ülkende/)).toBeVisible();
   await expect(page.getByText('En çok katılım olan ülkeler')).toBeVisible();
 

@@ -30,20 +30,20 @@ function shownCountries(counted: CountedScore[]) {
   return countries(counted).filter((country) => country.participants >= 3);
 }
 
-/** The user's standing: their best score now among everyone else's published scores. */
+/** The user's country as they see it: their best score now among everyone else's published scores. */
 function expectedCountryStats(counted: CountedScore[], me: { userId: string; countryCode: string; best: number }) {
   const published = counted.filter((person) => person.countryCode === me.countryCode);
   const others = published.filter((person) => person.userId !== me.userId).map((person) => person.iq);
   const mine = [...others, me.best];
   const shown = published.length >= 3;
-  const mean = published.reduce((sum, person) => sum + person.iq, 0) / published.length;
+  const mean = mine.reduce((sum, score) => sum + score, 0) / mine.length;
   const mostParticipants = shownCountries(counted).sort(
     (a, b) => b.participants - a.participants || b.mean - a.mean || a.code.localeCompare(b.code),
   );
   return {
     country: {
       name: nameOf(me.countryCode),
-      participants: published.length,
+      participants: mine.length,
       averageIq: shown ? round1(mean) : 0,
       rank: shown ? mine.filter((score) => score > me.best).length + 1 : 0,
       percentile: shown ? Math.round((100 * mine.filter((score) => score <= me.best).length) / mine.length) : 0,
@@ -77,7 +77,7 @@ function checkGroups(inCountry: CountedScore[], answer: { ageGroups: StatsGroup[
   assert.equal(isolatedSet(figures, inCountry.map((_, index) => index)), undefined, code);
 }
 
-function expectedWorldFigures(counted: CountedScore[], selected: string) {
+function expectedWorldFigures(counted: CountedScore[], selected: string, reader: { userId: string; countryCode: string }) {
   const ranking = shownCountries(counted).sort((a, b) => b.mean - a.mean || b.participants - a.participants || a.code.localeCompare(b.code));
   const participants = ranking.reduce((total, country) => total + country.participants, 0);
   const sum = ranking.reduce((total, country) => total + country.sum, 0);
@@ -88,7 +88,9 @@ function expectedWorldFigures(counted: CountedScore[], selected: string) {
       name: nameOf(selected),
       rank: position + 1,
       averageIq: position < 0 ? 0 : round1(ranking[position].mean),
-      participants: counted.filter((person) => person.countryCode === selected).length,
+      // The reader counts themselves in their own country at once.
+      participants:
+        counted.filter((person) => person.countryCode === selected && person.userId !== reader.userId).length + (selected === reader.countryCode ? 1 : 0),
     },
     countryRanking: ranking.map((country, index) => ({ code: country.code, name: nameOf(country.code), rank: index + 1, averageIq: round1(country.mean) })),
   };
@@ -139,12 +141,13 @@ describe(`${USERS} users at once`, () => {
 
   test('the world statistics of every country, and of one without users, equal the worked-out figures', async () => {
     const counted = await countedScores(server.database.db);
+    const reader = { userId: (await registeredUsers(server.database.db, users)).get(0)!, countryCode: users[0].countryCode };
     const codes = [...new Set(users.map((user) => user.countryCode)), 'BR'];
     for (const code of codes) {
       const answer = await call(server.url, `/stats/brelmo-world.php?countryCode=${code}`, { token: tokens[0] });
       assert.equal(answer.status, 200);
       const { ageGroups, genders, ...figures } = answer.body;
-      assert.deepEqual(figures, expectedWorldFigures(counted, code), code);
+      assert.deepEqual(figures, expectedWorldFigures(counted, code, reader), code);
       checkGroups(counted.filter((person) => person.countryCode === code), { ageGroups, genders }, code);
     }
   });

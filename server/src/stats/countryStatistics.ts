@@ -15,16 +15,15 @@ export interface OwnScore {
 }
 
 /**
- * The country's figures as last published; a country under 3 participants shows only its count. The user's
- * standing places their best score as it is now among everyone else's published scores, so their own new
- * score counts at once while others' changes wait for the batch. The largest countries come from the ranking.
+ * The country's figures as the user sees them: everyone else's scores as last published, and the user's own
+ * best score as it is now, so that their own new score, or their arrival, counts at once. A country with
+ * under 3 published participants shows only its count: with the user's own score known to them, an average
+ * over them and two others would give those two away. The largest countries come from the ranking.
  */
 export function countryStatistics(countryCode: string, histogram: ScoreHistogram, own: OwnScore, ranking: RankedCountry[]): CountryStats {
-  const { participants, mean } = summarize(histogram);
-  const published = participants >= MIN_PUBLISHED_PARTICIPANTS;
-  const mine = new Map(histogram);
-  if (own.counted !== undefined) addToHistogram(mine, own.counted, -1);
-  if (own.current !== undefined) addToHistogram(mine, own.current, 1);
+  const published = summarize(histogram).participants >= MIN_PUBLISHED_PARTICIPANTS;
+  const mine = withOwnScore(histogram, own);
+  const { participants, mean } = summarize(mine);
   const standing = published && own.current !== undefined ? standingOf(own.current, mine) : { rank: 0, percentile: 0, topPercent: 0 };
   return {
     country: {
@@ -40,4 +39,12 @@ export function countryStatistics(countryCode: string, histogram: ScoreHistogram
       .map((country) => ({ code: country.code, name: country.name, participants: country.participants, averageIq: roundIq(country.mean) })),
     privacy: PRIVACY_TEXT,
   };
+}
+
+/** A country's published scores with the user's own counted score replaced by their score now. */
+export function withOwnScore(histogram: ScoreHistogram, own: OwnScore): ScoreHistogram {
+  const mine = new Map(histogram);
+  if (own.counted !== undefined) addToHistogram(mine, own.counted, -1);
+  if (own.current !== undefined) addToHistogram(mine, own.current, 1);
+  return mine;
 }

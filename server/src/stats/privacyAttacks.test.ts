@@ -41,11 +41,13 @@ describe('attacks on the statistics', () => {
     for (const person of many(3, { country: 'IS', gender: 'female', ageRange: '25-34' })) await join(person);
     const lone = await join({ country: 'IS', gender: 'male', ageRange: '18-24', correct: 24 }); // 142
     await join({ country: 'IS', gender: 'female', ageRange: '65+', correct: 9 }); // 97
+    // What anyone reads of Iceland; the lone man then takes his own score off.
+    const outsider = await register(server.url, { countryCode: 'MT', countryName: COUNTRIES.MT });
     // Until a third change comes, neither is counted: nothing to subtract.
-    assert.equal((await world('IS', lone)).selectedCountry.participants, 3);
+    assert.equal((await world('IS', outsider)).selectedCountry.participants, 3);
     await join({ country: 'IS', gender: 'male', ageRange: '45-54', correct: 12 }); // 106
 
-    const answer = await world('IS', lone);
+    const answer = await world('IS', outsider);
     const hidden = (groups: { participants: number; averageIq: number }[]) => ({
       participants: answer.selectedCountry.participants - groups.reduce((sum, group) => sum + group.participants, 0),
       sum: answer.selectedCountry.averageIq * answer.selectedCountry.participants - groups.reduce((sum, group) => sum + group.averageIq * group.participants, 0),

@@ -129,7 +129,8 @@ describe('country and world statistics', () => {
     const moved = await call(server.url, '/auth/brelmo-country.php', { token: sessions.t8.token, body: { countryCode: 'FR', countryName: 'Fransa' } });
     assert.equal(moved.status, 200);
     assert.deepEqual((await worldStats('FR')).body.selectedCountry, { name: 'Fransa', rank: 0, averageIq: 0, participants: 2 });
-    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 2, averageIq: 0, rank: 0, percentile: 0, topPercent: 0, standingIq: 0 });
+    // t8 counts themselves at once; France's average stays withheld while only two others are published.
+    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 3, averageIq: 0, rank: 0, percentile: 0, topPercent: 0, standingIq: 0 });
 
     // Two newcomers of t8's age and gender make France's batch of three: 139 100 97 100 103 → 107.8.
     for (const [index, correct] of [10, 11].entries()) {

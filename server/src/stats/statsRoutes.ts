@@ -126,10 +126,14 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       response: { 200: worldStatsSchema, ...refusals },
     },
   }, async (request) => {
-    await sessions.userOf(request.headers.authorization);
+    const { user } = await sessions.userOf(request.headers.authorization);
     const code = request.query.countryCode;
     if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-    const [current, groups] = await Promise.all([standings.current(), publishedGroupsOf(db, code)]);
-    return worldStatistics(code, { ...current, ...groups });
+    const [current, groups, own] = await Promise.all([
+      standings.current(),
+      publishedGroupsOf(db, code),
+      code === user.country_code ? ownScore(db, user.id, code) : {},
+    ]);
+    return worldStatistics(code, { ...current, ...groups, own });
   });
 }
