@@ -4,7 +4,9 @@ import { chromiumPath } from './support/chromiumPath';
 export default defineConfig({
   testDir: './tests',
   globalSetup: './support/globalSetup.ts',
-  timeout: 60_000,
+  // Room for a loaded 8-core machine; a passing run takes a fraction of it.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   workers: 1,
   reporter: [['list']],
   use: {

@@ -1,7 +1,7 @@
 import { BASELINE_PATH } from './baselinePath';
 import { BENCH_PASSWORD, emailOf, sessionTokenOf } from './benchUsers';
 
-export const ROUTES = ['baseline', 'me', 'country', 'world', 'installation', 'submit', 'signIn', 'signInFlood'] as const;
+export const ROUTES = ['baseline', 'me', 'country', 'world', 'installation', 'submit', 'signIn', 'signInFlood', 'oneAccountFlood'] as const;
 export type RouteName = (typeof ROUTES)[number];
 
 /** What a load generator needs to know about the seeded database. */
@@ -21,8 +21,10 @@ export interface LoadRequest {
 
 const json = { 'content-type': 'application/json' };
 
+export const FLOOD_ADDRESS = '192.0.2.1';
+
 /** A client address behind the local proxy, one per number. */
-function addressOf(n: number): string {
+export function addressOf(n: number): string {
   return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 }
 
@@ -86,6 +88,14 @@ export function requestMaker(route: RouteName, context: LoadContext): () => Load
         path: '/auth/brelmo-login.php',
         headers: json,
         body: JSON.stringify({ email: emailOf(anyUser()), password: 'not-the-password' }),
+      });
+    case 'oneAccountFlood':
+      // One account signing in with its right password again and again, from one address.
+      return () => ({
+        method: 'POST',
+        path: '/auth/brelmo-login.php',
+        headers: { ...json, 'x-forwarded-for': FLOOD_ADDRESS },
+        body: JSON.stringify({ email: emailOf(0), password: BENCH_PASSWORD }),
       });
   }
 }

@@ -35,6 +35,13 @@ test('a series of three attempts with new questions each time, then a new series
   await expect(page.getByText('En yüksek sonucumu gör')).toBeVisible();
 
   await page.getByText('Yeni 3 denemeye başla').click();
+  // Wiping a series asks first; no keeps it.
+  const question = page.getByRole('alert');
+  await expect(question.getByText('Yeni 3 denemeye başlansın mı?')).toBeVisible();
+  await question.getByText('Vazgeç').click();
+  await expect(page.getByText('3 deneme tamamlandı')).toBeVisible();
+  await page.getByText('Yeni 3 denemeye başla').click();
+  await question.getByText('Yeni 3 denemeye başla', { exact: true }).click();
   await expect(page.getByText('Deneme 1/3 · 25 soruya geç')).toBeVisible();
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
   await expect(page.getByText('SORU 1 / 25')).toBeVisible();

@@ -90,7 +90,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     dialect: database.dialect,
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),
-    sessions: new SessionStore(database.db, clock, settings.sessionTtlSeconds),
+    sessions: new SessionStore(database.db, database.read, clock, settings.sessionTtlSeconds),
     adminSessions: new AdminSessionStore(database.db, clock, settings.adminSessionTtlSeconds, settings.adminIdleSeconds),
     google: new GoogleVerifier(settings.google, clock),
     standings: new CountryStandings(database.db, clock),

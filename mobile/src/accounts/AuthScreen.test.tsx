@@ -1,7 +1,9 @@
 import type { AuthSession } from '@brelmo/protocol';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeServices, type FakeRoute } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
+import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import type { GoogleSignInClient, GoogleSignInResult } from '../platform/googleSignIn';
 import type { HttpResponse } from '../platform/http';
 import { AuthScreen } from './AuthScreen';
@@ -258,5 +260,23 @@ describe('AuthScreen with Google', () => {
     await waitFor(() => expect(view.services.alerts).toEqual([{ title: 'Google ile giriş yapılamadı', message }]));
     expect(view.onSuccess).not.toHaveBeenCalled();
     expect(screen.getByTestId('auth-google').props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe('AuthScreen without an answer', () => {
+  test('a sign-in that gets no answer tells so in Turkish, translated like every alert', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'en');
+    const { services } = setup({
+      answer: () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    fireEvent.changeText(await screen.findByPlaceholderText('[en] E-posta'), 'ada@example.com');
+    fireEvent.changeText(await screen.findByPlaceholderText('[en] Parola (en az 8 karakter)'), 'parola123');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() =>
+      expect(services.alerts).toEqual([{ title: '[en] Giriş yapılamadı', message: `[en] ${NO_ANSWER_MESSAGE}` }]),
+    );
+    await AsyncStorage.clear();
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../app/failureMessage';
 import { Button } from '../app/kit/Button';
 import { Chip } from '../app/kit/Chip';
-import { looks } from '../app/kit/looks';
+import { looks, touchArea } from '../app/kit/looks';
 import { PrivacyLink } from '../app/kit/PrivacyLink';
 import { chipTint, palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
@@ -39,9 +39,11 @@ function Choice({ label, chosen, onPress, testID }: { label: string; chosen: boo
       accessibilityState={{ selected: chosen }}
       testID={testID}
       onPress={onPress}
-      style={[styles.choice, chosen ? styles.choiceChosen : null]}
+      style={touchArea}
     >
-      <TranslatedText style={[styles.choiceText, chosen ? styles.choiceTextChosen : null]}>{label}</TranslatedText>
+      <View style={[styles.choice, chosen ? styles.choiceChosen : null]}>
+        <TranslatedText style={[styles.choiceText, chosen ? styles.choiceTextChosen : null]}>{label}</TranslatedText>
+      </View>
     </Pressable>
   );
 }
@@ -220,12 +222,13 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
         <Pressable
           accessibilityRole="link"
           onPress={() => edit({ mode: registering ? 'login' : 'register', password: '' })}
+          style={touchArea}
         >
           <TranslatedText style={styles.link}>
             {registering ? 'Zaten hesabın var mı? Giriş yap' : 'Hesabın yok mu? Kayıt ol'}
           </TranslatedText>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={onBack}>
+        <Pressable accessibilityRole="link" onPress={onBack} style={touchArea}>
           <TranslatedText style={[styles.link, styles.back]}>Ana sayfaya dön</TranslatedText>
         </Pressable>
         <PrivacyLink />
@@ -236,7 +239,8 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '800', color: palette.ink, marginTop: 4 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The touch areas stand taller than the pills and space the rows by themselves.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   choice: {
     borderRadius: 999,
     borderWidth: 1,
@@ -265,6 +269,6 @@ const styles = StyleSheet.create({
   googleMark: { fontSize: 18, fontWeight: '900', color: palette.purple },
   googleText: { fontSize: 16, fontWeight: '800', color: palette.ink },
   centred: { textAlign: 'center' },
-  link: { color: palette.purple, fontWeight: '800', fontSize: 15, textAlign: 'center', paddingVertical: 6 },
+  link: { color: palette.purple, fontWeight: '800', fontSize: 15, textAlign: 'center' },
   back: { color: palette.muted },
 });

@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
-import { looks } from '../app/kit/looks';
+import { looks, touchArea } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from '../i18n/flagEmoji';
 import { TranslatedText } from '../i18n/TranslatedText';
@@ -81,7 +81,7 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
                   <TranslatedText style={looks.cardTitle}>Ülkenizi seçin</TranslatedText>
                   <TranslatedText style={looks.muted}>Ülke karşılaştırmaları için kullanılır.</TranslatedText>
                 </View>
-                <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
+                <Pressable accessibilityRole="button" onPress={close} style={[touchArea, styles.closeArea]}>
                   <TranslatedText style={styles.close}>Kapat</TranslatedText>
                 </Pressable>
               </View>
@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: palette.bg },
   header: { flexDirection: 'row', alignItems: 'flex-start', padding: 18, gap: 12 },
   headerTexts: { flex: 1, gap: 4 },
+  // Lifted by as much as the touch area outgrows the word, so the word stays level with the title.
+  closeArea: { marginTop: -12 },
   close: { color: palette.purple, fontWeight: '800', fontSize: 16 },
   search: { marginHorizontal: 18, marginBottom: 8 },
   row: {

@@ -2,7 +2,7 @@ import type { Question } from '@brelmo/protocol';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/AppActions';
 import { Button } from '../app/kit/Button';
-import { looks } from '../app/kit/looks';
+import { looks, touchArea } from '../app/kit/looks';
 import { palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
 import { TranslatedText } from '../i18n/TranslatedText';
@@ -59,10 +59,10 @@ export function AdminScreen({ state, actions }: ScreenProps) {
                 </TranslatedText>
                 <TranslatedText style={styles.text}>{item.text}</TranslatedText>
               </View>
-              <Pressable accessibilityRole="button" onPress={() => actions.update({ editingQuestion: item })}>
+              <Pressable accessibilityRole="button" onPress={() => actions.update({ editingQuestion: item })} style={touchArea}>
                 <TranslatedText style={styles.edit}>Düzenle</TranslatedText>
               </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => void actions.deleteQuestion(item.id)}>
+              <Pressable accessibilityRole="button" onPress={() => void actions.deleteQuestion(item.id)} style={touchArea}>
                 <TranslatedText style={styles.delete}>Sil</TranslatedText>
               </Pressable>
             </View>

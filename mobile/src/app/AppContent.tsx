@@ -7,6 +7,7 @@ import { initialAppState, type AppState } from './AppState';
 import { useSystemBack } from './back/useSystemBack';
 import { buildActions } from './buildActions';
 import { BodyLoading } from './frame/BodyLoading';
+import { useAfterFirstPaint } from './frame/useAfterFirstPaint';
 import { BODIES, preloadBodies } from './frame/bodies';
 import { BodyBoundary } from './frame/BodyBoundary';
 import { Frame } from './frame/Frame';
@@ -48,19 +49,19 @@ export function AppContent() {
     [services],
   );
   const actions = useMemo(() => buildActions(ctx), [ctx]);
-  useTriggers(ctx, state, language);
+  const painted = useAfterFirstPaint();
+  useTriggers(ctx, state, language, painted);
   // The other bodies' code is fetched once the first frame is up, so a press rarely waits for it.
   useEffect(() => {
-    const timer = setTimeout(() => void preloadBodies(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+    if (painted) void preloadBodies();
+  }, [painted]);
 
   const body = currentBody(state);
   useSystemBack(ctx, body);
 
   const Body = BODIES[body];
   return (
-    <Frame busy={state.busy}>
+    <Frame busy={state.busy} progress={state.translationProgress}>
       <BodyBoundary resetKey={state.screen} onHome={() => ctx.set({ screen: 'home' })}>
         <Suspense fallback={<BodyLoading />}>
           {/* Inside the boundary, so that a body still loading is on show only once it is drawn. */}

@@ -26,6 +26,8 @@ export interface AppState {
   history: readonly Attempt[];
   historyLoaded: boolean;
   busy: boolean;
+  /** While a new test is being translated under the busy overlay: texts settled out of all. */
+  translationProgress: { done: number; total: number } | null;
   adminToken: string;
   analytics: AdminAnalytics | null;
   analyticsLoading: boolean;
@@ -57,6 +59,7 @@ export function initialAppState(adminEmail: string): AppState {
     history: [],
     historyLoaded: false,
     busy: false,
+    translationProgress: null,
     adminToken: '',
     analytics: null,
     analyticsLoading: false,

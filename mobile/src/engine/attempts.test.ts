@@ -4,10 +4,12 @@ import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices } from '../app/testing/fakeServices';
 import { settle } from '../i18n/testing/fakeTranslator';
-import { chooseAnswer, persistHistory, restartAttempts, showBestResult, start } from './attempts';
+import type { TranslationProgress } from '../i18n/translationStore';
+import { chooseAnswer, persistHistory, RESTART_QUESTION, restartAttempts, showBestResult, start } from './attempts';
 import { DEFAULT_QUESTIONS } from './bank/defaultQuestions';
 import { loadHistory } from './loadHistory';
 import { testTexts } from './testTexts';
+import { TRANSLATION_WAIT_MS } from './waitForTestTexts';
 
 const user: User = { id: 42, name: 'Ada Yılmaz', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 const ready: Partial<AppState> = {
@@ -18,7 +20,9 @@ const ready: Partial<AppState> = {
 };
 const attempt = (id: string, iq: number): Attempt => ({ id, correct: (iq - 70) / 3, iq, answers: { [`q-${id}`]: 'a' } });
 
-function context(state: Partial<AppState> = {}, ensureMany = jest.fn(async (_texts: readonly string[]): Promise<void> => undefined)) {
+type EnsureMany = (texts: readonly string[], onProgress?: TranslationProgress) => Promise<void>;
+
+function context(state: Partial<AppState> = {}, ensureMany: jest.Mock<ReturnType<EnsureMany>, Parameters<EnsureMany>> = jest.fn<ReturnType<EnsureMany>, Parameters<EnsureMany>>(async () => undefined)) {
   const services = fakeServices({ backend: async () => ({ status: 200, text: '{}' }) });
   const ctx = fakeContext({ state: { ...ready, ...state }, services, language: { ensureMany } });
   return Object.assign(ctx, { ensureMany });
@@ -73,8 +77,48 @@ describe('a series of attempts', () => {
     await running;
     const questions = ctx.get().testQuestions;
     expect(questions).toHaveLength(25);
-    expect(ensureMany).toHaveBeenCalledWith(testTexts(questions));
+    expect(ensureMany.mock.calls[0][0]).toEqual(testTexts(questions));
     expect(ctx.get()).toMatchObject({ busy: false, screen: 'test', questionIndex: 0, answers: {} });
+  });
+
+  test('start shows how far the translation has come, and clears it with the overlay', async () => {
+    let report: TranslationProgress = () => undefined;
+    let release = () => {};
+    const ensureMany = jest.fn((_texts: readonly string[], onProgress?: TranslationProgress) => {
+      report = onProgress ?? report;
+      return new Promise<void>((resolve) => (release = resolve));
+    });
+    const ctx = context({}, ensureMany);
+    const running = start(ctx);
+    report(0, 92);
+    expect(ctx.get()).toMatchObject({ busy: true, translationProgress: { done: 0, total: 92 } });
+    report(6, 92);
+    expect(ctx.get().translationProgress).toEqual({ done: 6, total: 92 });
+    release();
+    await running;
+    expect(ctx.get()).toMatchObject({ busy: false, translationProgress: null, screen: 'test' });
+  });
+
+  test('start waits for the translation no longer than its bound, and later progress changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      let report: TranslationProgress = () => undefined;
+      const ensureMany = jest.fn((_texts: readonly string[], onProgress?: TranslationProgress) => {
+        report = onProgress ?? report;
+        return new Promise<void>(() => undefined);
+      });
+      const ctx = context({}, ensureMany);
+      const running = start(ctx);
+      await jest.advanceTimersByTimeAsync(TRANSLATION_WAIT_MS - 1);
+      expect(ctx.get()).toMatchObject({ busy: true, screen: 'home' });
+      await jest.advanceTimersByTimeAsync(1);
+      await running;
+      expect(ctx.get()).toMatchObject({ busy: false, translationProgress: null, screen: 'test', questionIndex: 0 });
+      report(40, 92);
+      expect(ctx.get().translationProgress).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('three attempts share no question, are scored, stored and each shows its result', async () => {
@@ -176,6 +220,17 @@ describe('restartAttempts', () => {
     const ctx = context({ user: null, history, screen: 'result' });
     await restartAttempts(ctx);
     expect(ctx.get()).toMatchObject({ history, screen: 'result' });
+  });
+
+  test('asks first, and a no keeps the series in memory and in storage', async () => {
+    await AsyncStorage.multiSet([['kovanta:attemptHistory:42', '[]'], ['kovanta:lastAttempt', '{}']]);
+    const history = [attempt('1', 100), attempt('2', 103), attempt('3', 106)];
+    const services = fakeServices({ backend: async () => ({ status: 200, text: '{}' }) });
+    const ctx = fakeContext({ state: { ...ready, history, currentAttempt: history[2], screen: 'result' }, services, answer: () => false });
+    await restartAttempts(ctx);
+    expect(ctx.confirms).toEqual([RESTART_QUESTION]);
+    expect(ctx.get()).toMatchObject({ history, currentAttempt: history[2], screen: 'result' });
+    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['kovanta:attemptHistory:42', 'kovanta:lastAttempt']));
   });
 });
 

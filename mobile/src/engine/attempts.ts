@@ -1,5 +1,6 @@
 import type { Attempt, ChoiceLetter } from '@brelmo/protocol';
 import type { ActionContext } from '../app/ActionContext';
+import type { ConfirmRequest } from '../platform/confirm';
 import { sendAttempt } from '../backend/statsCalls';
 import { removeSeriesAttempts, writeAttemptHistory, writeLastAttempt } from '../backend/storageAttempts';
 import { bestAttempt } from './bestAttempt';
@@ -13,6 +14,7 @@ import { MAX_ATTEMPTS } from './testRules';
 import { testTexts } from './testTexts';
 import { uid } from './uid';
 import { usedQuestionIds } from './usedQuestionIds';
+import { waitForTestTexts } from './waitForTestTexts';
 
 const ignore = () => undefined;
 
@@ -53,11 +55,11 @@ export async function start(ctx: ActionContext): Promise<void> {
     bank = ctx.get().bootstrapQuestions;
   }
   const questions = choose25(bank, usedQuestionIds(state.history), ctx.services.random);
-  ctx.set({ busy: true });
+  ctx.set({ busy: true, translationProgress: null });
   try {
-    await ctx.language.ensureMany(testTexts(questions));
+    await waitForTestTexts(ctx, testTexts(questions));
   } finally {
-    ctx.set({ busy: false });
+    ctx.set({ busy: false, translationProgress: null });
   }
   const choiceOrders = drawChoiceOrders(questions, ctx.services.random);
   ctx.set({ testQuestions: questions, choiceOrders, questionIndex: 0, answers: {}, screen: 'test' });
@@ -109,7 +111,18 @@ export function showBestResult(ctx: ActionContext): void {
 }
 
 /** Begins a new series: every question of the bank is available again. */
+export const RESTART_QUESTION: ConfirmRequest = {
+  title: 'Yeni 3 denemeye başlansın mı?',
+  message: 'Bu serinin denemeleri ve en yüksek skorun silinir.',
+  confirm: 'Yeni 3 denemeye başla',
+  cancel: 'Vazgeç',
+  destructive: true,
+};
+
 export async function restartAttempts(ctx: ActionContext): Promise<void> {
+  if (!ctx.get().user) return;
+  // The series cannot be brought back, and the button stands close to the share button.
+  if (!(await ctx.confirm(RESTART_QUESTION))) return;
   const { user } = ctx.get();
   if (!user) return;
   ctx.set({ history: [], currentAttempt: null, questionIndex: 0, answers: {} });

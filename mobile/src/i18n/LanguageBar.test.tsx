@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LanguageBar } from './LanguageBar';
@@ -8,7 +8,11 @@ import { createFakeTranslator, settle } from './testing/fakeTranslator';
 import { renderWithLanguage } from './testing/renderWithLanguage';
 import { TranslatedText } from './TranslatedText';
 
-const itemStyle = (code: string) => StyleSheet.flatten(screen.getByTestId(`language-${code}`).props.style);
+// The pill inside the language's touch area.
+const itemStyle = (code: string) => {
+  const pill = screen.getByTestId(`language-${code}`).children[0];
+  return StyleSheet.flatten(typeof pill === 'string' ? undefined : pill.props.style);
+};
 
 function renderBar() {
   return renderWithLanguage(
@@ -98,5 +102,43 @@ describe('LanguageBar', () => {
     await act(settle);
     expect(screen.toJSON()).toEqual(before);
     expect(translator.requests).toHaveLength(1);
+  });
+
+  describe('keeps the current pill in view', () => {
+    // A phone-wide row of pills 90 wide, 8 apart, after the row's padding of 12.
+    const span = (i: number) => ({ x: 12 + i * 98, y: 0, width: 90, height: 40 });
+    // The bar's later pills join it a frame after the first ones.
+    const layOut = async () => {
+      await screen.findByTestId('language-ko');
+      fireEvent(screen.getByTestId('language-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 56 } } });
+      LANGUAGES.forEach((entry, i) => fireEvent(screen.getByTestId(`language-${entry.code}`), 'layout', { nativeEvent: { layout: span(i) } }));
+    };
+    const scrolledTo = () => (ScrollView.prototype.scrollTo as jest.Mock).mock.calls.map(([to]) => to);
+    beforeEach(() => (ScrollView.prototype.scrollTo as jest.Mock).mockClear());
+
+    it.each([
+      ['laid out before the saved language is read', true],
+      ['laid out after', false],
+    ])('scrolls to the saved language after a reload, %s', async (_case, layoutFirst) => {
+      renderWithLanguage(<LanguageBar />, { language: 'ko' });
+      if (layoutFirst) await layOut();
+      await act(settle);
+      if (!layoutFirst) await layOut();
+      const last = span(LANGUAGES.length - 1);
+      expect(scrolledTo().at(-1)).toEqual({ x: last.x + last.width + 12 - 390, animated: false });
+    });
+
+    it('does not scroll for a pill already in view, and brings back one scrolled away', async () => {
+      renderWithLanguage(<LanguageBar />);
+      await layOut();
+      await act(settle);
+      fireEvent.press(screen.getByTestId('language-en'));
+      await act(settle);
+      expect(scrolledTo()).toEqual([]);
+      fireEvent.scroll(screen.getByTestId('language-row'), { nativeEvent: { contentOffset: { x: 600, y: 0 } } });
+      fireEvent.press(screen.getByTestId('language-fr'));
+      await act(settle);
+      expect(scrolledTo()).toEqual([{ x: span(3).x - 12, animated: false }]);
+    });
   });
 });

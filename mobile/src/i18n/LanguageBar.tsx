@@ -1,31 +1,69 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAfterFirstPaint } from '../app/frame/useAfterFirstPaint';
+import { touchArea } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
 import { useLanguage } from './LanguageContext';
+import { revealOffset, type Span } from './revealOffset';
 
-// More than a wide window shows at once, and all in Latin script. Laying out the other scripts makes the
+const EDGE_MARGIN = 12;
+
+/**
+ * Keeps the current language's pill in view: after a reload the saved language can sit far
+ * along the row. Pills and the row are measured as they lay out, in whatever order that is.
+ */
+function useRevealCurrent(language: string) {
+  const scroll = useRef<ScrollView>(null);
+  const pills = useRef(new Map<string, Span>());
+  const view = useRef({ offset: 0, width: 0 });
+  const reveal = useCallback(() => {
+    const pill = pills.current.get(language);
+    if (!pill) return;
+    const to = revealOffset(pill, view.current.offset, view.current.width, EDGE_MARGIN);
+    if (to === null) return;
+    view.current.offset = to;
+    scroll.current?.scrollTo({ x: to, animated: false });
+  }, [language]);
+  useEffect(reveal, [reveal]);
+  return {
+    scroll,
+    onRowLayout: (width: number) => {
+      view.current.width = width;
+      reveal();
+    },
+    onScroll: (offset: number) => {
+      view.current.offset = offset;
+    },
+    onPillLayout: (code: string, span: Span) => {
+      pills.current.set(code, span);
+      if (code === language) reveal();
+    },
+  };
+}
+
+// What a phone shows at once, all in Latin script. Laying out the other scripts and flags makes the
 // browser search its fonts, which held back the app's first frame, so they join the bar a frame later.
 const FIRST_FRAME_LANGUAGES = 4;
 
 /** The language selector: flags and own-language labels, never translated. */
 export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const { language, setLanguage } = useLanguage();
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    // After the next paint, not before it: an effect may run before the browser paints.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setComplete(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  const shown = complete ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
+  const { scroll, onRowLayout, onScroll, onPillLayout } = useRevealCurrent(language);
+  const shown = useAfterFirstPaint() ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
   return (
     <View style={compact ? styles.box : styles.strip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        ref={scroll}
+        testID="language-row"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        scrollEventThrottle={32}
+        onLayout={(event) => onRowLayout(event.nativeEvent.layout.width)}
+        onScroll={(event) => onScroll(event.nativeEvent.contentOffset.x)}
+      >
         {shown.map((entry) => {
           const current = entry.code === language;
           return (
@@ -35,11 +73,14 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
               accessibilityState={{ selected: current }}
               testID={`language-${entry.code}`}
               onPress={() => void setLanguage(entry.code)}
-              style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}
+              onLayout={(event) => onPillLayout(entry.code, event.nativeEvent.layout)}
+              style={touchArea}
             >
-              <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
-                {`${flagEmoji(entry.flag)} ${entry.label}`}
-              </Text>
+              <View style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}>
+                <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
+                  {`${flagEmoji(entry.flag)} ${entry.label}`}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -61,7 +102,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     marginTop: 12,
   },
-  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  // The touch areas stand taller than the pills, so they make the strip's height themselves.
+  row: { paddingHorizontal: 12, gap: 8 },
   item: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   itemCurrent: { backgroundColor: chipTint, borderColor: palette.purple },
   itemOther: { backgroundColor: palette.bg, borderColor: palette.line },

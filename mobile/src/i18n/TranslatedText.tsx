@@ -1,7 +1,8 @@
 import { Children, useEffect } from 'react';
 import { Text, type TextProps } from 'react-native';
-import { isRightToLeft } from './languages';
 import { useLanguage } from './LanguageContext';
+import { laidOutRightToLeft, RIGHT_TO_LEFT_MARK } from './rightToLeft';
+import { rightToLeftStyle } from './rightToLeftStyle';
 
 /** One translated run of text inside a TranslatedText. */
 function Chunk({ source }: { source: string }) {
@@ -14,9 +15,15 @@ function Chunk({ source }: { source: string }) {
 
 /** A text whose string items are translated one by one; numbers and nested widgets stay as they are. */
 export function TranslatedText({ children, style, ...rest }: TextProps) {
-  const { language } = useLanguage();
+  const { language, cached } = useLanguage();
+  const pieces = Children.toArray(children)
+    .filter((item): item is string => typeof item === 'string')
+    .map((source) => ({ source, shown: cached(source) }));
+  const rightToLeft = laidOutRightToLeft(language, pieces);
+  const shownStyle = rightToLeft ? rightToLeftStyle(style) : style;
   return (
-    <Text {...rest} style={isRightToLeft(language) ? [style, { writingDirection: 'rtl' }] : style}>
+    <Text {...rest} style={shownStyle}>
+      {rightToLeft ? RIGHT_TO_LEFT_MARK : null}
       {Children.map(children, (item, i) =>
         typeof item === 'string' ? <Chunk key={`chunk-${i}`} source={item} /> : item,
       )}

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { LanguageBar } from './LanguageBar';
 import { settle } from './testing/fakeTranslator';
 import { renderWithLanguage } from './testing/renderWithLanguage';
 import { TranslatedText } from './TranslatedText';
@@ -48,34 +46,5 @@ describe('TranslatedTextInput', () => {
     await screen.findByText('[en] Hazır metni');
     expect(screen.getByTestId('input').props.placeholder).toBeUndefined();
     expect(translator.sent()).toEqual(['Hazır metni']);
-  });
-});
-
-describe('writing direction', () => {
-  it.each<[string, 'rtl' | undefined]>([
-    ['ar', 'rtl'],
-    ['fa', 'rtl'],
-    ['en', undefined],
-    ['de', undefined],
-    ['tr', undefined],
-  ])('in %s is %s for translated texts and inputs, never for the language bar', async (code, direction) => {
-    renderWithLanguage(
-      <>
-        <LanguageBar />
-        <TranslatedText testID="text" style={{ color: 'red' }}>
-          Teste başla
-        </TranslatedText>
-        <TranslatedTextInput testID="input" placeholder="Adın" style={{ color: 'blue' }} />
-      </>,
-    );
-    await act(settle);
-    fireEvent.press(await screen.findByTestId(`language-${code}`));
-    if (code !== 'tr') await screen.findByText(`[${code}] Teste başla`);
-    const text = StyleSheet.flatten(screen.getByTestId('text').props.style);
-    const input = StyleSheet.flatten(screen.getByTestId('input').props.style);
-    expect(text).toEqual(direction ? { color: 'red', writingDirection: direction } : { color: 'red' });
-    expect(input).toEqual(direction ? { color: 'blue', writingDirection: direction } : { color: 'blue' });
-    const barLabel = await screen.findByText(/العربية/);
-    expect(StyleSheet.flatten(barLabel.props.style).writingDirection).toBe('ltr');
   });
 });

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import { isRightToLeft } from './languages';
 import { useLanguage } from './LanguageContext';
+import { hasRightToLeftLetters, laidOutRightToLeft } from './rightToLeft';
+import { rightToLeftStyle } from './rightToLeftStyle';
 
 /** A text input whose placeholder is translated; what the user types never is. */
 export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputProps) {
@@ -9,11 +11,14 @@ export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputPr
   useEffect(() => {
     if (placeholder) void ensure(placeholder);
   }, [ensure, placeholder, language, dictionary]);
-  return (
-    <TextInput
-      {...rest}
-      placeholder={placeholder ? cached(placeholder) : undefined}
-      style={isRightToLeft(language) ? [style, { writingDirection: 'rtl' }] : style}
-    />
-  );
+  const shownPlaceholder = placeholder ? cached(placeholder) : undefined;
+  // The direction follows what the field shows: the typed text once there is one (an e-mail
+  // address stays left to right), else the placeholder.
+  const typed = rest.value ?? '';
+  const rightToLeft =
+    typed !== ''
+      ? isRightToLeft(language) && hasRightToLeftLetters(typed)
+      : laidOutRightToLeft(language, placeholder ? [{ source: placeholder, shown: shownPlaceholder ?? placeholder }] : []);
+  const shownStyle = rightToLeft ? rightToLeftStyle(style) : style;
+  return <TextInput {...rest} placeholder={shownPlaceholder} style={shownStyle} />;
 }

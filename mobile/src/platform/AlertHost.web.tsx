@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: '#17162C' },
   message: { fontSize: 15, color: '#17162C', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  // A finger's worth: 48 high at least.
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },
   buttonText: { fontSize: 15, fontWeight: '800', color: '#6C4DFF' },
   destructive: { color: DANGER },
 });

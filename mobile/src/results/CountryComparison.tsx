@@ -36,6 +36,8 @@ export function CountryComparison({ stats, loading, shownIq }: Props) {
 function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: number }) {
   const { country, topCountries } = stats;
   const withheld = (value: number) => isWithheld(value, country.participants);
+  // The top share belongs to the standing; a rank is never 0, so 0 means the backend has no standing.
+  const hasStanding = country.rank !== 0;
   return (
     <>
       <TranslatedText style={styles.countryName}>{country.name}</TranslatedText>
@@ -43,13 +45,17 @@ function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: numb
         <Tile label="katılımcı">{country.participants}</Tile>
         <Tile label="ülke ort.">{withheld(country.averageIq) ? DASH : country.averageIq}</Tile>
         <Tile label="ilk dilim">
-          {withheld(country.topPercent) ? DASH : '%'}
-          {withheld(country.topPercent) ? null : country.topPercent}
+          {hasStanding ? '%' : DASH}
+          {hasStanding ? country.topPercent : null}
         </Tile>
       </View>
       {withheld(country.rank) ? (
         <TranslatedText style={styles.rankLine} testID="standing">
           Ülke sıralaması için ülkende en az 3 katılımcı olmalı.
+        </TranslatedText>
+      ) : !hasStanding ? (
+        <TranslatedText style={styles.rankLine} testID="standing">
+          Sıralaman henüz hesaplanmadı.
         </TranslatedText>
       ) : (
         <Standing country={country} shownIq={shownIq} />

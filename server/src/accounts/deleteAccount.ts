@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import { lockUserRow } from '../db/lockUserRow';
-import { withdrawFromStatistics } from '../stats/contributions';
+import { detachPendingChanges } from '../stats/contributions';
+import { dropResults } from '../stats/dropResults';
 
 /**
  * Deletes the account with its sessions and attempts, and takes its best score out of the statistics, in one
@@ -15,8 +16,8 @@ export async function deleteAccount(db: Kysely<Database>, dialect: DialectName, 
     // The lock keeps a submission of the same user from moving the best score while it is taken out.
     const user = await lockUserRow(trx, dialect, userId);
     if (!user) return false;
-    await withdrawFromStatistics(trx, userId);
-    await trx.deleteFrom('attempts').where('user_id', '=', userId).execute();
+    await dropResults(trx, userId);
+    await detachPendingChanges(trx, userId);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
     return true;

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/openDatabase';
 import { lockUserRow } from '../db/lockUserRow';
 import type { Database, UsersTable } from '../db/schema';
-import { moveContribution } from '../stats/contributions';
+import { dropResults } from '../stats/dropResults';
 import type { GoogleIdentity } from './GoogleVerifier';
 
 export interface FreshProfile {
@@ -45,8 +45,7 @@ export async function takeOverAccount(
     };
     await trx.updateTable('users').set(changes).where('id', '=', accountId).execute();
     await trx.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', accountId).where('revoked_at', 'is', null).execute();
-    await moveContribution(trx, accountId, undefined);
-    await trx.deleteFrom('attempts').where('user_id', '=', accountId).execute();
+    await dropResults(trx, accountId);
     return { ...current, ...changes };
   });
 }

@@ -53,11 +53,10 @@ export async function moveContribution(trx: Transaction<Database>, userId: strin
 }
 
 /**
- * Takes a user who is deleting their account out of the statistics. Their best score leaves at once; the
- * published figures keep their part until the country's next batch (taking it out alone would show their
- * score as the difference), held under an id that leads back to nobody.
+ * Puts a deleted user's waiting changes under an id that leads back to nobody. The published figures keep
+ * their part until the country's next batch, since taking it out alone would show their score as the
+ * difference between the answers before and after.
  */
-export async function withdrawFromStatistics(trx: Transaction<Database>, userId: string): Promise<void> {
-  await moveContribution(trx, userId, undefined);
+export async function detachPendingChanges(trx: Transaction<Database>, userId: string): Promise<void> {
   await trx.updateTable('pending_changes').set({ user_id: `gone:${randomUUID()}` }).where('user_id', '=', userId).execute();
 }

@@ -39,7 +39,7 @@ describe('attacks on the statistics', () => {
 
   test('two hidden groups of one person each: the total minus the shown groups covers three people', async () => {
     for (const person of many(3, { country: 'IS', gender: 'female', ageRange: '25-34' })) await join(person);
-    const lone = await join({ country: 'IS', gender: 'male', ageRange: '18-24', correct: 24 }); // 142
+    await join({ country: 'IS', gender: 'male', ageRange: '18-24', correct: 24 }); // 142, the lone man
     await join({ country: 'IS', gender: 'female', ageRange: '65+', correct: 9 }); // 97
     // What anyone reads of Iceland; the lone man then takes his own score off.
     const outsider = await register(server.url, { countryCode: 'MT', countryName: COUNTRIES.MT });

@@ -1,11 +1,25 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { TranslatedText } from '../../i18n/TranslatedText';
 import { palette } from '../palette';
 
-/** Covers the whole frame and takes every touch while a blocking action runs. */
-export function BusyOverlay() {
+export interface TranslationCount {
+  done: number;
+  total: number;
+}
+
+/** Covers the whole frame and takes every touch while a blocking action runs; says how far a translation has come. */
+export function BusyOverlay({ progress = null }: { progress?: TranslationCount | null }) {
   return (
     <View testID="busy-overlay" style={styles.overlay} pointerEvents="auto">
       <ActivityIndicator size="large" color={palette.purple} />
+      {progress && progress.total > 0 ? (
+        <TranslatedText style={styles.progress} testID="busy-progress">
+          {'Sorular çevriliyor: '}
+          {progress.done}
+          {' / '}
+          {progress.total}
+        </TranslatedText>
+      ) : null}
     </View>
   );
 }
@@ -16,5 +30,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF99',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 12,
   },
+  progress: { fontSize: 15, fontWeight: '700', color: palette.ink, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12 },
 });

@@ -3,21 +3,23 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LanguageBar } from '../../i18n/LanguageBar';
+import { TranslationNotice } from '../../i18n/TranslationNotice';
 import { palette } from '../palette';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay, type TranslationCount } from './BusyOverlay';
 import { Header } from './Header';
 
 /** Status bar, header, language bar and the body; while busy, an overlay takes every touch. */
-export function Frame({ busy, children }: { busy: boolean; children?: ReactNode }) {
+export function Frame({ busy, progress = null, children }: { busy: boolean; progress?: TranslationCount | null; children?: ReactNode }) {
   return (
     <SafeAreaView style={styles.window}>
       <StatusBar style="dark" />
       <View style={styles.window} pointerEvents={busy ? 'none' : 'auto'}>
         <Header />
         <LanguageBar />
+        <TranslationNotice />
         <View style={styles.body}>{children}</View>
       </View>
-      {busy ? <BusyOverlay /> : null}
+      {busy ? <BusyOverlay progress={progress} /> : null}
     </SafeAreaView>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
+import { touchArea } from './looks';
 import { palette } from '../palette';
 import { useServices } from '../ServicesContext';
 
@@ -12,6 +13,7 @@ export function PrivacyLink() {
     <Pressable
       accessibilityRole="link"
       testID="privacy-link"
+      style={touchArea}
       onPress={() => void openUrl(settings.apiBaseUrl + PRIVACY_PATH).catch(() => undefined)}
     >
       <TranslatedText style={styles.link}>Gizlilik politikası</TranslatedText>
@@ -20,5 +22,5 @@ export function PrivacyLink() {
 }
 
 const styles = StyleSheet.create({
-  link: { color: palette.muted, fontSize: 14, fontWeight: '700', textAlign: 'center', paddingVertical: 6, textDecorationLine: 'underline' },
+  link: { color: palette.muted, fontSize: 14, fontWeight: '700', textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -31,4 +31,11 @@ export const looks = StyleSheet.create({
   },
 });
 
+/** The least a finger needs: a control smaller to the eye keeps its look inside an area this large. */
+export const TOUCH_SIZE = 48;
+
+export const touchArea = StyleSheet.create({
+  box: { minHeight: TOUCH_SIZE, minWidth: TOUCH_SIZE, justifyContent: 'center', alignItems: 'center' },
+}).box;
+
 export const spinnerColor = palette.purple;

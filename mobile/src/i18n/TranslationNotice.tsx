@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { palette } from '../app/palette';
+import { SOURCE_LANGUAGE } from './languages';
+import { useLanguage } from './LanguageContext';
+import { TranslatedText } from './TranslatedText';
+
+export const TRANSLATION_NOTICE = 'Çeviriler şu an alınamıyor; metinler şimdilik Türkçe gösteriliyor.';
+
+/** Under the language bar while translations into the chosen language fail; gone once one arrives. */
+export function TranslationNotice() {
+  const { language, failing } = useLanguage();
+  if (language === SOURCE_LANGUAGE || !failing) return null;
+  return (
+    <View style={styles.notice} testID="translation-notice" accessibilityRole="alert">
+      <TranslatedText style={styles.text}>{TRANSLATION_NOTICE}</TranslatedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    backgroundColor: '#FFF6E0',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  text: { fontSize: 12, color: palette.ink },
+});
