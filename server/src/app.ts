@@ -87,6 +87,7 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   const context: AppContext = {
     settings,
     db: database.db,
+    read: database.read,
     dialect: database.dialect,
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),
@@ -124,6 +125,8 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
       origin: settings.corsOrigins,
       methods: ['GET', 'POST', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Authorization'],
+      // A web build on another origin reads the wait of a lockout from it.
+      exposedHeaders: ['Retry-After'],
       maxAge: 600,
     });
   }

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
 import type { ScreenProps } from '../app/AppActions';
@@ -9,10 +10,15 @@ import { palette } from '../app/palette';
 
 export function AdminLoginScreen({ state, actions }: ScreenProps) {
   return (
-    <ScrollView contentContainerStyle={looks.centered} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll contentContainerStyle={looks.centered}>
       <View style={looks.card}>
         <Chip>Güvenli alan</Chip>
         <TranslatedText style={looks.title}>Admin girişi</TranslatedText>
+        {state.editingQuestion ? (
+          <TranslatedText testID="kept-draft" style={styles.kept}>
+            Açık soru korunuyor; giriş yaptıktan sonra kaydedebilirsiniz.
+          </TranslatedText>
+        ) : null}
         <TranslatedTextInput
           style={looks.input}
           placeholder="Kullanıcı adı"
@@ -45,12 +51,13 @@ export function AdminLoginScreen({ state, actions }: ScreenProps) {
           disabled={state.busy}
           onPress={() => void actions.adminLogin()}
         />
-        <Button secondary title="Vazgeç" onPress={() => actions.update({ screen: 'home' })} />
+        <Button secondary title="Vazgeç" onPress={actions.cancelAdminLogin} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '700', color: palette.ink, marginTop: 4 },
+  kept: { fontSize: 14, fontWeight: '700', color: palette.purple },
 });

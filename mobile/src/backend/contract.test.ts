@@ -6,6 +6,7 @@ import type { HttpClient } from '../platform/http';
 import {
   fetchAnalytics,
   sendAdminSignIn,
+  sendAdminSignOut,
   sendQuestion,
   sendQuestionDeletion,
 } from './adminCalls';
@@ -181,10 +182,11 @@ describe('the app against the real backend', () => {
   });
 
   it('country and world statistics, and an unknown token refused', async () => {
+    // The one user counts themselves at once; others' figures count them with Germany's first batch of three.
     const country = await fetchCountryStats(services, session.token);
-    expect(country.country.participants).toBeGreaterThanOrEqual(1);
+    expect(country.country).toMatchObject({ name: 'Almanya', participants: 1, rank: 0 });
     const world = await fetchWorldStats(services, session.token, 'DE');
-    expect(world.selectedCountry.participants).toBeGreaterThanOrEqual(1);
+    expect(world.selectedCountry).toMatchObject({ name: 'Almanya', participants: 1 });
     await refusedWithMessage(fetchCountryStats(services, 'nope'));
     await refusedWithMessage(fetchWorldStats(services, 'nope', 'DE'));
   });
@@ -228,5 +230,11 @@ describe('the app against the real backend', () => {
   it('sign-out revokes the token', async () => {
     await sendSignOut(services, session.token);
     await refusedWithMessage(fetchCurrentUser(services, session.token));
+  });
+
+  it('admin sign-out revokes the admin token', async () => {
+    await sendAdminSignOut(services, adminToken);
+    await refusedWithMessage(fetchAnalytics(services, adminToken));
+    await refusedWithMessage(sendAdminSignOut(services, adminToken));
   });
 });

@@ -36,7 +36,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
         <View testID="progress-fill" style={[styles.fill, { width: filled }]} />
       </View>
       <View testID="question-header" style={styles.topLine}>
-        <TranslatedText style={styles.number}>
+        <TranslatedText style={styles.number} maxFontSizeMultiplier={1.5}>
           {'SORU '}
           {number}
           {' / 25'}
@@ -80,13 +80,13 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: PAGE_PADDING, paddingBottom: 36 },
   track: { height: 8, borderRadius: 999, backgroundColor: TRACK_GREY, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 999, backgroundColor: palette.purple },
-  // On a narrow or zoomed screen the category goes under the number instead of off the edge.
   topLine: {
     marginTop: 18,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // With large text the category goes under the counter instead of off the screen.
+    flexWrap: 'wrap',
     gap: 10,
   },
   number: { color: palette.purple, fontSize: 12, fontWeight: '900', letterSpacing: 1 },

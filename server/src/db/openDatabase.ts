@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely';
+import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
+import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import pg from 'pg';
 import type { Database } from './schema';
 import { migrateToLatest } from './migrations';
@@ -58,7 +59,7 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const commits = new CommitSync(walFileSync(file));
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }) });
+  const db = new Kysely<Database>({ dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }) });
   // Hot reads run on a connection of their own, at once: Kysely's one connection takes one query at a
   // time and is held through every transaction. In WAL mode a read sees every commit made before it.
   let reader: ReturnType<typeof withStatementCache> | undefined;
@@ -71,9 +72,10 @@ function openSqlite(dataDir: string): AppDatabase {
     dialect: 'sqlite',
     durable: () => commits.durable(),
     read,
+    // The reader first, so that the writer, closing last, folds the log back into the file.
     close: async () => {
-      await db.destroy();
       reader?.close();
+      await db.destroy();
     },
   };
 }

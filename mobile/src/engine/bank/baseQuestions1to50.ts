@@ -109,8 +109,13 @@ export const BASE_QUESTIONS_1_TO_50: readonly Question[] = [
   },
   {
     id: '14',
-    text: 'Sözcükler bir kurala göre sıralanmıştır: Bebek, Çocuk, Genç, ? Soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Yetişkin', b: 'Okul', c: 'Oyuncak', d: 'Doğum' },
+    text: '“Hiçbir kedi yüzemez.” cümlesi doğruysa aşağıdakilerden hangisi kesinlikle yanlıştır?',
+    choices: {
+      a: 'Yüzebilen bir kedi vardır.',
+      b: 'Bazı yüzemeyen canlılar kedi değildir.',
+      c: 'Yüzebilen hiçbir canlı kedi değildir.',
+      d: 'Bazı hayvanlar yüzemez.',
+    },
     correct: 'a',
     category: 'Sözel',
   },
@@ -149,7 +154,7 @@ export const BASE_QUESTIONS_1_TO_50: readonly Question[] = [
   },
   {
     id: '19',
-    text: 'Bir şifrede her harf, aşağıdaki alfabede kendisinden iki sonra gelen harfle yazılıyor; alfabenin sonunda başa dönülür (Y yerine A, Z yerine B yazılır). Alfabe (26 harf, bu sırayla): A B C D E F G H I J K L M N O P Q R S T U V W X Y Z. Örneğin B-E-K, D-G-M olarak yazılıyor. Bu şifreye göre R-O-Y-A nasıl yazılır?',
+    text: 'Bir şifrede her harf, aşağıdaki alfabede kendisinden iki sonra gelen harfle yazılıyor; alfabenin sonuna gelince başa dönülür, yani Y harfi A, Z harfi B olarak yazılır. Alfabe (26 harf, bu sırayla): A B C D E F G H I J K L M N O P Q R S T U V W X Y Z. Örneğin B-E-K, D-G-M olarak yazılıyor. Bu şifreye göre R-O-Y-A nasıl yazılır?',
     choices: { a: 'T-Q-Z-C', b: 'S-P-Z-B', c: 'T-Q-A-B', d: 'T-Q-A-C' },
     correct: 'd',
     category: 'Kodlama',
@@ -163,12 +168,12 @@ export const BASE_QUESTIONS_1_TO_50: readonly Question[] = [
   },
   {
     id: '21',
-    text: "Murat, Zeynep'in annesinin erkek kardeşidir. Efe, Murat'ın oğludur. Buna göre Zeynep'in annesi Efe için kimdir?",
+    text: "Murat, Zeynep'in annesinin erkek kardeşidir. Efe, Murat'ın oğludur. Buna göre aşağıdakilerden hangisi Zeynep'in annesini doğru tanımlar?",
     choices: {
-      a: "Efe'nin annesinin kız kardeşi",
-      b: "Efe'nin babasının kız kardeşi",
-      c: "Efe'nin babasının annesi",
-      d: "Efe'nin kuzeni",
+      a: "Efe'nin annesinin kız kardeşidir.",
+      b: "Efe'nin babasının kız kardeşidir.",
+      c: "Efe'nin babasının annesidir.",
+      d: "Efe'nin kuzenidir.",
     },
     correct: 'b',
     category: 'Mantık',
@@ -294,8 +299,13 @@ export const BASE_QUESTIONS_1_TO_50: readonly Question[] = [
   },
   {
     id: '39',
-    text: 'Aşağıdakilerden hangisi, diğer üçünün hepsini kapsayan genel addır?',
-    choices: { a: 'Elma', b: 'Meyve', c: 'Armut', d: 'Kiraz' },
+    text: 'Uydurma sözcüklerle kurulmuş şu iki cümle doğrudur: “Her zup bir lomdur.” “Hiçbir lom kip değildir.” Buna göre aşağıdakilerden hangisi kesinlikle doğrudur?',
+    choices: {
+      a: 'Bazı zuplar kiptir.',
+      b: 'Hiçbir zup kip değildir.',
+      c: 'Her lom bir zuptur.',
+      d: 'Bazı kipler lomdur.',
+    },
     correct: 'b',
     category: 'Sözel',
   },

@@ -166,7 +166,7 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   {
     id: '72',
     text: 'Hangisi diğerlerinden farklıdır?',
-    choices: { a: 'Üçgen', b: 'Küp', c: 'Kare', d: 'Daire' },
+    choices: { a: '3, 6, 12, 24', b: '2, 5, 8, 11', c: '5, 10, 20, 40', d: '1, 2, 4, 8' },
     correct: 'b',
     category: 'Sınıflama',
   },
@@ -315,8 +315,13 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   },
   {
     id: '92',
-    text: 'Sözcükler bir kurala göre sıralanmıştır: Saniye, Dakika, Saat, ? Soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Zaman', b: 'Gün', c: 'Takvim', d: 'Akşam' },
+    text: 'Aşağıdaki dört cümleden üçü aynı anlama geliyor. Farklı olan hangisidir?',
+    choices: {
+      a: "Ali, Can'dan uzundur.",
+      b: "Can, Ali'den uzundur.",
+      c: "Can, Ali'den kısadır.",
+      d: "Ali'nin boyu Can'ınkinden fazladır.",
+    },
     correct: 'b',
     category: 'Sözel',
   },
