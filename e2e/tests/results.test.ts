@@ -33,7 +33,10 @@ test('the result compares with the country as the server counts it, shares, and 
   const labels = page.getByTestId('bars-label');
   await expect(labels).toHaveCount(5);
   for (const label of await labels.all()) {
-    const { scrollWidth, clientWidth } = await label.evaluate((node) => ({ scrollWidth: node.scrollWidth, clientWidth: node.clientWidth }));
+    const { scrollWidth, clientWidth } = await label.evaluate((node) => ({
+      scrollWidth: node.scrollWidth,
+      clientWidth: node.clientWidth,
+    }));
     expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
   }
 
