@@ -289,8 +289,8 @@ export const ATTENTION_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x177',
-    text: "Bir kod 5 2 9 4 7 rakamlarından oluşuyor. Kod üzerinde sırasıyla şu işlemler yapılıyor: (1) İlk rakam ile son rakam yer değiştiriyor. (2) Çift rakamların her biri 1 artırılıyor. (3) Rakamların sırası tersine çevriliyor. (4) 5'ten büyük her rakamdan 5 çıkarılıyor. Son durumda kod nedir?",
-    choices: { a: '2 3 4 5 5', b: '5 5 4 3 7', c: '5 5 4 3 2', d: '2 5 4 3 5' },
+    text: 'Aşağıdaki tablo dört satır ve beş sütundan oluşuyor (satırlar / ile ayrılmıştır): 5 3 8 8 2 / 4 6 2 7 1 / 9 2 5 3 6 / 1 8 4 6 2. Tablodaki sayılardan kaç tanesi, sağındaki, solundaki, üstündeki ve altındaki komşularının (hangileri varsa) hepsinden büyüktür?',
+    choices: { a: '6', b: '8', c: '7', d: '5' },
     correct: 'c',
     category: ATTENTION,
     difficulty: 'Zor',
@@ -305,8 +305,8 @@ export const ATTENTION_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x179',
-    text: 'Aşağıdaki kodlardan kaç tanesinde 3 rakamının hemen ardından 7 geliyor ve kod 4 ile bitmiyor? 3741, 7314, 1374, 4371, 3714, 1437, 7371, 3734, 4137, 3177, 7342, 2374',
-    choices: { a: '4', b: '9', c: '6', d: '5' },
+    text: 'Aşağıdaki listede birbirinden farklı kaç kod vardır? 7341, 3714, 1437, 7314, 3471, 4317, 3714, 7341, 7134, 1347, 4137, 3471, 4713, 7314, 1437, 4317, 3714, 7134, 1347, 4713',
+    choices: { a: '9', b: '11', c: '12', d: '10' },
     correct: 'd',
     category: ATTENTION,
     difficulty: 'Zor',
