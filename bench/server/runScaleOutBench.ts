@@ -50,10 +50,10 @@ console.log(routeTable(one.runs, one.baselineRps));
 console.log(`\n### Two server processes\n\nbaseline ${two.baselineRps.toFixed(0)} req/s\n`);
 console.log(routeTable(two.runs, two.baselineRps));
 console.log('\n### Two processes against one\n');
-console.log('| route | req/s, one | req/s, two | ratio | target ≥ 1.6 |');
+console.log('| route | req/s, one | req/s, two | ratio | target ≥ 1.8 |');
 console.log('|---|---:|---:|---:|---|');
 for (const route of ['baseline', ...READ_ROUTES, 'installation', 'submit'] as RouteName[]) {
   const [a, b] = route === 'baseline' ? [one.baselineRps, two.baselineRps] : [figuresOf(one, route).rps, figuresOf(two, route).rps];
-  const target = READ_ROUTES.includes(route) ? (b / a >= 1.6 ? 'met' : 'MISSED') : '(no target)';
+  const target = route === 'baseline' ? '(no target)' : b / a >= 1.8 ? 'met' : 'MISSED';
   console.log(`| ${route} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(b / a).toFixed(2)} | ${target} |`);
 }

@@ -40,10 +40,13 @@ export async function register(page: Page, person: Person) {
 // The test screen drops a press on a question that has been on show for less than 300 ms.
 const READING_TIME_MS = 400;
 
+/** Lets the shown question stand long enough for a press on it to count. */
+export const waitForReadingTime = (page: Page) => page.waitForTimeout(READING_TIME_MS);
+
 /** Waits for question n and, once a reader could have read it, presses the row with that letter. */
 export async function answerQuestion(page: Page, n: number, letter: 'A' | 'B' | 'C' | 'D') {
   await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
-  await page.waitForTimeout(READING_TIME_MS);
+  await waitForReadingTime(page);
   await page.getByRole('button', { name: new RegExp(`^${letter}: `) }).click();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_ADMIN } from '../support/backendServer';
-import { answerTest, appUrl, newPerson, register } from '../support/journeys';
+import { answerQuestion, answerTest, appUrl, newPerson, register } from '../support/journeys';
 
 const question = (page: Page, n: number) => page.getByText(`SORU ${n} / 25`);
 
@@ -33,8 +33,7 @@ test('in the middle of a test back asks first and a reload warns; on the result 
   await page.goto(appUrl());
   await register(page, newPerson());
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
-  await expect(question(page, 1)).toBeVisible();
-  await page.getByRole('button', { name: /^A: / }).click();
+  await answerQuestion(page, 1, 'A');
   await expect(question(page, 2)).toBeVisible();
 
   await page.goBack();

@@ -16,7 +16,8 @@ test('the first participant of a country sees withheld figures as withheld, neve
   await expect(comparison.getByText('Ülke sıralaması için ülkende en az 3 katılımcı olmalı.')).toBeVisible();
   const tiles = comparison.getByTestId('country-tile-value');
   await expect(tiles).toHaveText(['1', '—', '—']);
-  await expect(comparison).not.toContainText('0.');
+  // A rank of 0, not the 0 of an average such as 90.3 in the list of countries.
+  await expect(comparison).not.toContainText(/(?<![\d.])0\./);
   await expect(comparison).not.toContainText(/\b0\s*ülke ort\./);
   await expect(comparison).not.toContainText('%0');
   await comparison.screenshot({ path: test.info().outputPath('first-of-country.png') });

@@ -3,7 +3,7 @@ import type { HashQueue } from './accounts/HashQueue';
 import type { SessionStore } from './accounts/SessionStore';
 import type { GoogleVerifier } from './accounts/GoogleVerifier';
 import type { AdminSessionStore } from './admin/AdminSessionStore';
-import type { DialectName } from './db/openDatabase';
+import type { DialectName, Reader } from './db/openDatabase';
 import type { Database } from './db/schema';
 import type { Clock } from './http/Clock';
 import type { RateLimiter } from './http/RateLimiter';
@@ -14,6 +14,8 @@ import type { CountryStandings } from './stats/CountryStandings';
 export interface AppContext {
   settings: Settings;
   db: Kysely<Database>;
+  /** Hot reads outside any transaction; on SQLite they do not wait for Kysely's one connection. */
+  read: Reader;
   dialect: DialectName;
   clock: Clock;
   limiter: RateLimiter;

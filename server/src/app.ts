@@ -87,10 +87,11 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   const context: AppContext = {
     settings,
     db: database.db,
+    read: database.read,
     dialect: database.dialect,
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),
-    sessions: new SessionStore(database.db, clock, settings.sessionTtlSeconds),
+    sessions: new SessionStore(database.db, database.read, clock, settings.sessionTtlSeconds),
     adminSessions: new AdminSessionStore(database.db, clock, settings.adminSessionTtlSeconds, settings.adminIdleSeconds),
     google: new GoogleVerifier(settings.google, clock),
     standings: new CountryStandings(database.db, clock),

@@ -8,6 +8,7 @@ import { buildActions } from '../app/buildActions';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices, TEST_SETTINGS } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
+import { glyphKinds } from '../puzzles/testing/drawnGlyphs';
 import { TestScreen } from './TestScreen';
 
 const textQuestion = (i: number): Question => ({
@@ -111,7 +112,12 @@ describe('test screen', () => {
 
   test('symbol choices move with their letters', () => {
     show([visualQuestion], 0, [['d', 'b', 'a', 'c']]);
-    expect(screen.getAllByTestId('shape-choice').map((node) => node.props.children)).toEqual(['○', '□', '△', '◆']);
+    expect(screen.getAllByTestId('shape-choice').map(glyphKinds)).toEqual([
+      ['circle-open'],
+      ['square-open'],
+      ['triangle-open'],
+      ['diamond-filled'],
+    ]);
     expect(screen.getByLabelText('B: Boş kare')).toBeTruthy();
   });
 
@@ -132,7 +138,12 @@ describe('test screen', () => {
     const chooseAnswer = show([visualQuestion, ...test25.slice(1)], 0);
     expect(styleOf('question-text')).toMatchObject({ fontSize: 22, lineHeight: 28 });
     expect(screen.getByTestId('shape-puzzle')).toBeTruthy();
-    expect(screen.getAllByTestId('shape-choice').map((node) => node.props.children)).toEqual(['△', '□', '◆', '○']);
+    expect(screen.getAllByTestId('shape-choice').map(glyphKinds)).toEqual([
+      ['triangle-open'],
+      ['square-open'],
+      ['diamond-filled'],
+      ['circle-open'],
+    ]);
     expect(screen.queryByText('Boş kare')).toBeNull();
     const row = screen.getByLabelText('B: Boş kare');
     expect(StyleSheet.flatten(row.props.style).minHeight).toBe(58);

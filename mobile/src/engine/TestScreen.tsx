@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../app/AppActions';
 import { Chip } from '../app/kit/Chip';
 import { palette } from '../app/palette';
@@ -14,6 +15,7 @@ const BADGE_TINT = '#ECE8FF';
 // Rows are labelled by where they stand; the letter recorded is the choice's own key.
 const POSITION_LABELS = ['A', 'B', 'C', 'D'];
 const TRACK_GREY = '#E7E4F1';
+const PAGE_PADDING = 18;
 
 /** One question of the running test; a press on a choice records it and moves on. */
 export function TestScreen({ state, actions }: ScreenProps) {
@@ -24,6 +26,9 @@ export function TestScreen({ state, actions }: ScreenProps) {
   const filled = `${(number / TEST_LENGTH) * 100}%` as const;
   const order = shownChoiceOrder(question, state.choiceOrders[state.questionIndex]);
   const press = useQuestionPress(state.questionIndex, state.testQuestions, actions.chooseAnswer);
+  // Prompt and choices are drawn for the width the prompt really has, so that they share a scale.
+  const windowWidth = useWindowDimensions().width;
+  const [puzzleWidth, setPuzzleWidth] = useState(windowWidth - 2 * PAGE_PADDING);
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -41,7 +46,11 @@ export function TestScreen({ state, actions }: ScreenProps) {
       <TranslatedText testID="question-text" style={visual ? styles.visualQuestion : styles.question}>
         {question.text}
       </TranslatedText>
-      {visual ? <ShapePuzzleView visualId={question.visualId} /> : null}
+      {visual ? (
+        <View onLayout={(event) => setPuzzleWidth(event.nativeEvent.layout.width)}>
+          <ShapePuzzleView visualId={question.visualId} width={puzzleWidth} />
+        </View>
+      ) : null}
       <View style={styles.choices}>
         {order.map((letter, position) => (
           <Pressable
@@ -61,7 +70,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
               </TranslatedText>
             </View>
             {visual ? (
-              <ShapeChoiceView visualId={question.visualId} choice={letter} />
+              <ShapeChoiceView visualId={question.visualId} choice={letter} puzzleWidth={puzzleWidth} />
             ) : (
               <TranslatedText style={styles.choiceText}>{question.choices[letter]}</TranslatedText>
             )}
@@ -73,7 +82,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, padding: 18, paddingBottom: 36 },
+  page: { flexGrow: 1, padding: PAGE_PADDING, paddingBottom: 36 },
   track: { height: 8, borderRadius: 999, backgroundColor: TRACK_GREY, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 999, backgroundColor: palette.purple },
   topLine: {

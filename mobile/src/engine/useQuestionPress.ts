@@ -1,7 +1,7 @@
 import type { ChoiceLetter, Question } from '@brelmo/protocol';
 import { useLayoutEffect, useRef } from 'react';
 import { useServices } from '../app/ServicesContext';
-import { pressCounts } from './pressGuard';
+import { pressCounts } from '../app/frame/pressGuard';
 
 interface Stamp {
   index: number;

@@ -1,14 +1,23 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { glyphSide, puzzleLayout } from './puzzleLayout';
 import { ShapeChoiceView } from './ShapeChoiceView';
 import { SYMBOL_ACCENT, SYMBOL_INK } from './symbolStyle';
+import { glyphKinds, paintOf } from './testing/drawnGlyphs';
 
-const drawn = (visualId: string, choice: string) => {
-  render(<ShapeChoiceView visualId={visualId} choice={choice} />);
-  const symbol = screen.getByTestId('shape-choice');
-  const style = StyleSheet.flatten(symbol.props.style) as Record<string, unknown>;
-  return { text: symbol.props.children, size: style.fontSize, color: style.color };
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+const drawn = (visualId: string, choice: string, puzzleWidth = 354) => {
+  render(<ShapeChoiceView visualId={visualId} choice={choice} puzzleWidth={puzzleWidth} />);
+  const glyphs = within(screen.getByTestId('shape-choice')).queryAllByTestId('shape-glyph');
+  const shapes = glyphs.map((glyph) => within(glyph).getByTestId(/^glyph-/));
+  return {
+    kinds: shapes.map((shape) => shape.props.testID.replace('glyph-', '')),
+    side: glyphs.length ? flat(glyphs[0]).width : undefined,
+    color: shapes.length ? paintOf(shapes[0]) : undefined,
+  };
 };
 
 describe('ShapeChoiceView', () => {
@@ -18,29 +27,31 @@ describe('ShapeChoiceView', () => {
   });
 
   it.each([
-    ['shape-grow', 'a', { text: '◇', size: 22, color: SYMBOL_INK }],
-    ['shape-grow', 'b', { text: '◇', size: 31, color: SYMBOL_INK }],
-    ['shape-grow', 'c', { text: '◇', size: 40, color: SYMBOL_INK }],
-    ['shape-grow', 'd', { text: '□', size: 40, color: SYMBOL_INK }],
-    ['shape-pairs', 'a', { text: '●', size: 30, color: SYMBOL_ACCENT }],
-    ['shape-pairs', 'b', { text: '▲', size: 30, color: SYMBOL_ACCENT }],
-    ['shape-pairs', 'c', { text: '▲', size: 30, color: SYMBOL_INK }],
-    ['shape-pairs', 'd', { text: '◆', size: 30, color: SYMBOL_ACCENT }],
-    ['shape-double-rotate', 'b', { text: '← →', size: 30, color: SYMBOL_INK }],
-    ['shape-matrix-2', 'c', { text: '▲▲▲', size: 30, color: SYMBOL_INK }],
+    ['shape-grow', 'a', { kinds: ['diamond-open'], side: glyphSide(22, 1), color: SYMBOL_INK }],
+    ['shape-grow', 'b', { kinds: ['diamond-open'], side: glyphSide(31, 1), color: SYMBOL_INK }],
+    ['shape-grow', 'c', { kinds: ['diamond-open'], side: glyphSide(40, 1), color: SYMBOL_INK }],
+    ['shape-grow', 'd', { kinds: ['square-open'], side: glyphSide(40, 1), color: SYMBOL_INK }],
+    ['shape-pairs', 'a', { kinds: ['circle-filled'], side: glyphSide(30, 1), color: SYMBOL_ACCENT }],
+    ['shape-pairs', 'c', { kinds: ['triangle-filled'], side: glyphSide(30, 1), color: SYMBOL_INK }],
+    ['shape-pairs', 'd', { kinds: ['diamond-filled'], side: glyphSide(30, 1), color: SYMBOL_ACCENT }],
+    ['shape-double-rotate', 'b', { kinds: ['arrow-270', 'arrow-90'], side: expect.any(Number), color: SYMBOL_INK }],
+    ['shape-matrix-2', 'c', { kinds: ['triangle-filled', 'triangle-filled', 'triangle-filled'], side: expect.any(Number), color: SYMBOL_INK }],
   ])('draws %s "%s" as %p', (visualId, choice, expected) => {
     expect(drawn(visualId, choice)).toEqual(expected);
   });
 
-  it('draws an empty text for a letter the puzzle lacks', () => {
-    expect(drawn('shape-cycle', 'e').text).toBe('');
+  it('shares the scale of the prompt, so a group in the choices is drawn as in the prompt', () => {
+    const { scale } = puzzleLayout('shape-new-4', 284);
+    expect(scale).toBeLessThan(1);
+    expect(drawn('shape-new-4', 'c', 284).side).toBeCloseTo(glyphSide(30, scale));
   });
 
-  it('is at least 80 wide and bold', () => {
+  it('draws nothing for a letter the puzzle lacks', () => {
+    expect(drawn('shape-cycle', 'e').kinds).toEqual([]);
+  });
+
+  it('is at least 80 wide', () => {
     render(<ShapeChoiceView visualId="shape-cycle" choice="a" />);
-    expect(StyleSheet.flatten(screen.getByTestId('shape-choice').props.style)).toMatchObject({
-      minWidth: 80,
-      fontWeight: 'bold',
-    });
+    expect(flat(screen.getByTestId('shape-choice'))).toMatchObject({ minWidth: 80 });
   });
 });

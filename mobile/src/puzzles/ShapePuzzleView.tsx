@@ -1,30 +1,41 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hasShapePuzzle } from './hasShapePuzzle';
+import { CELL_GAP, DEFAULT_PUZZLE_WIDTH, MATRIX_PANEL_WIDTH, PANEL_PADDING, puzzleLayout } from './puzzleLayout';
 import { SHAPE_PUZZLES } from './shapePuzzles';
 import { SYMBOL_ACCENT, promptSymbolStyle } from './symbolStyle';
+import { SymbolGroupView } from './SymbolGroupView';
 
 const MATRIX_WIDTH = 3;
 
 export interface ShapePuzzleViewProps {
   visualId?: string | null;
+  /** The width the panel may fill; its row cells share it. */
+  width?: number;
 }
 
 /** The prompt of a symbol puzzle: its cells and the dashed cell of the missing symbol. */
-export function ShapePuzzleView({ visualId }: ShapePuzzleViewProps) {
+export function ShapePuzzleView({ visualId, width = DEFAULT_PUZZLE_WIDTH }: ShapePuzzleViewProps) {
   if (!hasShapePuzzle(visualId)) return null;
   const puzzle = SHAPE_PUZZLES[visualId];
   const matrix = puzzle.matrix === true;
-  const cellStyle = matrix ? styles.matrixCell : styles.rowCell;
+  const { cellWidth, cellHeight, scale } = puzzleLayout(visualId, width);
+  const cellSize = { width: cellWidth, height: cellHeight };
 
-  const cells = puzzle.prompt.map((symbol, position) => (
-    <View key={position} testID="shape-cell" style={[styles.cell, cellStyle]}>
-      <Text style={[styles.symbol, promptSymbolStyle(visualId, position, matrix)]}>{symbol}</Text>
-    </View>
-  ));
+  const cells = puzzle.prompt.map((symbol, position) => {
+    const { fontSize, color } = promptSymbolStyle(visualId, position, matrix);
+    return (
+      <View key={position} testID="shape-cell" style={[styles.cell, cellSize]}>
+        <SymbolGroupView text={symbol} fontSize={fontSize} scale={scale} color={color} />
+      </View>
+    );
+  });
   cells.push(
-    <View key="missing" testID="shape-missing-cell" style={[styles.missingCell, cellStyle]}>
-      <Text style={styles.questionMark}>?</Text>
+    <View key="missing" testID="shape-missing-cell" style={[styles.missingCell, cellSize]}>
+      {/* A symbol, not a text to read: it keeps its size whatever the font scale. */}
+      <Text allowFontScaling={false} style={styles.questionMark}>
+        ?
+      </Text>
     </View>,
   );
 
@@ -52,43 +63,33 @@ export function ShapePuzzleView({ visualId }: ShapePuzzleViewProps) {
   );
 }
 
-const GAP = 4;
-
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: '#F0ECFF',
     borderRadius: 18,
-    padding: 10,
-    gap: GAP,
+    padding: PANEL_PADDING,
+    gap: CELL_GAP,
   },
   rowPanel: {
     flexDirection: 'row',
     justifyContent: 'center',
   },
   matrixPanel: {
-    width: 166,
+    width: MATRIX_PANEL_WIDTH,
     alignSelf: 'center',
   },
   matrixLine: {
     flexDirection: 'row',
-    gap: GAP,
+    gap: CELL_GAP,
   },
   cell: {
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#E3DEF5',
-  },
-  rowCell: {
-    flex: 1,
-    maxWidth: 50,
-    height: 54,
-  },
-  matrixCell: {
-    width: 44,
-    height: 44,
   },
   missingCell: {
     alignItems: 'center',
@@ -98,10 +99,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: SYMBOL_ACCENT,
-  },
-  symbol: {
-    fontWeight: 'bold',
-    textAlign: 'center',
   },
   questionMark: {
     color: SYMBOL_ACCENT,

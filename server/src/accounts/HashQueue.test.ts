@@ -36,3 +36,17 @@ test('waiting hashes are served one source at a time in turn, and the queue refu
     await queue.close();
   }
 });
+
+test('a hashing thread that stops fails its hash and is replaced', async () => {
+  const queue = new HashQueue({ threads: 1, queue: 10, queuePerSource: 10 });
+  try {
+    const running = hashSecret('bir parola', { logN: 16, r: 8, p: 1 }, queue.lane('a'));
+    const waiting = hashSecret('ikinci parola', COST, queue.lane('b'));
+    // The thread dies in the middle of the first hash, as on running out of memory.
+    await (queue as unknown as { hashers: { worker: { terminate(): Promise<number> } }[] }).hashers[0].worker.terminate();
+    await assert.rejects(running);
+    assert.match(await waiting, /^scrypt\$10\$/);
+  } finally {
+    await queue.close();
+  }
+});

@@ -111,11 +111,13 @@ export class HashQueue {
       }
       this.dispatch();
     });
-    hasher.worker.on('error', (error) => {
-      // A thread that died takes its job with it; a new one takes its place.
+    let failure: Error | undefined;
+    hasher.worker.on('error', (error) => (failure = error));
+    hasher.worker.on('exit', () => {
+      // A thread that stopped takes its job with it; unless the queue is closing, a new one takes its place.
       const job = hasher.job;
       hasher.job = undefined;
-      job?.reject(error);
+      job?.reject(this.closed ? new HttpError(503, MESSAGES.closing) : (failure ?? new Error('a hashing thread stopped')));
       if (this.closed) return;
       const index = this.hashers.indexOf(hasher);
       if (index >= 0) this.hashers[index] = this.startHasher();

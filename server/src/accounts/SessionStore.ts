@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database, UsersTable } from '../db/schema';
 import { seconds, type Clock } from '../http/Clock';
 import { HttpError, MESSAGES } from '../http/HttpError';
+import type { Reader } from '../db/openDatabase';
 import { reusedQuery } from '../db/reusedQuery';
 import { bearerToken, hashToken, newSessionToken, sameHash } from './sessionToken';
 
@@ -12,6 +13,7 @@ export class SessionStore {
 
   constructor(
     private readonly db: Kysely<Database>,
+    private readonly read: Reader,
     private readonly clock: Clock,
     private readonly ttlSeconds: number,
   ) {
@@ -41,7 +43,7 @@ export class SessionStore {
     const token = bearerToken(authorization);
     if (!token) throw new HttpError(401, MESSAGES.sessionInvalid);
     const tokenHash = hashToken(token);
-    const [row] = (await this.db.executeQuery(this.lookup({ tokenHash }))).rows;
+    const [row] = await this.read(this.lookup({ tokenHash }));
     if (!row || !sameHash(row.token_hash, tokenHash) || row.revoked_at !== null || row.expires_at <= seconds(this.clock)) {
       throw new HttpError(401, MESSAGES.sessionInvalid);
     }

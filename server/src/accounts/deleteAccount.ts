@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import { lockUserRow } from '../db/lockUserRow';
-import { moveInBuckets } from '../stats/scoreBuckets';
+import { dropResults } from '../stats/dropResults';
 
 /**
  * Deletes the account with its sessions and attempts, and takes its best score out of every count, in one
@@ -14,13 +14,7 @@ export async function deleteAccount(db: Kysely<Database>, dialect: DialectName, 
     // The lock keeps a submission of the same user from moving the best score while it is taken out.
     const user = await lockUserRow(trx, dialect, userId);
     if (!user) return false;
-    const best = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', userId).executeTakeFirst();
-    if (best) {
-      const bucket = { country_code: best.country_code, age_range: best.age_range, gender: best.gender };
-      await moveInBuckets(trx, { bucket, iq: best.iq }, undefined);
-      await trx.deleteFrom('best_scores').where('user_id', '=', userId).execute();
-    }
-    await trx.deleteFrom('attempts').where('user_id', '=', userId).execute();
+    await dropResults(trx, userId);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
     return true;

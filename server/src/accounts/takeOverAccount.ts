@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/openDatabase';
 import { lockUserRow } from '../db/lockUserRow';
 import type { Database, UsersTable } from '../db/schema';
-import { moveInBuckets } from '../stats/scoreBuckets';
+import { dropResults } from '../stats/dropResults';
 import type { GoogleIdentity } from './GoogleVerifier';
 
 export interface FreshProfile {
@@ -45,13 +45,7 @@ export async function takeOverAccount(
     };
     await trx.updateTable('users').set(changes).where('id', '=', accountId).execute();
     await trx.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', accountId).where('revoked_at', 'is', null).execute();
-    const best = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', accountId).executeTakeFirst();
-    if (best) {
-      const bucket = { country_code: best.country_code, age_range: best.age_range, gender: best.gender };
-      await moveInBuckets(trx, { bucket, iq: best.iq }, undefined);
-      await trx.deleteFrom('best_scores').where('user_id', '=', accountId).execute();
-    }
-    await trx.deleteFrom('attempts').where('user_id', '=', accountId).execute();
+    await dropResults(trx, accountId);
     return { ...current, ...changes };
   });
 }

@@ -3,7 +3,7 @@ import type { UsersTable } from '../db/schema';
 
 /**
  * The user as every account answer carries it. `adminEmail` is the configured administrator's
- * address in lower case; only the flag reaches the app, never the address itself.
+ * address in the form addresses are compared in (see normalisedEmail); only the flag reaches the app, never the address itself.
  */
 export function userRecord(row: UsersTable, adminEmail: string | undefined): User {
   return {

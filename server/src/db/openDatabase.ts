@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
+import { QueuedSqliteDialect } from './queuedSqliteDialect';
 import pg from 'pg';
 import type { Database } from './schema';
 import { migrateToLatest } from './migrations';
@@ -10,11 +11,15 @@ import { withStatementCache } from './statementCache';
 
 export type DialectName = 'sqlite' | 'postgres';
 
+export type Reader = <Row>(query: CompiledQuery<Row>) => Promise<Row[]>;
+
 export interface AppDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
   /** Resolves once every change committed so far would survive a power cut. */
   durable(): Promise<void>;
+  /** Runs a read outside any transaction; it sees every change committed before it. */
+  read: Reader;
   close(): Promise<void>;
 }
 
@@ -54,8 +59,30 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const commits = new CommitSync(walFileSync(file));
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }) });
-  return { db, dialect: 'sqlite', durable: () => commits.durable(), close: () => db.destroy() };
+  const db = new Kysely<Database>({ dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }) });
+  // Hot reads run on a connection of their own, at once: Kysely's one connection takes one query at a
+  // time and is held through every transaction. In WAL mode a read sees every commit made before it.
+  let reader: ReturnType<typeof withStatementCache> | undefined;
+  const read: Reader = async (query) => {
+    reader ??= withStatementCache(openReader(file));
+    return reader.prepare(query.sql).all(query.parameters) as never;
+  };
+  return {
+    db,
+    dialect: 'sqlite',
+    durable: () => commits.durable(),
+    read,
+    close: async () => {
+      await db.destroy();
+      reader?.close();
+    },
+  };
+}
+
+function openReader(file: string): SqliteDatabase.Database {
+  const connection = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
+  connection.pragma('busy_timeout = 5000');
+  return connection;
 }
 
 // int8 (counts, sums, times) and numeric arrive as text by default; every such value here fits a double.
@@ -76,6 +103,12 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
   pool.on('connect', (client) => client.on('error', (error) => options.onConnectionLost?.(error)));
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  // PostgreSQL has made a commit durable before it answers it.
-  return { db, dialect: 'postgres', durable: async () => {}, close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'postgres',
+    // PostgreSQL has made a commit durable before it answers it.
+    durable: async () => {},
+    read: async (query) => (await db.executeQuery(query)).rows,
+    close: () => db.destroy(),
+  };
 }

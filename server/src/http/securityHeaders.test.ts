@@ -23,6 +23,7 @@ test('every answer carries the security headers; pages get a policy that lets th
       ['page', '/'],
       ['page for an app path', '/profil'],
       ['page script', '/app.js'],
+      ['page: the privacy policy', '/privacy.html'],
       ['API answer', '/auth/brelmo-config.php'],
       ['API refusal', '/auth/brelmo-me.php'],
       ['unknown API path', '/nothing.php'],

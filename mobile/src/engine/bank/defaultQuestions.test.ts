@@ -112,6 +112,25 @@ describe('the built-in bank', () => {
     expect(DEFAULT_QUESTIONS.filter((question) => !hasShapePuzzle(question.visualId) && 'visualId' in question)).toEqual([]);
   });
 
+  // Readers of other languages do not know where Turkish puts Ç, Ğ, İ, Ö, Ş and Ü.
+  it('names an alphabet only where it lists it, and uses no letter the list lacks', () => {
+    const LISTED = /alfabe[^.:]*:\s*((?:\p{Lu} ){19,}\p{Lu})/iu;
+    const counted = DEFAULT_QUESTIONS.filter(
+      (question) => /alfabe/i.test(question.text) || question.category === 'Harf Dizisi',
+    );
+    expect(counted.length).toBeGreaterThanOrEqual(12);
+    for (const question of counted) {
+      const listing = LISTED.exec(question.text);
+      expect({ id: question.id, listed: listing !== null }).toEqual({ id: question.id, listed: true });
+      const alphabet = new Set(listing![1].split(' '));
+      const used = Object.values(question.choices).join(' ').match(/\p{Lu}/gu) ?? [];
+      expect({ id: question.id, unlisted: used.filter((letter) => !alphabet.has(letter)) }).toEqual({
+        id: question.id,
+        unlisted: [],
+      });
+    }
+  });
+
   it('has the level totals test assembly relies on', () => {
     const nonVisualExpanded = EXPANDED_QUESTIONS.filter((question) => !hasShapePuzzle(question.visualId));
     expect(tally(VISUAL, effectiveLevel)).toEqual({ Kolay: 4, Orta: 12, Zor: 4 });
