@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { E2E_ADMIN } from './backendServer';
 
 export const appUrl = () => process.env.BRELMO_E2E_APP_URL!;
 
@@ -73,4 +74,30 @@ export async function chooseGoogleAccount(page: Page, account: GoogleAccount) {
   await page.evaluate((chosen) => {
     (window as Window & { googleStandInAccount?: GoogleAccount }).googleStandInAccount = chosen;
   }, account);
+}
+
+/**
+ * From the signed-out home, signs in to the administrator's account through the sign-in screen;
+ * the first test of the run to need the account creates it.
+ */
+export async function signInAsAdministrator(page: Page) {
+  const admin = newPerson({ email: E2E_ADMIN.email, password: 'yonetici-parola-123' });
+  // Refused as taken when an earlier test created it, which is as good.
+  await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
+    data: {
+      name: 'Yönetici Kişi',
+      email: admin.email,
+      password: admin.password,
+      countryCode: admin.country.code,
+      countryName: admin.country.name,
+      languageCode: 'tr',
+      gender: 'male',
+      ageRange: '35-44',
+    },
+  });
+  await page.getByText('Giriş yap veya kayıt ol').click();
+  await page.getByPlaceholder('E-posta').fill(admin.email);
+  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(admin.password);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
 }

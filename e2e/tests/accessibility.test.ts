@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations, smallTouchTargets } from '../support/accessibility';
 import { E2E_ADMIN } from '../support/backendServer';
-import { answerTest, appUrl, newPerson } from '../support/journeys';
+import { answerTest, appUrl, newPerson, signInAsAdministrator } from '../support/journeys';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -60,29 +60,11 @@ test('the journey from home to the admin area has no serious or critical WCAG 2.
   await expect(page.getByText('Ülke seç')).toBeVisible();
   await check(page, 'world');
 
-  // The administrator's account may exist already from another test of this run.
-  const admin = newPerson({ email: E2E_ADMIN.email });
-  await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
-    data: {
-      name: admin.name,
-      email: admin.email,
-      password: admin.password,
-      countryCode: 'TR',
-      countryName: 'Türkiye',
-      languageCode: 'tr',
-      gender: 'male',
-      ageRange: '35-44',
-    },
-  });
   await page.getByText('Geri', { exact: true }).click();
   await page.getByText('Hesabım').click();
   await check(page, 'account');
   await page.getByText('Çıkış yap').click();
-  await page.getByText('Giriş yap veya kayıt ol').click();
-  await page.getByPlaceholder('E-posta').fill(admin.email);
-  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(admin.password);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await signInAsAdministrator(page);
   await page.getByText('Geri', { exact: true }).click();
   await page.getByText('Hesabım').click();
   await page.getByText('Admin girişi').click();

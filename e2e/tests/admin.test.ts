@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { E2E_ADMIN } from '../support/backendServer';
-import { appUrl, newPerson, register } from '../support/journeys';
+import { appUrl, signInAsAdministrator } from '../support/journeys';
 import { seedUser } from '../support/seed';
 
 test('the administrator signs in, sees the analytics, and adds, edits and deletes questions', async ({ page }) => {
   await seedUser(page.request, { code: 'FR', name: 'Fransa' }, 12, { gender: 'female', ageRange: '18-24' });
   await seedUser(page.request, { code: 'FR', name: 'Fransa' }, 18, { gender: 'male', ageRange: '45-54' });
   await page.goto(appUrl());
-  await register(page, newPerson({ email: E2E_ADMIN.email }));
-  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await signInAsAdministrator(page);
   await page.getByText('Geri', { exact: true }).click();
   await page.getByText('Hesabım').click();
   await page.getByText('Admin girişi').click();
@@ -41,7 +40,12 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
 
   await page.getByText('+ Yeni').click();
   await page.getByPlaceholder('Soru metni').fill('Tarayıcıdan eklenen soru: 2 + 2 kaçtır?');
-  for (const [letter, text] of [['a', '3'], ['b', '4'], ['c', '5'], ['d', '6']]) {
+  for (const [letter, text] of [
+    ['a', '3'],
+    ['b', '4'],
+    ['c', '5'],
+    ['d', '6'],
+  ]) {
     await page.getByTestId(`choice-${letter}`).fill(text);
   }
   await page.getByText('B', { exact: true }).click();
