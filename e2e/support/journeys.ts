@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { E2E_ADMIN } from './backendServer';
 
 export const appUrl = () => process.env.BRELMO_E2E_APP_URL!;
 
@@ -76,28 +75,24 @@ export async function chooseGoogleAccount(page: Page, account: GoogleAccount) {
   }, account);
 }
 
+const ADMIN_PASSWORD = 'yonetici-parola-123';
+
 /**
- * From the signed-out home, signs in to the administrator's account through the sign-in screen;
- * the first test of the run to need the account creates it.
+ * Opens the admin sign-in form as the administrator's own account. The account is made through the
+ * API the first time and signed in to through the screen, so every admin journey can run alone.
  */
-export async function signInAsAdministrator(page: Page) {
-  const admin = newPerson({ email: E2E_ADMIN.email, password: 'yonetici-parola-123' });
-  // Refused as taken when an earlier test created it, which is as good.
+export async function openAdminSignIn(page: Page, admin: { email: string }) {
   await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
-    data: {
-      name: 'Yönetici Kişi',
-      email: admin.email,
-      password: admin.password,
-      countryCode: admin.country.code,
-      countryName: admin.country.name,
-      languageCode: 'tr',
-      gender: 'male',
-      ageRange: '35-44',
-    },
+    data: { name: 'Yönetici Kişi', email: admin.email, password: ADMIN_PASSWORD, countryCode: 'TR', countryName: 'Türkiye', languageCode: 'tr', gender: 'female', ageRange: '25-34' },
   });
+  await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();
   await page.getByPlaceholder('E-posta').fill(admin.email);
-  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(admin.password);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(ADMIN_PASSWORD);
+  await page.getByTestId('auth-submit').click();
   await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await page.getByText('Geri', { exact: true }).click();
+  await page.getByText('Hesabım').click();
+  await page.getByText('Admin girişi').click();
+  await expect(page.getByPlaceholder('E-posta')).toHaveValue(admin.email);
 }

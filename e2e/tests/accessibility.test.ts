@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations, smallTouchTargets } from '../support/accessibility';
 import { E2E_ADMIN } from '../support/backendServer';
-import { answerTest, appUrl, newPerson, signInAsAdministrator } from '../support/journeys';
+import { answerTest, appUrl, newPerson, openAdminSignIn } from '../support/journeys';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -64,10 +64,7 @@ test('the journey from home to the admin area has no serious or critical WCAG 2.
   await page.getByText('Hesabım').click();
   await check(page, 'account');
   await page.getByText('Çıkış yap').click();
-  await signInAsAdministrator(page);
-  await page.getByText('Geri', { exact: true }).click();
-  await page.getByText('Hesabım').click();
-  await page.getByText('Admin girişi').click();
+  await openAdminSignIn(page, E2E_ADMIN);
   await page.getByPlaceholder('Kullanıcı adı').fill(E2E_ADMIN.username);
   await page.getByPlaceholder('Güvenlik cevabı').fill(E2E_ADMIN.securityAnswer);
   await page.getByText('Giriş yap', { exact: true }).click();

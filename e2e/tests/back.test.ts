@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_ADMIN } from '../support/backendServer';
-import { answerQuestion, answerTest, appUrl, newPerson, register, signInAsAdministrator } from '../support/journeys';
+import { answerQuestion, answerTest, appUrl, newPerson, openAdminSignIn, register } from '../support/journeys';
 
 const question = (page: Page, n: number) => page.getByText(`SORU ${n} / 25`);
 
@@ -73,11 +73,7 @@ test('in the middle of a test back asks first and a reload warns; on the result 
 });
 
 test('on the admin screen back asks before leaving', async ({ page }) => {
-  await page.goto(appUrl());
-  await signInAsAdministrator(page);
-  await page.goBack();
-  await page.getByText('Hesabım').click();
-  await page.getByText('Admin girişi').click();
+  await openAdminSignIn(page, E2E_ADMIN);
   await page.getByPlaceholder('Kullanıcı adı').fill(E2E_ADMIN.username);
   await page.getByPlaceholder('Güvenlik cevabı').fill(E2E_ADMIN.securityAnswer);
   await page.getByText('Giriş yap', { exact: true }).click();
