@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { adminLogout, cancelAdminLogin } from '../../admin/adminLogin';
+import { adminLogout } from '../../admin/adminLogin';
 import type { ActionContext } from '../ActionContext';
 import { currentBody } from '../frame/currentBody';
 import type { ScreenBody } from '../frame/screenDispatch';
@@ -34,7 +34,7 @@ export function useSystemBack(ctx: ActionContext, body: ScreenBody) {
           .confirm(step.question)
           .then((yes) => {
             // Only from where the question was asked: the test may have ended meanwhile.
-            if (yes && ctx.get().screen === askedOn) leave(ctx, currentBody(ctx.get()));
+            if (yes && ctx.get().screen === askedOn) leaveAsked(ctx, currentBody(ctx.get()));
           })
           .finally(() => {
             asking.current = false;
@@ -57,12 +57,8 @@ export function useSystemBack(ctx: ActionContext, body: ScreenBody) {
   useEffect(() => () => systemBack.guardUnload(false), [systemBack]);
 }
 
-/** What the screen's own way out does; every one ends on the home screen. */
-function leave(ctx: ActionContext, body: ScreenBody) {
-  if (body === 'adminLogin') {
-    cancelAdminLogin(ctx);
-    return;
-  }
+/** Leaves a screen that asked first: the admin area by its own sign-out, the test for home. */
+function leaveAsked(ctx: ActionContext, body: ScreenBody) {
   if (body === 'admin') {
     // The person has said yes already, so the sign-out need not ask about an open question again.
     ctx.set({ editingQuestion: null });
