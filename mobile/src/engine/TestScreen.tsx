@@ -36,7 +36,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
         <View testID="progress-fill" style={[styles.fill, { width: filled }]} />
       </View>
       <View style={styles.topLine}>
-        <TranslatedText style={styles.number}>
+        <TranslatedText style={styles.number} maxFontSizeMultiplier={1.5}>
           {'SORU '}
           {number}
           {' / 25'}
@@ -62,7 +62,12 @@ export function TestScreen({ state, actions }: ScreenProps) {
             style={({ pressed }) => [styles.choice, visual ? styles.visualChoice : null, pressed ? styles.pressed : null]}
           >
             <View style={styles.badge}>
-              <TranslatedText style={styles.badgeLetter}>{POSITION_LABELS[position]}</TranslatedText>
+              {/* The space keeps the letter a word of its own where the row's texts run together, as
+                  in the label "A: ...", which must hold them; at the end of the line it takes no room. */}
+              <TranslatedText style={styles.badgeLetter}>
+                {POSITION_LABELS[position]}
+                {' '}
+              </TranslatedText>
             </View>
             {visual ? (
               <ShapeChoiceView visualId={question.visualId} choice={letter} puzzleWidth={puzzleWidth} />
@@ -85,6 +90,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // With large text the category goes under the counter instead of off the screen.
+    flexWrap: 'wrap',
     gap: 10,
   },
   number: { color: palette.purple, fontSize: 12, fontWeight: '900', letterSpacing: 1 },

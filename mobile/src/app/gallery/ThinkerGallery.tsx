@@ -24,28 +24,35 @@ export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
       <TranslatedText style={styles.small}>Merak et, düşün ve kendi en yüksek skorunu keşfet.</TranslatedText>
       <View style={styles.row}>
         {THINKERS.map((thinker) => (
-          <Pressable
-            key={thinker.name}
-            accessibilityRole="link"
-            accessibilityLabel={`${thinker.name} fotoğraf kaynağını aç`}
-            onPress={() => open(thinker.source)}
-            style={styles.card}
-          >
+          <View key={thinker.name} style={styles.card}>
             <Image
               source={thinker.image}
               resizeMode="cover"
               style={[styles.portrait, { height: compact ? 98 : 124 }]}
             />
             <View style={styles.caption}>
-              <TranslatedText numberOfLines={2} style={styles.name}>
+              {/* Three cards share a phone's width: their lines grow only a little with the text size. */}
+              <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.name}>
                 {thinker.name}
               </TranslatedText>
-              {compact ? null : <TranslatedText style={styles.role}>{thinker.role}</TranslatedText>}
-              <TranslatedText numberOfLines={2} style={styles.credit}>
+              {compact ? null : (
+                <TranslatedText maxFontSizeMultiplier={1.3} style={styles.role}>
+                  {thinker.role}
+                </TranslatedText>
+              )}
+              <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.credit}>
                 {thinker.credit}
               </TranslatedText>
             </View>
-          </Pressable>
+            {/* Over the whole card and holding no text of its own: a link's label must hold all the text
+                inside it, and this one names the figure only. The lines beneath are read on their own. */}
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`${thinker.name} fotoğraf kaynağını aç`}
+              onPress={() => open(thinker.source)}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         ))}
       </View>
       <TranslatedText style={styles.small}>{NOTICE}</TranslatedText>
