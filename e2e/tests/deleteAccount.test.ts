@@ -16,6 +16,8 @@ test('a person deletes their account after being asked, and cannot sign in with 
   const [policy] = await Promise.all([context.waitForEvent('page'), page.getByText('Gizlilik politikası').click()]);
   await expect(policy.getByRole('heading', { name: 'Brelmo gizlilik politikası' })).toBeVisible();
   await expect(policy.getByText(/Adın ve e-posta adresin hiçbir zaman çeviriye gönderilmez/)).toBeVisible();
+  // Its stylesheet loads under the server's content security policy.
+  await expect.poll(() => policy.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(245, 244, 251)');
   await policy.close();
 
   const dialog = page.getByRole('alert');

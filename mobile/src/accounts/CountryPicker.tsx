@@ -64,7 +64,7 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
     <>
       <Pressable accessibilityRole="button" testID="country-picker" onPress={() => setOpen(true)} style={styles.field}>
         {value ? (
-          <TranslatedText style={styles.fieldText} numberOfLines={1}>
+          <TranslatedText style={styles.fieldText} numberOfLines={2}>
             {flagEmoji(value.code)} {value.name} ({value.code})
           </TranslatedText>
         ) : (
@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
   close: { color: palette.purple, fontWeight: '800', fontSize: 16 },
   search: { marginHorizontal: 18, marginBottom: 8 },
   row: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

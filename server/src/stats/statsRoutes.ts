@@ -4,11 +4,9 @@ import type { AppContext } from '../AppContext';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { refusals, successSchema, text } from '../http/wireSchemas';
-import { countryHistogram } from './scoreHistograms';
-import { ownScore } from './ownScore';
-import { publishedGroupsOf } from './publishedGroupsOf';
 import { countryStatistics } from './countryStatistics';
 import { AccountLimits } from './accountLimits';
+import { statisticsReads } from './statisticsReads';
 import { submitAttempt, type AttemptResult } from './submitAttempt';
 import { worldStatistics } from './worldStatistics';
 
@@ -80,6 +78,7 @@ const worldStatsSchema = {
 
 export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, sessions, clock, standings } = context;
+  const reads = statisticsReads(context);
   const accountLimits = new AccountLimits(clock, context.settings.limits);
 
   app.post<{ Body: AttemptResult }>('/stats/brelmo-submit.php', {
@@ -108,8 +107,8 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     const { user } = await sessions.userOf(request.headers.authorization);
     if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
     const [own, histogram, { ranking }] = await Promise.all([
-      ownScore(db, user.id, user.country_code),
-      countryHistogram(db, user.country_code),
+      reads.ownScore(user.id, user.country_code),
+      reads.countryHistogram(user.country_code),
       standings.current(),
     ]);
     return countryStatistics(user.country_code, histogram, own, ranking);
@@ -131,8 +130,8 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
     const [current, groups, own] = await Promise.all([
       standings.current(),
-      publishedGroupsOf(db, code),
-      code === user.country_code ? ownScore(db, user.id, code) : {},
+      reads.publishedGroups(code),
+      code === user.country_code ? reads.ownScore(user.id, code) : {},
     ]);
     return worldStatistics(code, { ...current, ...groups, own });
   });
