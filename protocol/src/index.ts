@@ -4,4 +4,7 @@ export * from './countries.ts';
 export * from './attempt.ts';
 export * from './user.ts';
 export * from './statistics.ts';
+export * from './analytics.ts';
 export * from './demographics.ts';
+export * from './scoring.ts';
+export * from './wireText.ts';

@@ -1,3 +1,7 @@
+import { messageAnswerSchema, successAnswerSchema } from '@brelmo/protocol';
+
+export { text } from '@brelmo/protocol';
+
 // JSON schemas of the account answers; answers are serialised through them, so nothing else leaks out.
 
 export const userSchema = {
@@ -29,26 +33,10 @@ export const userAnswerSchema = {
   properties: { user: userSchema },
 } as const;
 
-export const messageSchema = {
-  type: 'object',
-  required: ['message'],
-  properties: { message: { type: 'string' } },
-} as const;
-
-export const successSchema = {
-  type: 'object',
-  required: ['success'],
-  properties: { success: { type: 'boolean' } },
-} as const;
+export const successSchema = successAnswerSchema;
 
 /** Refusal answers every route may give. */
 export const refusals = {
-  '4xx': messageSchema,
-  '5xx': messageSchema,
+  '4xx': messageAnswerSchema,
+  '5xx': messageAnswerSchema,
 } as const;
-
-// A NUL or half of a surrogate pair cannot be stored as it came: PostgreSQL refuses a NUL outright, and
-// UTF-8 has no halves, so two different texts would be stored as one.
-const STORABLE_TEXT = '^[^\\u0000\\uD800-\\uDFFF]*$';
-
-export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength, pattern: STORABLE_TEXT }) as const;

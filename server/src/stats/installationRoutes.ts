@@ -1,10 +1,10 @@
+import { identifier } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { checkLanguage, optionalCountry } from '../accounts/accountRules';
 import { reusedQuery } from '../db/reusedQuery';
 import { seconds } from '../http/Clock';
 import { refusals, successSchema, text } from '../http/wireSchemas';
-import { IDENTIFIER_PATTERN } from './statsRoutes';
 
 interface InstallationBody {
   installationId: string;
@@ -32,7 +32,7 @@ export function installationRoutes(app: FastifyInstance, context: AppContext): v
         additionalProperties: false,
         required: ['installationId', 'platform', 'languageCode'],
         properties: {
-          installationId: { ...text(100, 1), pattern: IDENTIFIER_PATTERN },
+          installationId: identifier(100),
           platform: { ...text(20, 1), pattern: '^[a-z]+$' },
           languageCode: text(10),
           countryCode: text(2),
