@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 const serverDir = resolve(__dirname, '../../server');
 
 export const E2E_ADMIN = { username: 'yonetici', email: 'admin@brelmo.test', securityAnswer: 'Pamuk' };
+/** The shortest idle limit the server takes, so a journey can let an admin session run out. */
+export const E2E_ADMIN_IDLE_SECONDS = 60;
 
 /** Starts the real backend, serving the web build from the same origin, and waits until it answers. */
 export async function startBackend(options: { port: number; dataDir: string; webDir: string; env?: Record<string, string> }) {
@@ -27,6 +29,9 @@ export async function startBackend(options: { port: number; dataDir: string; web
       ADMIN_USERNAME: E2E_ADMIN.username,
       ADMIN_EMAIL: E2E_ADMIN.email,
       ADMIN_SECURITY_ANSWER: E2E_ADMIN.securityAnswer,
+      ADMIN_IDLE_SECONDS: String(E2E_ADMIN_IDLE_SECONDS),
+      // The loopback proxy may name a request's source, so a journey can lock one source out alone.
+      TRUST_PROXY: '127.0.0.1',
       ...options.env,
     },
   });

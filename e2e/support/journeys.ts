@@ -74,3 +74,25 @@ export async function chooseGoogleAccount(page: Page, account: GoogleAccount) {
     (window as Window & { googleStandInAccount?: GoogleAccount }).googleStandInAccount = chosen;
   }, account);
 }
+
+const ADMIN_PASSWORD = 'yonetici-parola-123';
+
+/**
+ * Opens the admin sign-in form as the administrator's own account. The account is made through the
+ * API the first time and signed in to through the screen, so every admin journey can run alone.
+ */
+export async function openAdminSignIn(page: Page, admin: { email: string }) {
+  await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
+    data: { name: 'Yönetici Kişi', email: admin.email, password: ADMIN_PASSWORD, countryCode: 'TR', countryName: 'Türkiye', languageCode: 'tr', gender: 'female', ageRange: '25-34' },
+  });
+  await page.goto(appUrl());
+  await page.getByText('Giriş yap veya kayıt ol').click();
+  await page.getByPlaceholder('E-posta').fill(admin.email);
+  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(ADMIN_PASSWORD);
+  await page.getByTestId('auth-submit').click();
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await page.getByText('Geri', { exact: true }).click();
+  await page.getByText('Hesabım').click();
+  await page.getByText('Admin girişi').click();
+  await expect(page.getByPlaceholder('E-posta')).toHaveValue(admin.email);
+}

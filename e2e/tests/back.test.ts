@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_ADMIN } from '../support/backendServer';
-import { answerQuestion, answerTest, appUrl, newPerson, register } from '../support/journeys';
+import { answerQuestion, answerTest, appUrl, newPerson, openAdminSignIn, register } from '../support/journeys';
 
 const question = (page: Page, n: number) => page.getByText(`SORU ${n} / 25`);
 
@@ -73,29 +73,7 @@ test('in the middle of a test back asks first and a reload warns; on the result 
 });
 
 test('on the admin screen back asks before leaving', async ({ page }) => {
-  // The administrator's account may exist already from another test of this run.
-  const admin = newPerson({ email: E2E_ADMIN.email });
-  await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
-    data: {
-      name: admin.name,
-      email: admin.email,
-      password: admin.password,
-      countryCode: 'TR',
-      countryName: 'Türkiye',
-      languageCode: 'tr',
-      gender: 'female',
-      ageRange: '25-34',
-    },
-  });
-  await page.goto(appUrl());
-  await page.getByText('Giriş yap veya kayıt ol').click();
-  await page.getByPlaceholder('E-posta').fill(admin.email);
-  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(admin.password);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await expect(page.getByText('Kendini tanıt')).toBeVisible();
-  await page.goBack();
-  await page.getByText('Hesabım').click();
-  await page.getByText('Admin girişi').click();
+  await openAdminSignIn(page, E2E_ADMIN);
   await page.getByPlaceholder('Kullanıcı adı').fill(E2E_ADMIN.username);
   await page.getByPlaceholder('Güvenlik cevabı').fill(E2E_ADMIN.securityAnswer);
   await page.getByText('Giriş yap', { exact: true }).click();

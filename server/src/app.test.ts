@@ -40,6 +40,9 @@ test('CORS answers only the origins named in the settings', async () => {
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'https://app.brelmo.example');
     const foreign = await preflight('https://evil.example');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    // The app on that origin may read how long a lockout lasts.
+    const answer = await fetch(`${server.url}/auth/brelmo-config.php`, { headers: { Origin: 'https://app.brelmo.example' } });
+    assert.match(answer.headers.get('access-control-expose-headers') ?? '', /retry-after/i);
   } finally {
     await server.close();
   }

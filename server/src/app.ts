@@ -125,6 +125,8 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
       origin: settings.corsOrigins,
       methods: ['GET', 'POST', 'DELETE'],
       allowedHeaders: ['Content-Type', 'Authorization'],
+      // A web build on another origin reads the wait of a lockout from it.
+      exposedHeaders: ['Retry-After'],
       maxAge: 600,
     });
   }

@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../app/failureMessage';
 import { Button } from '../app/kit/Button';
+import { ChoicePill } from '../app/kit/ChoicePill';
 import { Chip } from '../app/kit/Chip';
 import { looks, touchArea } from '../app/kit/looks';
 import { PrivacyLink } from '../app/kit/PrivacyLink';
-import { chipTint, palette } from '../app/palette';
+import { palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
 import {
   fetchSignInConfig,
@@ -31,22 +32,6 @@ export interface AuthScreenProps {
 }
 
 const MISSING_ID_TOKEN = 'Google kimlik belirteci alınamadı.';
-
-function Choice({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress(): void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-      onPress={onPress}
-      style={touchArea}
-    >
-      <View style={[styles.choice, chosen ? styles.choiceChosen : null]}>
-        <TranslatedText style={[styles.choiceText, chosen ? styles.choiceTextChosen : null]}>{label}</TranslatedText>
-      </View>
-    </Pressable>
-  );
-}
 
 /** Sign-in and registration with e-mail and password, or with a Google account. */
 export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
@@ -142,7 +127,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
             <TranslatedText style={styles.label}>Yaş aralığınız</TranslatedText>
             <View style={styles.choices}>
               {AGE_RANGES.map((range) => (
-                <Choice
+                <ChoicePill
                   key={range}
                   label={range}
                   testID={`age-${range}`}
@@ -154,7 +139,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
             <TranslatedText style={styles.label}>Cinsiyet</TranslatedText>
             <View style={styles.choices}>
               {GENDERS.map((gender) => (
-                <Choice
+                <ChoicePill
                   key={gender}
                   label={GENDER_LABELS[gender]}
                   testID={`gender-${gender}`}
@@ -241,17 +226,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '800', color: palette.ink, marginTop: 4 },
   // The touch areas stand taller than the pills and space the rows by themselves.
   choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  choice: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.card,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  choiceChosen: { borderColor: palette.purple, backgroundColor: chipTint },
-  choiceText: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  choiceTextChosen: { color: palette.purple },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   rule: { flex: 1, height: 1, backgroundColor: palette.line },
   google: {

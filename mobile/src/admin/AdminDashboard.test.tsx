@@ -5,7 +5,10 @@ import { AdminDashboard } from './AdminDashboard';
 
 const data: AdminAnalytics = {
   summary: { users: 12, installations: 30, testTakers: 8, results: 19, averageIq: 101.37, googleUsers: 2 },
-  countries: [{ key: 'TR', label: 'Türkiye', count: 7 }, { key: 'DE', label: '', count: 5 }],
+  countries: [
+    { key: 'TR', label: 'Türkiye', count: 7 },
+    { key: 'DE', label: '', count: 5 },
+  ],
   ages: [],
   genders: [
     { key: 'female', label: 'female', count: 4 },

@@ -48,7 +48,9 @@ function GroupCard({ title, rows, genders }: { title: string; rows: readonly Ana
           const label = row.label || row.key;
           return (
             <View key={`${row.key}-${index}`} style={[styles.row, index > 0 && styles.rowDivider]}>
-              <TranslatedText style={styles.rowLabel}>{genders ? adminGenderLabel(row.key, label) : label}</TranslatedText>
+              <TranslatedText style={styles.rowLabel}>
+                {genders ? adminGenderLabel(row.key, label) : label}
+              </TranslatedText>
               <TranslatedText style={styles.rowCount}>{tileValue(row.count)}</TranslatedText>
             </View>
           );

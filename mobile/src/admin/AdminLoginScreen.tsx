@@ -13,6 +13,11 @@ export function AdminLoginScreen({ state, actions }: ScreenProps) {
       <View style={looks.card}>
         <Chip>Güvenli alan</Chip>
         <TranslatedText style={looks.title}>Admin girişi</TranslatedText>
+        {state.editingQuestion ? (
+          <TranslatedText testID="kept-draft" style={styles.kept}>
+            Açık soru korunuyor; giriş yaptıktan sonra kaydedebilirsiniz.
+          </TranslatedText>
+        ) : null}
         <TranslatedTextInput
           style={looks.input}
           placeholder="Kullanıcı adı"
@@ -45,7 +50,7 @@ export function AdminLoginScreen({ state, actions }: ScreenProps) {
           disabled={state.busy}
           onPress={() => void actions.adminLogin()}
         />
-        <Button secondary title="Vazgeç" onPress={() => actions.update({ screen: 'home' })} />
+        <Button secondary title="Vazgeç" onPress={actions.cancelAdminLogin} />
       </View>
     </ScrollView>
   );
@@ -53,4 +58,5 @@ export function AdminLoginScreen({ state, actions }: ScreenProps) {
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '700', color: palette.ink, marginTop: 4 },
+  kept: { fontSize: 14, fontWeight: '700', color: palette.purple },
 });

@@ -1,53 +1,115 @@
-import type { Question } from '@brelmo/protocol';
+import { QUESTION_LIMITS, type Question } from '@brelmo/protocol';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeServices } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
-import { QuestionEditor } from './QuestionEditor';
+import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
+import { BLANK_FIELDS_MESSAGE, QuestionEditor } from './QuestionEditor';
 
-const shape: Question = {
-  id: 'x125',
-  text: 'Hangi şekil gelmelidir?',
-  choices: { a: 'Kare', b: 'Daire', c: 'Üçgen', d: 'Yıldız' },
-  correct: 'c',
-  category: 'Şekil ve Matris',
+const shape = DEFAULT_QUESTIONS.find((question) => question.id === 'x125')!;
+
+const fresh: Question = {
+  id: 'n1',
+  text: '',
+  choices: { a: '', b: '', c: '', d: '' },
+  correct: 'a',
+  category: 'Sayı ve Harf Dizileri',
   difficulty: 'Orta',
-  visualId: 'shape-new-1',
 };
 
-const blank: Question = { id: 'n1', text: '', choices: { a: '', b: '', c: '', d: '' }, correct: 'a', category: 'Mantık' };
+function renderEditor(question: Question, options: { answer?: boolean } = {}) {
+  const onSave = jest.fn();
+  const onCancel = jest.fn();
+  const services = fakeServices({ answer: () => options.answer ?? true });
+  renderInApp(
+    <QuestionEditor question={question} bank={DEFAULT_QUESTIONS} onCancel={onCancel} onSave={onSave} />,
+    services,
+  );
+  return { onSave, onCancel, services };
+}
+
+function fill(text: string, choices: [string, string, string, string]) {
+  fireEvent.changeText(screen.getByPlaceholderText('Soru metni'), text);
+  (['a', 'b', 'c', 'd'] as const).forEach((letter, i) =>
+    fireEvent.changeText(screen.getByTestId(`choice-${letter}`), choices[i]),
+  );
+}
 
 describe('QuestionEditor', () => {
-  test('an edit keeps the members it has no field for', () => {
-    const onSave = jest.fn();
-    renderInApp(<QuestionEditor question={shape} onCancel={() => undefined} onSave={onSave} />);
-    fireEvent.changeText(screen.getByDisplayValue('Kare'), 'Beşgen');
+  test('an edit of a symbol puzzle keeps its puzzle id and shows the puzzle while editing', async () => {
+    const { onSave } = renderEditor(shape);
+    expect(screen.getByTestId('shape-puzzle')).toBeTruthy();
+    expect(screen.getAllByTestId('shape-choice')).toHaveLength(4);
+    fireEvent.changeText(screen.getByDisplayValue(shape.choices.a), 'Beşgen');
     fireEvent.press(screen.getByText('D'));
     fireEvent.press(screen.getByText('Kaydet'));
-    expect(onSave).toHaveBeenCalledWith({ ...shape, choices: { ...shape.choices, a: 'Beşgen' }, correct: 'd' });
+    await waitFor(() =>
+      expect(onSave).toHaveBeenCalledWith({ ...shape, choices: { ...shape.choices, a: 'Beşgen' }, correct: 'd' }),
+    );
   });
 
-  test('one space counts as filled', () => {
-    const onSave = jest.fn();
-    renderInApp(<QuestionEditor question={blank} onCancel={() => undefined} onSave={onSave} />);
-    fireEvent.changeText(screen.getByPlaceholderText('Soru metni'), ' ');
-    for (const letter of ['a', 'b', 'c', 'd']) fireEvent.changeText(screen.getByTestId(`choice-${letter}`), ' ');
+  test('the level and the category are chosen, core categories first', async () => {
+    const { onSave, services } = renderEditor(fresh);
+    const categories = screen.getAllByTestId(/^category-/).map((pill) => pill.props.testID);
+    expect(categories.slice(0, 5)).toEqual([
+      'category-Sayı ve Harf Dizileri',
+      'category-Mantıksal Çıkarım',
+      'category-Sözel Muhakeme',
+      'category-Uzamsal Döndürme',
+      'category-Dikkat ve Örüntü',
+    ]);
+    // The bank's other categories follow, so a base question can keep its own.
+    expect(categories).toContain('category-Şekil ve Matris');
+    fill('2, 4, 8, ?', ['10', '12', '16', '18']);
+    fireEvent.press(screen.getByTestId('level-Zor'));
+    fireEvent.press(screen.getByTestId('category-Dikkat ve Örüntü'));
+    fireEvent.press(screen.getByText('C'));
     fireEvent.press(screen.getByText('Kaydet'));
-    expect(onSave).toHaveBeenCalledWith({ ...blank, text: ' ', choices: { a: ' ', b: ' ', c: ' ', d: ' ' } });
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
+    expect(onSave.mock.calls[0][0]).toMatchObject({ difficulty: 'Zor', category: 'Dikkat ve Örüntü', correct: 'c' });
+    expect(services.confirms).toHaveLength(0);
   });
 
-  test('an empty choice d stops the save with an alert', async () => {
-    const onSave = jest.fn();
-    const { services } = renderInApp(<QuestionEditor question={blank} onCancel={() => undefined} onSave={onSave} />);
-    fireEvent.changeText(screen.getByPlaceholderText('Soru metni'), 'Soru');
-    for (const letter of ['a', 'b', 'c']) fireEvent.changeText(screen.getByTestId(`choice-${letter}`), letter);
+  test.each([
+    ['an empty choice d', ['Soru', ['a', 'b', 'c', '']]],
+    ['a text of white space', [' \n ', ['a', 'b', 'c', 'd']]],
+    ['a choice of one space', ['Soru', ['a', ' ', 'c', 'd']]],
+  ] as const)('%s stops the save with a message', async (_case, [text, choices]) => {
+    const { onSave, services } = renderEditor(fresh);
+    fill(text, [...choices]);
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(services.alerts).toEqual([{ title: 'Eksik alanlar var', message: undefined }]));
+    await waitFor(() =>
+      expect(services.alerts).toEqual([{ title: 'Eksik alanlar var', message: BLANK_FIELDS_MESSAGE }]),
+    );
     expect(onSave).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['"Yine de kaydet" saves it', true, 1],
+    ['"Düzenlemeye dön" keeps the editor open', false, 0],
+  ])('a question tests would rarely draw asks first: %s', async (_case, answer, saves) => {
+    const { onSave, services } = renderEditor({ ...fresh, category: 'Mantık' }, { answer });
+    fill('Hangisi farklı?', ['a', 'b', 'c', 'd']);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(services.confirms).toHaveLength(1));
+    expect(services.confirms[0]).toMatchObject({
+      title: 'Bu soru testlere nadiren girer',
+      confirm: 'Yine de kaydet',
+      cancel: 'Düzenlemeye dön',
+    });
+    expect(services.confirms[0].message).toMatch(/ilk deneme %0/);
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(saves));
+  });
+
+  test('the inputs stop at the lengths the server takes', () => {
+    renderEditor(fresh);
+    expect(screen.getByPlaceholderText('Soru metni').props.maxLength).toBe(QUESTION_LIMITS.text);
+    expect(screen.getByTestId('choice-a').props.maxLength).toBe(QUESTION_LIMITS.choice);
+  });
+
   test('"İptal" drops the copy', () => {
-    const onCancel = jest.fn();
-    renderInApp(<QuestionEditor question={shape} onCancel={onCancel} onSave={() => undefined} />);
+    const { onCancel, onSave } = renderEditor(shape);
     fireEvent.press(screen.getByText('İptal'));
     expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
   });
 });

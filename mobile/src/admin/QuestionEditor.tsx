@@ -1,55 +1,107 @@
-import { CHOICE_LETTERS, type ChoiceLetter, type Question } from '@brelmo/protocol';
+import { CHOICE_LETTERS, DIFFICULTY_LEVELS, QUESTION_LIMITS, type ChoiceLetter, type Question } from '@brelmo/protocol';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../app/kit/Button';
+import { ChoicePill } from '../app/kit/ChoicePill';
 import { looks } from '../app/kit/looks';
 import { palette, white } from '../app/palette';
+import { effectiveLevel } from '../engine/testRules';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
+import { Verbatim } from '../i18n/Verbatim';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
+import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
+import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
+import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
+import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
+import { categoryChoices } from './categoryChoices';
+import { rareQuestionWarning } from './questionReach';
 
 export interface QuestionEditorProps {
   question: Question;
+  /** The bank the question is saved into, for the categories and for how often tests would draw it. */
+  bank: readonly Question[];
   onCancel: () => void;
   onSave: (question: Question) => void;
 }
 
-/** Filled means non-empty as typed: a single space counts. */
+export const BLANK_FIELDS_MESSAGE = 'Soru metni ve dört seçeneğin her biri doldurulmalı; yalnızca boşluk yetmez.';
+
+/** Filled means something besides white space, as the server counts it. */
 export function isComplete(question: Question): boolean {
-  return question.text !== '' && CHOICE_LETTERS.every((letter) => question.choices[letter] !== '');
+  return question.text.trim() !== '' && CHOICE_LETTERS.every((letter) => question.choices[letter].trim() !== '');
 }
 
-/** Edits a working copy; members without a field (difficulty, puzzle id) ride along unchanged. */
-export function QuestionEditor({ question, onCancel, onSave }: QuestionEditorProps) {
+/** Edits a working copy; members without a field (the puzzle id) ride along unchanged. */
+export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEditorProps) {
   const [copy, setCopy] = useState<Question>(question);
   const alert = useTranslatedAlert();
+  const confirm = useTranslatedConfirm();
+  const edit = (patch: Partial<Question>) => setCopy((current) => ({ ...current, ...patch }));
   const setChoice = (letter: ChoiceLetter, text: string) =>
     setCopy((current) => ({ ...current, choices: { ...current.choices, [letter]: text } }));
-  const save = () => {
-    if (isComplete(copy)) onSave(copy);
-    else void alert('Eksik alanlar var');
+  const visual = hasShapePuzzle(copy.visualId);
+  const level = effectiveLevel(copy);
+  const categories = categoryChoices(bank, copy.category);
+  const categoryPill = (category: string) => (
+    <ChoicePill
+      key={category}
+      label={category}
+      testID={`category-${category}`}
+      chosen={copy.category === category}
+      onPress={() => edit({ category })}
+    />
+  );
+
+  const save = async () => {
+    if (!isComplete(copy)) {
+      void alert('Eksik alanlar var', BLANK_FIELDS_MESSAGE);
+      return;
+    }
+    const warning = rareQuestionWarning(bank, copy);
+    if (warning) {
+      const anyway = await confirm({ ...warning, confirm: 'Yine de kaydet', cancel: 'Düzenlemeye dön' });
+      if (!anyway) return;
+    }
+    onSave(copy);
   };
+
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={looks.card}>
         <TranslatedText style={looks.cardTitle}>Soruyu düzenle</TranslatedText>
+        <TranslatedText style={looks.muted}>
+          {'Kimlik: '}
+          <Verbatim>{copy.id}</Verbatim>
+        </TranslatedText>
         <TranslatedTextInput
           style={[looks.input, styles.questionText]}
           multiline
+          maxLength={QUESTION_LIMITS.text}
           placeholder="Soru metni"
           placeholderTextColor={palette.muted}
           value={copy.text}
-          onChangeText={(text) => setCopy((current) => ({ ...current, text }))}
+          onChangeText={(text) => edit({ text })}
         />
+        {visual ? (
+          <View style={styles.field}>
+            <TranslatedText style={styles.label}>Şekil önizlemesi</TranslatedText>
+            <ShapePuzzleView visualId={copy.visualId} />
+          </View>
+        ) : null}
         {CHOICE_LETTERS.map((letter) => (
           <View key={letter} style={styles.field}>
-            <TranslatedText style={styles.label}>
-              {letter.toUpperCase()}
-              {' seçeneği'}
-            </TranslatedText>
+            <View style={styles.choiceLabel}>
+              <TranslatedText style={styles.label}>
+                {letter.toUpperCase()}
+                {' seçeneği'}
+              </TranslatedText>
+              {visual ? <ShapeChoiceView visualId={copy.visualId} choice={letter} /> : null}
+            </View>
             <TranslatedTextInput
               testID={`choice-${letter}`}
               style={looks.input}
+              maxLength={QUESTION_LIMITS.choice}
               value={copy.choices[letter]}
               onChangeText={(text) => setChoice(letter, text)}
             />
@@ -64,7 +116,7 @@ export function QuestionEditor({ question, onCancel, onSave }: QuestionEditorPro
                 key={letter}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
-                onPress={() => setCopy((current) => ({ ...current, correct: letter }))}
+                onPress={() => edit({ correct: letter })}
                 style={[styles.letter, chosen && styles.letterChosen]}
               >
                 <TranslatedText style={[styles.letterText, chosen && styles.letterTextChosen]}>
@@ -74,14 +126,26 @@ export function QuestionEditor({ question, onCancel, onSave }: QuestionEditorPro
             );
           })}
         </View>
-        <TranslatedTextInput
-          style={looks.input}
-          placeholder="Kategori"
-          placeholderTextColor={palette.muted}
-          value={copy.category}
-          onChangeText={(category) => setCopy((current) => ({ ...current, category }))}
-        />
-        <Button title="Kaydet" onPress={save} />
+        <TranslatedText style={styles.label}>Seviye</TranslatedText>
+        <View style={styles.pills}>
+          {DIFFICULTY_LEVELS.map((option) => (
+            <ChoicePill
+              key={option}
+              label={option}
+              testID={`level-${option}`}
+              chosen={level === option}
+              onPress={() => edit({ difficulty: option })}
+            />
+          ))}
+        </View>
+        <TranslatedText style={styles.label}>Kategori</TranslatedText>
+        <TranslatedText style={looks.muted}>Ana kategoriler: testler her seviyeyi bunlara dağıtır.</TranslatedText>
+        <View style={styles.pills}>{categories.core.map(categoryPill)}</View>
+        <TranslatedText style={looks.muted}>
+          Diğer kategoriler: yazılı sorular bunlardan testlere nadiren girer.
+        </TranslatedText>
+        <View style={styles.pills}>{categories.others.map(categoryPill)}</View>
+        <Button title="Kaydet" onPress={() => void save()} />
         <Button secondary title="İptal" onPress={onCancel} />
       </View>
     </ScrollView>
@@ -92,6 +156,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 36 },
   questionText: { height: 90, textAlignVertical: 'top', paddingTop: 12 },
   field: { gap: 6 },
+  choiceLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { fontSize: 14, fontWeight: '700', color: palette.ink },
   letters: { flexDirection: 'row', gap: 10 },
   letter: {
@@ -107,4 +172,6 @@ const styles = StyleSheet.create({
   letterChosen: { backgroundColor: palette.purple, borderColor: palette.purple },
   letterText: { fontWeight: '900', color: palette.ink },
   letterTextChosen: { color: white },
+  // The touch areas stand taller than the pills and space the rows by themselves.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
 });

@@ -19,9 +19,16 @@ export interface AppActions {
   shareScore(): Promise<void>;
   shareChallenge(): Promise<void>;
   adminLogin(): Promise<void>;
+  /** "Vazgeç" on the admin sign-in. */
+  cancelAdminLogin(): void;
+  /** Ends the admin session on the device and the server, and goes home. */
+  adminLogout(): Promise<void>;
   loadAdminAnalytics(): Promise<void>;
   saveQuestion(question: Question): Promise<void>;
+  /** Asks first; for questions the admin added. */
   deleteQuestion(id: string): Promise<void>;
+  /** Asks first; puts back the built-in version of an edited built-in question. */
+  restoreQuestion(id: string): Promise<void>;
 }
 
 /** What every screen body receives. */

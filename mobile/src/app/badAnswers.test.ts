@@ -53,7 +53,7 @@ interface EndpointCase {
   wrongShapes: string[];
   run(ctx: FakeContext): Promise<void>;
   /** What the failure rules say the caller leaves behind. */
-  check(ctx: FakeContext, secure: ReturnType<typeof memoryStore>): Promise<void> | void;
+  check(ctx: FakeContext, secure: ReturnType<typeof memoryStore>, answer: HttpResponse): Promise<void> | void;
 }
 
 const signedIn: Partial<AppState> = { user: ada, token: 'tok' };
@@ -148,7 +148,7 @@ const ENDPOINTS: EndpointCase[] = [
     },
   },
   {
-    name: 'admin sign-in (fixed alert, stays on the form)',
+    name: 'admin sign-in (alert, stays on the form)',
     path: '/admin/brelmo-login.php',
     state: { screen: 'adminLogin', username: 'root', securityAnswer: 'x' },
     wrongShapes: [
@@ -160,10 +160,10 @@ const ENDPOINTS: EndpointCase[] = [
       text({ token: 'adm' }),
     ],
     run: (ctx) => adminLogin(ctx),
-    check(ctx) {
-      expect(ctx.alerts).toEqual([
-        { title: 'Giriş başarısız', message: 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.' },
-      ]);
+    check(ctx, _secure, answer) {
+      // A server failure is no verdict on the credentials; an answer it cannot read keeps the fixed text.
+      const message = answer.status >= 500 ? API_FALLBACK_MESSAGE : 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.';
+      expect(ctx.alerts).toEqual([{ title: 'Giriş başarısız', message }]);
       expect([ctx.get().screen, ctx.get().busy, ctx.get().bootstrapQuestions]).toEqual(['adminLogin', false, DEFAULT_QUESTIONS]);
     },
   },
@@ -185,25 +185,25 @@ const ENDPOINTS: EndpointCase[] = [
     },
   },
   {
-    name: 'saving a question (fixed alert, editor stays open)',
+    name: 'saving a question (alert, editor stays open)',
     path: '/admin/brelmo-questions.php',
     state: { screen: 'admin', adminToken: 'adm', editingQuestion: question },
     wrongShapes: [text({ questions: {} }), text({ questions: 'q-new' }), text({ question })],
     run: (ctx) => saveQuestion(ctx, question),
     async check(ctx) {
-      expect(ctx.alerts).toEqual([{ title: 'Kaydedilemedi', message: 'API bağlantısını kontrol edin.' }]);
+      expect(ctx.alerts).toEqual([{ title: 'Kaydedilemedi', message: API_FALLBACK_MESSAGE }]);
       expect([ctx.get().editingQuestion, ctx.get().bootstrapQuestions]).toEqual([question, DEFAULT_QUESTIONS]);
       expect(await AsyncStorage.getItem('kovanta:questions')).toBeNull();
     },
   },
   {
-    name: 'deleting a question (fixed alert, nothing changes)',
+    name: 'deleting a question (alert, nothing changes)',
     path: '/admin/brelmo-questions.php',
     state: { screen: 'admin', adminToken: 'adm' },
     wrongShapes: [text({ questions: {} }), text({ deleted: '5' })],
     run: (ctx) => deleteQuestion(ctx, '5'),
     async check(ctx) {
-      expect(ctx.alerts).toEqual([{ title: 'Silinemedi' }]);
+      expect(ctx.alerts).toEqual([{ title: 'Silinemedi', message: API_FALLBACK_MESSAGE }]);
       expect(ctx.get().bootstrapQuestions).toBe(DEFAULT_QUESTIONS);
       expect(await AsyncStorage.getItem('kovanta:questions')).toBeNull();
     },
@@ -234,7 +234,7 @@ describe.each(ENDPOINTS)('$name', ({ path, state, wrongShapes, run, check }) => 
   test.each(answers)('%s', async (_case, answer) => {
     const { ctx, secure } = setup(path, answer, state);
     await run(ctx);
-    await check(ctx, secure);
+    await check(ctx, secure, answer);
   });
 });
 

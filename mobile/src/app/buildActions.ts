@@ -1,7 +1,7 @@
 import { acceptSession, deleteAccount, logout, saveCountry } from '../accounts/session';
 import { chooseAnswer, restartAttempts, showBestResult, start } from '../engine/attempts';
-import { adminLogin, loadAdminAnalytics } from '../admin/adminLogin';
-import { deleteQuestion, saveQuestion } from '../admin/questionChanges';
+import { adminLogin, adminLogout, cancelAdminLogin, loadAdminAnalytics } from '../admin/adminLogin';
+import { deleteQuestion, restoreQuestion, saveQuestion } from '../admin/questionChanges';
 import { shareChallenge, shareScore } from '../results/sharing';
 import { loadWorldStats, openWorldStats } from '../results/worldStatsActions';
 import type { ActionContext } from './ActionContext';
@@ -24,8 +24,11 @@ export function buildActions(ctx: ActionContext): AppActions {
     shareScore: () => shareScore(ctx),
     shareChallenge: () => shareChallenge(ctx),
     adminLogin: () => adminLogin(ctx),
+    cancelAdminLogin: () => cancelAdminLogin(ctx),
+    adminLogout: () => adminLogout(ctx),
     loadAdminAnalytics: () => loadAdminAnalytics(ctx),
     saveQuestion: (question) => saveQuestion(ctx, question),
     deleteQuestion: (id) => deleteQuestion(ctx, id),
+    restoreQuestion: (id) => restoreQuestion(ctx, id),
   };
 }

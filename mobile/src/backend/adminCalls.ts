@@ -59,6 +59,11 @@ export async function fetchAnalytics(
   return analytics as unknown as AdminAnalytics;
 }
 
+/** POST "/admin/brelmo-logout.php": ends the admin session on the server. */
+export async function sendAdminSignOut(services: BackendServices, adminToken: string): Promise<void> {
+  await api(services, '/admin/brelmo-logout.php', { method: 'POST', headers: bearer(adminToken) });
+}
+
 /** POST "/admin/brelmo-questions.php": creates or updates one question; yields the new list. */
 export async function sendQuestion(
   services: BackendServices,

@@ -1,5 +1,6 @@
 import { api } from './api';
 import { NO_ANSWER_MESSAGE } from './askBackend';
+import { BackendRefusal, isUnreachable } from './backendFailure';
 import { request } from './request';
 import { recordingHttp } from './testing/recordingHttp';
 
@@ -56,7 +57,25 @@ describe.each([
       settings: { apiBaseUrl: BASE },
     };
     const call = name === 'api' ? api(services, '/x') : request(services, '/x');
-    await expect(call).rejects.toThrow(new Error(NO_ANSWER_MESSAGE));
+    const failure = await call.catch((given: unknown) => given);
+    expect(failure).toEqual(new Error(NO_ANSWER_MESSAGE));
+    // Told apart from a refusal, so a caller can say it was the connection.
+    expect(isUnreachable(failure)).toBe(true);
+  });
+});
+
+describe('a refusal of api', () => {
+  it.each([
+    ['a lockout with its wait', '900', 900],
+    ['a lockout whose wait is no whole number', 'Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+    ['a refusal without a wait', undefined, undefined],
+  ])('carries the status and the wait: %s', async (_case, retryAfter, seconds) => {
+    const headers: Record<string, string> = retryAfter === undefined ? {} : { 'retry-after': retryAfter };
+    const services = { http: async () => ({ status: 429, text: '{"message":"Bekleyin"}', headers }), settings: { apiBaseUrl: BASE } };
+    const failure = await api(services, '/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendRefusal);
+    expect(failure).toMatchObject({ message: 'Bekleyin', status: 429, retryAfterSeconds: seconds });
+    expect(isUnreachable(failure)).toBe(false);
   });
 });
 

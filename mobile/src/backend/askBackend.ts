@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import { BackendUnreachable } from './backendFailure';
 import type { BackendServices } from './backendServices';
 
 export const NO_ANSWER_MESSAGE = 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip yeniden deneyin.';
@@ -11,6 +12,6 @@ export async function askBackend(services: BackendServices, path: string, reques
   try {
     return await services.http(services.settings.apiBaseUrl + path, request);
   } catch {
-    throw new Error(NO_ANSWER_MESSAGE);
+    throw new BackendUnreachable(NO_ANSWER_MESSAGE);
   }
 }

@@ -6,6 +6,7 @@ import type { HttpClient } from '../platform/http';
 import {
   fetchAnalytics,
   sendAdminSignIn,
+  sendAdminSignOut,
   sendQuestion,
   sendQuestionDeletion,
 } from './adminCalls';
@@ -228,5 +229,11 @@ describe('the app against the real backend', () => {
   it('sign-out revokes the token', async () => {
     await sendSignOut(services, session.token);
     await refusedWithMessage(fetchCurrentUser(services, session.token));
+  });
+
+  it('admin sign-out revokes the admin token', async () => {
+    await sendAdminSignOut(services, adminToken);
+    await refusedWithMessage(fetchAnalytics(services, adminToken));
+    await refusedWithMessage(sendAdminSignOut(services, adminToken));
   });
 });

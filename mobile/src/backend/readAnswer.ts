@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../platform/http';
+import { BackendRefusal, retryAfterSeconds } from './backendFailure';
 
 /** The answer body as JSON; an empty or unreadable body reads as an empty object. */
 export function parseAnswerBody(text: string): unknown {
@@ -20,5 +21,6 @@ function memberText(body: unknown, name: 'message' | 'error'): string {
 export function readAnswer(response: HttpResponse, fallbackMessage: string): unknown {
   const body = parseAnswerBody(response.text);
   if (response.status >= 200 && response.status <= 299) return body;
-  throw new Error(memberText(body, 'message') || memberText(body, 'error') || fallbackMessage);
+  const message = memberText(body, 'message') || memberText(body, 'error') || fallbackMessage;
+  throw new BackendRefusal(message, response.status, retryAfterSeconds(response.headers?.['retry-after']));
 }

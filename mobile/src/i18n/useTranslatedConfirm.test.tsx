@@ -10,7 +10,9 @@ function AskButton({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
   return (
     <Pressable
       testID="ask"
-      onPress={() => void confirm({ title: 'Silinsin mi?', confirm: 'Sil', cancel: 'Vazgeç', destructive: true }).then(onAnswer)}
+      onPress={() =>
+        void confirm({ title: 'Silinsin mi?', confirm: 'Sil', cancel: 'Vazgeç', destructive: true }).then(onAnswer)
+      }
     >
       <Text>sor</Text>
     </Pressable>
@@ -30,5 +32,7 @@ test('asks with title and both buttons translated, and passes the answer on', as
   await act(settle);
   fireEvent.press(screen.getByTestId('ask'));
   await waitFor(() => expect(answers).toEqual([false]));
-  expect(asked).toEqual([{ title: '[en] Silinsin mi?', message: undefined, confirm: '[en] Sil', cancel: '[en] Vazgeç', destructive: true }]);
+  expect(asked).toEqual([
+    { title: '[en] Silinsin mi?', message: undefined, confirm: '[en] Sil', cancel: '[en] Vazgeç', destructive: true },
+  ]);
 });

@@ -15,7 +15,10 @@ describe('native question dialog', () => {
     const answer = showConfirm(question);
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Silinsin mi?', undefined]);
-    expect(buttons?.map((button) => [button.text, button.style])).toEqual([['Vazgeç', 'cancel'], ['Sil', 'destructive']]);
+    expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+      ['Vazgeç', 'cancel'],
+      ['Sil', 'destructive'],
+    ]);
     press(buttons ?? [], options ?? {});
     await expect(answer).resolves.toBe(expected);
   });

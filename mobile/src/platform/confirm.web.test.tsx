@@ -3,7 +3,13 @@ import AlertHost from './AlertHost.web';
 import { showConfirm } from './confirm.web';
 import { showAlert } from './alert.web';
 
-const question = { title: 'Soru silinsin mi?', message: 'Geri alınamaz.', confirm: 'Sil', cancel: 'Vazgeç', destructive: true };
+const question = {
+  title: 'Soru silinsin mi?',
+  message: 'Geri alınamaz.',
+  confirm: 'Sil',
+  cancel: 'Vazgeç',
+  destructive: true,
+};
 
 describe('web question dialog', () => {
   test.each([

@@ -30,9 +30,14 @@ describe('the HTTP client', () => {
     await rejected;
   });
 
-  it('answers in time as before, and leaves no timer behind', async () => {
-    const http = createFetchHttp(1000, async () => ({ status: 201, text: async () => '{"a":1}' }));
-    await expect(http('https://api.test/x', { method: 'POST', headers: {}, body: '{}' })).resolves.toEqual({ status: 201, text: '{"a":1}' });
+  it('answers in time as before, with the header names in lower case, and leaves no timer behind', async () => {
+    const headers = { forEach: (visit: (value: string, name: string) => void) => visit('840', 'Retry-After') };
+    const http = createFetchHttp(1000, async () => ({ status: 201, text: async () => '{"a":1}', headers }));
+    await expect(http('https://api.test/x', { method: 'POST', headers: {}, body: '{}' })).resolves.toEqual({
+      status: 201,
+      text: '{"a":1}',
+      headers: { 'retry-after': '840' },
+    });
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -7,6 +7,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   text: string;
+  /** The answer's headers, names in lower case. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** Fails only when no answer arrives at all, or none in time. */
@@ -17,14 +19,22 @@ export const HTTP_TIMEOUT_MS = 15_000;
 
 export const TIMED_OUT_MESSAGE = 'İstek zaman aşımına uğradı.';
 
-type Fetch = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>;
+type Fetch = (
+  url: string,
+  init: RequestInit,
+) => Promise<
+  Pick<Response, 'status' | 'text'> & { headers?: { forEach(visit: (value: string, name: string) => void): void } }
+>;
 
 /**
  * `fetch` with a time limit. A stalled connection would otherwise keep its caller (and the busy
  * overlay of an action) waiting until the app is killed. The request is aborted as well, but the
  * time limit holds even where a platform's fetch ignores the abort.
  */
-export function createFetchHttp(timeoutMs = HTTP_TIMEOUT_MS, send: Fetch = (url, init) => fetch(url, init)): HttpClient {
+export function createFetchHttp(
+  timeoutMs = HTTP_TIMEOUT_MS,
+  send: Fetch = (url, init) => fetch(url, init),
+): HttpClient {
   return (url, request) => {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -41,7 +51,11 @@ export function createFetchHttp(timeoutMs = HTTP_TIMEOUT_MS, send: Fetch = (url,
         body: request.body,
         signal: controller.signal,
       });
-      return { status: response.status, text: await response.text() };
+      const headers: Record<string, string> = {};
+      response.headers?.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, text: await response.text(), headers };
     })();
     return Promise.race([answered, timedOut]).finally(() => clearTimeout(timer));
   };

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { glyphSide, puzzleLayout } from './puzzleLayout';
 import { ShapeChoiceView } from './ShapeChoiceView';
 import { SYMBOL_ACCENT, SYMBOL_INK } from './symbolStyle';
-import { glyphKinds, paintOf } from './testing/drawnGlyphs';
+import { paintOf } from './testing/drawnGlyphs';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { glyphSide } from './puzzleLayout';
 import { ShapePuzzleView } from './ShapePuzzleView';
 import { SYMBOL_ACCENT, SYMBOL_INK } from './symbolStyle';
-import { glyphKinds, paintOf } from './testing/drawnGlyphs';
+import { paintOf } from './testing/drawnGlyphs';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -4,7 +4,10 @@ import { fieldLabel } from '../http/validationMessage';
 
 /** A text of white space alone would show as an empty question or choice. */
 export function refuseBlankTexts(question: Question): void {
-  const members: [string, string][] = [['text', question.text], ...CHOICE_LETTERS.map((letter): [string, string] => [letter, question.choices[letter]])];
+  const members: [string, string][] = [
+    ['text', question.text],
+    ...CHOICE_LETTERS.map((letter): [string, string] => [letter, question.choices[letter]]),
+  ];
   const blank = members.find(([, value]) => value.trim() === '');
   if (blank) throw new HttpError(400, `"${fieldLabel(blank[0])}" alanı yalnızca boşluktan oluşamaz.`);
 }

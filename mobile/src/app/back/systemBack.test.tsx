@@ -4,7 +4,7 @@ import { memoryStore } from '../../backend/testing/memoryStore';
 import type { ConfirmRequest } from '../../platform/confirm';
 import { AppContent } from '../AppContent';
 import { preloadBodies } from '../frame/bodies';
-import { fakeServices } from '../testing/fakeServices';
+import { fakeServices, TEST_SETTINGS } from '../testing/fakeServices';
 import { renderInApp } from '../testing/renderInApp';
 import { LEAVE_TEST } from './backStep';
 
@@ -14,12 +14,18 @@ beforeAll(() => preloadBodies());
 const user = { id: 5, name: 'Ada Y', email: 'ada@example.com', countryCode: 'TR', countryName: 'Türkiye' };
 const session: AuthSession = { token: 'tok-5', user, expiresAt: 1_800_000_000 };
 
-function renderApp(options: { signedIn?: boolean; answer?: (request: ConfirmRequest) => boolean } = {}) {
-  const secure = memoryStore(options.signedIn ? { authSession: JSON.stringify(session) } : {});
+function renderApp(
+  options: { signedIn?: boolean; admin?: boolean; answer?: (request: ConfirmRequest) => boolean } = {},
+) {
+  const signedIn = options.admin ? { ...session, user: { ...user, email: TEST_SETTINGS.adminEmail } } : session;
+  const secure = memoryStore(options.signedIn || options.admin ? { authSession: JSON.stringify(signedIn) } : {});
   // The clock moves on by hand: presses on a question count only once it has been on show a moment.
   let time = 1_000_000;
   const services = {
-    ...fakeServices({ backend: () => ({ status: 200, text: JSON.stringify({ user }) }), answer: options.answer }),
+    ...fakeServices({
+      backend: () => ({ status: 200, text: JSON.stringify({ user: signedIn.user }) }),
+      answer: options.answer,
+    }),
     secureStore: secure.store,
     now: () => time,
   };
@@ -70,6 +76,17 @@ describe('the back action', () => {
     expect(back()).toBe(true);
     expect(await screen.findByText('Hesabım')).toBeTruthy();
     expect(back()).toBe(false);
+  });
+
+  test('on the admin sign-in it goes home like "Vazgeç", and the security answer leaves the form', async () => {
+    const { back } = renderApp({ admin: true });
+    fireEvent.press(await screen.findByText('Hesabım'));
+    fireEvent.press(await screen.findByText('Admin girişi'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Güvenlik cevabı'), 'Pamuk');
+    expect(back()).toBe(true);
+    fireEvent.press(await screen.findByText('Hesabım'));
+    fireEvent.press(await screen.findByText('Admin girişi'));
+    expect((await screen.findByPlaceholderText('Güvenlik cevabı')).props.value).toBe('');
   });
 
   test('in a test it asks first: no keeps the test where it was, yes goes home; a reload warns only meanwhile', async () => {

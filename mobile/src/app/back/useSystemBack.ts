@@ -24,7 +24,7 @@ export function useSystemBack(ctx: ActionContext, body: ScreenBody) {
         const step = backStep(currentBody(state));
         if (step.kind === 'leave') return false;
         if (step.kind === 'home') {
-          ctx.set({ screen: 'home' });
+          ctx.set({ ...step.forget, screen: 'home' });
           return true;
         }
         asking.current = true;
