@@ -8,3 +8,6 @@ export * from './analytics.ts';
 export * from './demographics.ts';
 export * from './scoring.ts';
 export * from './wireText.ts';
+export * from './whiteSpace.ts';
+export * from './accountLimits.ts';
+export * from './accountRequests.ts';
