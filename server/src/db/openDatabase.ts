@@ -72,9 +72,10 @@ function openSqlite(dataDir: string): AppDatabase {
     dialect: 'sqlite',
     durable: () => commits.durable(),
     read,
+    // The reader first, so that the writer, closing last, folds the log back into the file.
     close: async () => {
-      await db.destroy();
       reader?.close();
+      await db.destroy();
     },
   };
 }

@@ -228,7 +228,7 @@ export const INFERENCE_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x144',
-    text: "Deniz, Ege, Figen ve Hakan bir bankta yan yana oturuyor (sağ ve sol, banka karşıdan bakan birine göredir). Her biri farklı bir içecek içiyor: çay, kahve, ayran ya da limonata. Limonata içen kişi en solda oturuyor. Deniz en solda oturmuyor; ne çay ne de ayran içiyor. Ege, kahve içen kişinin hemen sağında oturuyor. Hakan, Figen'in hemen solunda oturuyor. Çay içen kişi iki uçtan birinde oturuyor. Buna göre ayran içen kimdir?",
+    text: "Deniz, Ege, Figen, Hakan ve İlker bir bankta yan yana oturuyor (sağ ve sol, banka karşıdan bakan birine göredir). Her biri farklı bir içecek içiyor: çay, kahve, ayran, limonata ya da su. Limonata içen kişi en solda oturuyor. Deniz en solda oturmuyor; ne çay, ne ayran ne de su içiyor. Ege, kahve içen kişinin hemen sağında oturuyor. Hakan, Figen'in hemen solunda oturuyor. Çay içen kişi iki uçtan birinde oturuyor. Su içen kişi tam ortada oturuyor. İlker ne en solda ne de Hakan'ın yanında oturuyor. Buna göre ayran içen kimdir?",
     choices: { a: 'Figen', b: 'Hakan', c: 'Deniz', d: 'Ege' },
     correct: 'a',
     category: INFERENCE,
