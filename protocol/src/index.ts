@@ -11,3 +11,4 @@ export * from './wireText.ts';
 export * from './whiteSpace.ts';
 export * from './accountLimits.ts';
 export * from './accountRequests.ts';
+export * from './admin.ts';
