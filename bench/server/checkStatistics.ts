@@ -5,7 +5,8 @@ import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
 import { emailOf, sessionTokenOf } from './benchUsers';
 
 // Recounts the statistics the slow way, from every user's attempts, and compares them with the per-score
-// counts and with what the routes answer. Nothing here uses the server's statistics code.
+// counts and with what the routes answer. Others see the published batch: a user with a change waiting in a
+// country is counted there as the waiting change says they were. Nothing here uses the server's statistics code.
 
 interface Scores {
   values: number[];
@@ -23,22 +24,17 @@ function add(map: Map<string, Scores>, key: string, value: number) {
   scores.sum += value;
 }
 
-/** Groups of one set under the privacy rule: under 3 hidden, and a lone hidden group takes the smallest shown one along. */
-function expectedGroups(keys: readonly string[], groups: Map<string, Scores>) {
-  const all = [...groups].map(([key, scores]) => ({ key, scores }));
-  const visible = all.filter((group) => keys.includes(group.key) && shown(group.scores));
-  if (all.length - visible.length === 1 && visible.length > 0) {
-    const smallest = visible.reduce((least, group) =>
-      group.scores.values.length < least.scores.values.length ||
-      (group.scores.values.length === least.scores.values.length && keys.indexOf(group.key) > keys.indexOf(least.key))
-        ? group
-        : least,
-    );
-    visible.splice(visible.indexOf(smallest), 1);
+/** The shown groups of one set: each a recount of its group, of 3 at least, and the hidden rest 0 or at least 3. */
+function checkGroups(keys: readonly string[], groups: Map<string, Scores>, shownGroups: { key: string; averageIq: number; participants: number }[], label: string) {
+  const total = [...groups.values()].reduce((sum, scores) => sum + scores.values.length, 0);
+  for (const group of shownGroups) {
+    const scores = groups.get(group.key);
+    assert.ok(keys.includes(group.key) && scores && shown(scores), `${label}: ${group.key} is not a group of 3`);
+    assert.deepEqual(group, { key: group.key, averageIq: round(meanOf(scores)), participants: scores.values.length }, label);
   }
-  return visible
-    .sort((a, b) => keys.indexOf(a.key) - keys.indexOf(b.key))
-    .map((group) => ({ key: group.key, averageIq: round(meanOf(group.scores)), participants: group.scores.values.length }));
+  assert.deepEqual(shownGroups.map((group) => group.key), keys.filter((key) => shownGroups.some((group) => group.key === key)), `${label}: key order`);
+  const hidden = total - shownGroups.reduce((sum, group) => sum + group.participants, 0);
+  assert.ok(hidden === 0 || hidden >= 3, `${label}: the hidden groups hold ${hidden}`);
 }
 
 async function get(url: string, userIndex: number): Promise<any> {
@@ -51,10 +47,19 @@ async function get(url: string, userIndex: number): Promise<any> {
 export async function checkStatistics(location: DatabaseLocation, serverUrl: string, userCount: number): Promise<number> {
   const database = await openDatabase(location);
   try {
-    const { rows } = await sql<{ country_code: string; age_range: string; gender: string; best: number }>`
-      SELECT u.country_code, u.age_range, u.gender, MAX(a.iq) AS best
+    const { rows: bests } = await sql<{ id: string; country_code: string; age_range: string; gender: string; best: number }>`
+      SELECT u.id, u.country_code, u.age_range, u.gender, MAX(a.iq) AS best
       FROM users u JOIN attempts a ON a.user_id = u.id
       GROUP BY u.id, u.country_code, u.age_range, u.gender`.execute(database.db);
+    const pending = await database.db.selectFrom('pending_changes').selectAll().execute();
+    const waiting = new Set(pending.map((row) => `${row.country_code}|${row.user_id}`));
+    const rows = [
+      ...bests.filter((row) => !waiting.has(`${row.country_code}|${row.id}`)),
+      ...pending
+        .filter((row) => row.counted_iq !== null)
+        .map((row) => ({ id: row.user_id, country_code: row.country_code, age_range: row.counted_age_range!, gender: row.counted_gender!, best: row.counted_iq! })),
+    ];
+    const countedOf = new Map(rows.map((row) => [`${row.country_code}|${row.id}`, Number(row.best)]));
     const countries = new Map<string, Scores>();
     const ageGroups = new Map<string, Map<string, Scores>>();
     const genders = new Map<string, Map<string, Scores>>();
@@ -100,18 +105,22 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
     const worldTotal = ranked.reduce((sum, country) => sum + country.scores.sum, 0);
     let compared = 0;
 
+    // The world answers are read by user 0, who counts themselves in their own country at once.
+    const reader = await database.db.selectFrom('users').select(['id', 'country_code']).where('email_lower', '=', emailOf(0)).executeTakeFirstOrThrow();
     for (const { code } of [largest[0], largest[Math.floor(largest.length / 2)], largest[largest.length - 1]]) {
       const answer = await get(`${serverUrl}/stats/brelmo-world.php?countryCode=${code}`, 0);
       const rank = ranking.findIndex((country) => country.code === code);
       const scores = countries.get(code)!;
+      const readerHere = reader.country_code === code;
+      const participants = scores.values.length + (readerHere && !countedOf.has(`${code}|${reader.id}`) ? 1 : 0);
       assert.deepEqual(answer.world, { averageIq: round(worldTotal / worldParticipants), participants: worldParticipants, countries: ranking.length });
-      assert.deepEqual(answer.selectedCountry, { name: findCountry(code)!.name, rank: rank + 1, averageIq: round(meanOf(scores)), participants: scores.values.length });
+      assert.deepEqual(answer.selectedCountry, { name: findCountry(code)!.name, rank: rank + 1, averageIq: round(meanOf(scores)), participants });
       assert.deepEqual(
         answer.countryRanking,
         ranking.map((country, index) => ({ code: country.code, name: findCountry(country.code)!.name, rank: index + 1, averageIq: round(country.mean) })),
       );
-      assert.deepEqual(answer.ageGroups, expectedGroups(AGE_RANGES, ageGroups.get(code)!));
-      assert.deepEqual(answer.genders, expectedGroups(GENDERS, genders.get(code)!));
+      checkGroups(AGE_RANGES, ageGroups.get(code)!, answer.ageGroups, `${code} ages`);
+      checkGroups(GENDERS, genders.get(code)!, answer.genders, `${code} genders`);
       compared += 1;
     }
 
@@ -122,14 +131,19 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
       const best = await sql<{ best: number }>`SELECT MAX(iq) AS best FROM attempts WHERE user_id = ${user.id}`.execute(database.db);
       const mine = Number(best.rows[0].best);
       const scores = countries.get(user.country_code)!;
-      const above = scores.values.filter((value) => value > mine).length;
-      const equal = scores.values.filter((value) => value === mine).length;
-      const n = scores.values.length;
+      // The user's country as they see it: their own score as it is now, among everyone else's published ones.
+      const standing = [...scores.values];
+      const counted = countedOf.get(`${user.country_code}|${user.id}`);
+      if (counted !== undefined) standing.splice(standing.indexOf(counted), 1);
+      standing.push(mine);
+      const above = standing.filter((value) => value > mine).length;
+      const equal = standing.filter((value) => value === mine).length;
+      const n = standing.length;
       const answer = await get(`${serverUrl}/stats/brelmo-country.php`, index);
       assert.deepEqual(answer.country, {
         name: findCountry(user.country_code)!.name,
         participants: n,
-        averageIq: round(meanOf(scores)),
+        averageIq: shown(scores) ? round(standing.reduce((sum, value) => sum + value, 0) / n) : 0,
         rank: above + 1,
         percentile: Math.round((100 * (n - above)) / n),
         topPercent: Math.ceil((100 * (above + equal)) / n),

@@ -9,7 +9,9 @@ import type {
   SessionsTable,
   UsersTable,
 } from '../../server/src/db/schema';
+import { openDatabase, type DatabaseLocation } from '../../server/src/db/openDatabase';
 import { AGE_RANGES, COUNTRIES, GENDERS } from '@brelmo/protocol';
+import { rebuildCellsAndGroups } from '../../server/src/stats/publication';
 import { seededRandom } from '../../mobile/src/engine/seededRandom';
 import { emailOf, tokenHashOf } from './benchUsers';
 
@@ -166,4 +168,14 @@ export async function seedPopulation(target: SeedTarget, userCount: number, pass
 
 function emptyBatch(): SeedBatch {
   return { users: [], sessions: [], attempts: [], bestScores: [], installations: [] };
+}
+
+/** Works out every country's published groups from the seeded counts, as the server does at each batch. */
+export async function republish(location: DatabaseLocation): Promise<void> {
+  const database = await openDatabase(location);
+  try {
+    await rebuildCellsAndGroups(database.db);
+  } finally {
+    await database.close();
+  }
 }

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { openDatabase } from '../../server/src/db/openDatabase';
-import { seedPopulation, type SeedSummary } from './seedPopulation';
+import { republish, seedPopulation, type SeedSummary } from './seedPopulation';
 
 type Column = [name: string, type: string];
 
@@ -32,7 +32,7 @@ const COLUMNS: Record<string, Column[]> = {
 
 /**
  * Seeds the PostgreSQL database at databaseUrl in one transaction, after the app's own migrations; then
- * ANALYZE, as autovacuum would soon do on a live database after such growth.
+ * ANALYZE, as autovacuum would soon do on a live database after such growth, and the published groups.
  */
 export async function seedPostgres(databaseUrl: string, userCount: number, passwordHash: string, now: number): Promise<SeedSummary> {
   await (await openDatabase({ databaseUrl, dataDir: '' })).close();
@@ -61,6 +61,7 @@ export async function seedPostgres(databaseUrl: string, userCount: number, passw
     );
     await client.query('COMMIT');
     await client.query('ANALYZE');
+    await republish({ databaseUrl, dataDir: '' });
     return summary;
   } catch (error) {
     await client.query('ROLLBACK');

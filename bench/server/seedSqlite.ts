@@ -1,11 +1,12 @@
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { SQLITE_FILE_NAME, openDatabase } from '../../server/src/db/openDatabase';
-import { seedPopulation, type SeedSummary } from './seedPopulation';
+import { republish, seedPopulation, type SeedSummary } from './seedPopulation';
 
 /**
  * Seeds the server's SQLite file in dataDir: the app's own migrations make the schema, then one transaction
- * of prepared inserts fills it. Durability is off for the load only; the server reopens it with its own pragmas.
+ * of prepared inserts fills it, and the published groups are worked out from the counts. Durability is off for
+ * the load only; the server reopens it with its own pragmas.
  */
 export async function seedSqlite(dataDir: string, userCount: number, passwordHash: string, now: number): Promise<SeedSummary> {
   await (await openDatabase({ dataDir })).close();
@@ -59,11 +60,13 @@ export async function seedSqlite(dataDir: string, userCount: number, passwordHas
     );
     sqlite.exec('COMMIT');
     sqlite.pragma('journal_mode = WAL');
+    sqlite.close();
+    await republish({ dataDir });
     return summary;
   } catch (error) {
     sqlite.exec('ROLLBACK');
     throw error;
   } finally {
-    sqlite.close();
+    if (sqlite.open) sqlite.close();
   }
 }

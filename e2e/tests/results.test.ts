@@ -20,11 +20,13 @@ test('the result compares with the country as the server counts it, shares, and 
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
   await answerTest(page, 'B');
 
-  // Three seeded Germans and this person.
+  // Three seeded Germans and this person, who counts in their own view at once and in others' with
+  // Germany's next batch.
   const comparison = page.getByText('Ülke karşılaştırman');
   await expect(comparison).toBeVisible();
   await expect(page.getByText('katılımcı', { exact: true })).toBeVisible();
   await expect(page.getByText('4', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/Ülkende/)).toBeVisible();
   await expect(page.getByText('En çok katılım olan ülkeler')).toBeVisible();
 
   await page.getByText('Skorumu paylaş · Benden daha zeki misin?').click();
@@ -38,9 +40,10 @@ test('the result compares with the country as the server counts it, shares, and 
   await page.getByText('Dünya IQ istatistikleri').click();
   await expect(page.getByText('Ülkeler IQ sıralaması')).toBeVisible();
   await expect(page.getByText('Avusturya').first()).toBeVisible();
-  // Germany: four aged 25-34, but three men and one woman, so both gender groups stay hidden.
+  // Germany as published: the three men aged 25-34; this woman waits for the next batch.
   await expect(page.getByText('25-34', { exact: true })).toBeVisible();
-  await expect(page.getByText('Erkek', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Erkek', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kadın', { exact: true })).toHaveCount(0);
 
   await page.getByTestId('country-picker').click();
   await page.getByPlaceholder('Ülke ara').fill('Avusturya');

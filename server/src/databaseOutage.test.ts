@@ -17,7 +17,7 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
   let server: ServerProcess;
   before(async () => {
     cluster = await startThrowawayPostgres(bin!);
-    server = await startServerProcess({ DATABASE_URL: cluster.url, ...ONE_SOURCE_FOR_MANY_USERS });
+    server = await startServerProcess({ DATABASE_URL: cluster.url, ...ONE_SOURCE_FOR_MANY_USERS, RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000' });
   });
   // The server's own account of what went wrong: its warnings and errors.
   const problems = () =>

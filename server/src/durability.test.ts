@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
-import { sql } from 'kysely';
 import { SQLITE_FILE_NAME } from './db/openDatabase';
 import { call, register, registration, submit } from './testing/http';
 import { startServerProcess } from './testing/serverProcess';
+import { inconsistencies } from './testing/storedConsistency';
 import { createTestDatabase, type TestDatabase } from './testing/testDatabase';
 
 describe('durability', () => {
@@ -13,7 +13,9 @@ describe('durability', () => {
   let env: Record<string, string>;
   before(async () => {
     database = await createTestDatabase();
-    env = database.location.databaseUrl ? { DATABASE_URL: database.location.databaseUrl } : { DATA_DIR: database.location.dataDir };
+    // One account submits a long stream of attempts here.
+    const limits = { RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000', RATE_LIMIT_NEW_SCORES_PER_DAY: '100000' };
+    env = { ...limits, ...(database.location.databaseUrl ? { DATABASE_URL: database.location.databaseUrl } : { DATA_DIR: database.location.dataDir }) };
   });
   after(() => database.drop());
 
@@ -57,11 +59,10 @@ describe('durability', () => {
       const rows = await reopened.db.selectFrom('attempts').select(['attempt_id', 'correct']).where('user_id', '=', String(user.id)).execute();
       const stored = new Map(rows.map((row) => [row.attempt_id, row.correct]));
       for (const [attemptId, correct] of acknowledged) assert.equal(stored.get(attemptId), correct, attemptId);
-      // The counted best score is still the best stored attempt, counted once.
+      // The best score is still the best stored attempt, and the figures agree with it.
       const best = await reopened.db.selectFrom('best_scores').select('iq').where('user_id', '=', String(user.id)).executeTakeFirstOrThrow();
       assert.equal(best.iq, 70 + 3 * Math.max(...stored.values()));
-      const counted = await reopened.db.selectFrom('score_counts').select(sql<number>`sum(participants)`.as('n')).executeTakeFirstOrThrow();
-      assert.equal(Number(counted.n), 1);
+      assert.deepEqual(await inconsistencies(reopened.db), []);
     } finally {
       await reopened.close();
     }

@@ -35,6 +35,10 @@ export interface RateLimits {
   /** Wrong admin sign-ins from every source together. */
   adminFailuresTotal: number;
   installationReportsPerSource: number;
+  /** New attempts one account may submit per hour and per day, and country changes per day. */
+  newScoresPerHour: number;
+  newScoresPerDay: number;
+  countryChangesPerDay: number;
 }
 
 export interface PasswordHashing {
@@ -214,6 +218,9 @@ export function readSettings(env: Env): Settings {
       adminFailuresPerSource: whole('RATE_LIMIT_ADMIN_FAILURES', 5, 1, 1_000_000),
       adminFailuresTotal: whole('RATE_LIMIT_ADMIN_FAILURES_TOTAL', 20, 1, 1_000_000),
       installationReportsPerSource: whole('RATE_LIMIT_INSTALLATION_REPORTS', 300, 1, 1_000_000),
+      newScoresPerHour: whole('RATE_LIMIT_NEW_SCORES_PER_HOUR', 12, 1, 1_000_000),
+      newScoresPerDay: whole('RATE_LIMIT_NEW_SCORES_PER_DAY', 50, 1, 1_000_000),
+      countryChangesPerDay: whole('RATE_LIMIT_COUNTRY_CHANGES_PER_DAY', 1, 1, 1_000_000),
     },
   };
   if (problems.length > 0) throw new SettingsError(problems);

@@ -182,10 +182,11 @@ describe('the app against the real backend', () => {
   });
 
   it('country and world statistics, and an unknown token refused', async () => {
+    // The one user counts themselves at once; others' figures count them with Germany's first batch of three.
     const country = await fetchCountryStats(services, session.token);
-    expect(country.country.participants).toBeGreaterThanOrEqual(1);
+    expect(country.country).toMatchObject({ name: 'Almanya', participants: 1, rank: 0 });
     const world = await fetchWorldStats(services, session.token, 'DE');
-    expect(world.selectedCountry.participants).toBeGreaterThanOrEqual(1);
+    expect(world.selectedCountry).toMatchObject({ name: 'Almanya', participants: 1 });
     await refusedWithMessage(fetchCountryStats(services, 'nope'));
     await refusedWithMessage(fetchWorldStats(services, 'nope', 'DE'));
   });

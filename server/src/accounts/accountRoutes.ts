@@ -15,7 +15,8 @@ import { lockUserRow } from '../db/lockUserRow';
 import { seconds } from '../http/Clock';
 import { HttpError, MESSAGES } from '../http/HttpError';
 import { authSessionSchema, refusals, successSchema, userAnswerSchema } from '../http/wireSchemas';
-import { moveInBuckets } from '../stats/scoreBuckets';
+import { AccountLimits } from '../stats/accountLimits';
+import { moveContribution } from '../stats/contributions';
 import {
   ACCOUNT_MESSAGES,
   checkAgeRange,
@@ -34,6 +35,7 @@ import { userRecord } from './userRecord';
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, settings, limiter, sessions, clock, standings, hashing } = context;
   const limits = settings.limits;
+  const accountLimits = new AccountLimits(clock, limits);
   const adminEmail = settings.admin?.email;
 
   // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
@@ -163,12 +165,12 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const updated = await db.transaction().execute(async (trx) => {
       const current = await lockUserRow(trx, dialect, user.id);
       if (!current) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
+      // Choosing a first country is not a move, nor is choosing the same one again.
+      if (current.country_code !== '' && current.country_code !== countryCode) await accountLimits.spendCountryChange(trx, user.id);
       await trx.updateTable('users').set({ country_code: countryCode, country_name: countryName }).where('id', '=', user.id).execute();
       const best = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', user.id).executeTakeFirst();
       if (best && best.country_code !== countryCode) {
-        const bucket = { country_code: best.country_code, age_range: best.age_range, gender: best.gender };
-        await moveInBuckets(trx, { bucket, iq: best.iq }, { bucket: { ...bucket, country_code: countryCode }, iq: best.iq });
-        await trx.updateTable('best_scores').set({ country_code: countryCode }).where('user_id', '=', user.id).execute();
+        await moveContribution(trx, user.id, { attemptId: best.attempt_id, iq: best.iq, countryCode, ageRange: best.age_range, gender: best.gender });
       }
       return { ...current, country_code: countryCode, country_name: countryName };
     }).finally(() => standings.forget());

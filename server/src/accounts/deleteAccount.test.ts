@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { AuthSession } from '@brelmo/protocol';
 import { FakeClock } from '../testing/FakeClock';
 import { call, register, submit } from '../testing/http';
+import { countedScores } from '../testing/countedScores';
 import { inconsistencies } from '../testing/storedConsistency';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
@@ -52,13 +53,9 @@ async function takePart(server: TestServer, person: Person): Promise<AuthSession
   return session;
 }
 
-/** Every statistic any caller can read, as one record. */
+/** Every statistic any signed-in person can read, as one record. */
 async function everyFigure(server: TestServer, token: string) {
-  const admin = (await call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, bootstrapQuestions: [] } })).body.token;
-  const figures: Record<string, unknown> = {
-    country: (await call(server.url, '/stats/brelmo-country.php', { token })).body,
-    analytics: (await call(server.url, '/admin/brelmo-analytics.php', { token: admin })).body,
-  };
+  const figures: Record<string, unknown> = { country: (await call(server.url, '/stats/brelmo-country.php', { token })).body };
   for (const code of Object.keys(NAMES)) {
     figures[`world ${code}`] = (await call(server.url, `/stats/brelmo-world.php?countryCode=${code}`, { token })).body;
   }
@@ -68,28 +65,24 @@ async function everyFigure(server: TestServer, token: string) {
 describe('account deletion', () => {
   const clock = new FakeClock();
   let withLeaver: TestServer;
-  let withoutLeaver: TestServer;
   let leaver: AuthSession;
   let otherSessions: AuthSession[];
   let before_: Record<string, unknown>;
 
   before(async () => {
-    [withLeaver, withoutLeaver] = await Promise.all([
-      startTestServer({ clock: clock.now, env: ENV }),
-      startTestServer({ clock: clock.now, env: ENV }),
-    ]);
+    withLeaver = await startTestServer({ clock: clock.now, env: ENV });
     otherSessions = [];
     for (const person of OTHERS.slice(0, 6)) otherSessions.push(await takePart(withLeaver, person));
     leaver = await takePart(withLeaver, LEAVER);
     for (const person of OTHERS.slice(6)) otherSessions.push(await takePart(withLeaver, person));
-    for (const person of OTHERS) await takePart(withoutLeaver, person);
     before_ = await everyFigure(withLeaver, otherSessions[0].token);
   });
   after(async () => {
-    await Promise.all([withLeaver?.close(), withoutLeaver?.close()]);
+    await withLeaver?.close();
   });
 
-  test('leaves every figure as a world in which the person never took part would show it', async () => {
+  test("takes the person out of the statistics with each country's next batch, never alone", async () => {
+    const db = withLeaver.database.db;
     const second = await call(withLeaver.url, '/auth/brelmo-login.php', { body: { email: LEAVER.email, password: PASSWORD } });
     assert.equal(second.status, 200);
 
@@ -97,15 +90,25 @@ describe('account deletion', () => {
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { success: true });
 
-    const figures = await everyFigure(withLeaver, otherSessions[0].token);
-    const recount = await everyFigure(withoutLeaver, (await call(withoutLeaver.url, '/auth/brelmo-login.php', { body: { email: OTHERS[0].email, password: PASSWORD } })).body.token);
-    assert.deepEqual(figures, recount);
-    // The person did count before, and France was shown only with them.
-    assert.notDeepEqual(before_, figures);
-    const ranking = (world: any) => world.countryRanking.map((country: { code: string }) => country.code);
-    assert.ok(ranking(before_['world TR']).includes('FR'));
-    assert.ok(!ranking(figures['world TR']).includes('FR'));
-    assert.deepEqual(await inconsistencies(withLeaver.database.db), []);
+    // Taken out alone, the person's score would be the difference between the answers before and after.
+    assert.deepEqual(await everyFigure(withLeaver, otherSessions[0].token), before_);
+    const gone = () => db.selectFrom('pending_changes').selectAll().where('user_id', 'like', 'gone:%').execute();
+    const waiting = await gone();
+    assert.ok(waiting.length > 0);
+    assert.deepEqual(await db.selectFrom('pending_changes').selectAll().where('user_id', '=', String(leaver.user.id)).execute(), []);
+
+    // Two newcomers like the person, in each country that still counts them, make the batch that takes them out.
+    for (const row of waiting) {
+      for (const index of [0, 1]) {
+        const country = row.country_code;
+        await takePart(withLeaver, { email: `after-${country}-${index}@example.com`, country, gender: 'female', ageRange: '65+', attempts: [10 + index] });
+      }
+    }
+    assert.deepEqual(await gone(), []);
+    assert.deepEqual(await inconsistencies(db), []);
+    const counted = await countedScores(db);
+    assert.ok(counted.every((score) => score.userId !== String(leaver.user.id)));
+    assert.notDeepEqual(await everyFigure(withLeaver, otherSessions[0].token), before_);
   });
 
   test('leaves nothing of the person behind and ends every session', async () => {

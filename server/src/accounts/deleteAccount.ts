@@ -2,11 +2,13 @@ import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import { lockUserRow } from '../db/lockUserRow';
+import { detachPendingChanges } from '../stats/contributions';
 import { dropResults } from '../stats/dropResults';
 
 /**
- * Deletes the account with its sessions and attempts, and takes its best score out of every count, in one
- * transaction: the statistics read afterwards are those of a world in which the person never took part.
+ * Deletes the account with its sessions and attempts, and takes its best score out of the statistics, in one
+ * transaction. Others' figures drop it with the country's next batch, as they take any other change, so that
+ * the answers before and after the deletion do not show the person's score.
  * Yields false when the account is already gone (a second delete sent before the first answered).
  */
 export async function deleteAccount(db: Kysely<Database>, dialect: DialectName, userId: string): Promise<boolean> {
@@ -15,6 +17,7 @@ export async function deleteAccount(db: Kysely<Database>, dialect: DialectName, 
     const user = await lockUserRow(trx, dialect, userId);
     if (!user) return false;
     await dropResults(trx, userId);
+    await detachPendingChanges(trx, userId);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
     return true;

@@ -151,7 +151,9 @@ describe('Google sign-in', () => {
 
   test('a Google sign-in takes over a password account that registered its address first', async () => {
     const db = server.database.db;
-    const turkey = async () => Number((await db.selectFrom('country_totals').select('participants').where('country_code', '=', 'TR').executeTakeFirst())?.participants ?? 0);
+    // Best scores as they stand; the published figures follow with Türkiye's next batch.
+    const turkey = async () =>
+      Number((await db.selectFrom('best_scores').select((eb) => eb.fn.countAll().as('n')).where('country_code', '=', 'TR').executeTakeFirstOrThrow()).n);
     const before = await turkey();
     // The squatter registers the owner's address in another case and Unicode form, posts a result and
     // keeps a second session.

@@ -29,6 +29,12 @@ const UNDO: [string, (db: Kysely<any>) => Promise<unknown>][] = [
       await db.schema.alterTable('rate_limits').dropColumn('expires_at').execute();
     },
   ],
+  [
+    '006_publication_batches',
+    async (db) => {
+      for (const table of ['country_cells', 'pending_changes', 'published_groups', 'publication_locks']) await db.schema.dropTable(table).execute();
+    },
+  ],
 ];
 
 /** Back to the schema before the named migration: takes it and every later one back and forgets that they ran. */
@@ -124,5 +130,30 @@ test('stored addresses are keyed in NFC, and an account whose address Google pro
     ]);
     const sessions = await db.selectFrom('sessions').select(['user_id', 'revoked_at']).orderBy('user_id').execute();
     assert.deepEqual(sessions.map((row) => [row.user_id, row.revoked_at !== null]), [['linked', true], ['plain', false]]);
+  });
+});
+
+test('the published groups start from the per-score counts a database already holds', async () => {
+  await withDatabase(async (db) => {
+    await undoFrom(db, '006_publication_batches');
+    await db
+      .insertInto('score_counts')
+      .values([
+        { country_code: 'TR', age_range: '18-24', gender: 'male', iq: 100, participants: 3 },
+        { country_code: 'TR', age_range: '25-34', gender: 'female', iq: 103, participants: 4 },
+        { country_code: 'DE', age_range: '18-24', gender: 'male', iq: 100, participants: 2 },
+      ])
+      .execute();
+    await migrateToLatest(db);
+    const rows = await db.selectFrom('published_groups').selectAll().orderBy('country_code').orderBy('dimension').orderBy('key').execute();
+    assert.deepEqual(
+      rows.map((row) => [row.country_code, row.dimension, row.key, Number(row.participants), Number(row.iq_sum)]),
+      [
+        ['TR', 'age_range', '18-24', 3, 300],
+        ['TR', 'age_range', '25-34', 4, 412],
+        ['TR', 'gender', 'female', 4, 412],
+        ['TR', 'gender', 'male', 3, 300],
+      ],
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { rebuildCellsAndGroups } from '../stats/publication';
 
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.
@@ -186,6 +187,46 @@ const MIGRATIONS: Record<string, Migration> = {
       await db.schema.createIndex('rate_limits_expiry').on('rate_limits').column('expires_at').execute();
       await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
       await db.schema.createIndex('admin_sessions_expiry').on('admin_sessions').column('expires_at').execute();
+    },
+  },
+  // The figures others see move in batches: the count tables now hold what is published, pending_changes the
+  // users whose part waits for the next batch, country_cells each country's counts by age range and gender
+  // (at most 40 rows, what a batch checks), and published_groups the groups that passed the privacy checks,
+  // so a read of a country's groups touches at most a dozen rows.
+  '006_publication_batches': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('pending_changes')
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('counted_iq', 'integer')
+        .addColumn('counted_age_range', 'text')
+        .addColumn('counted_gender', 'text')
+        .addPrimaryKeyConstraint('pending_changes_pk', ['country_code', 'user_id'])
+        .execute();
+      await db.schema
+        .createTable('country_cells')
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('age_range', 'text', (col) => col.notNull())
+        .addColumn('gender', 'text', (col) => col.notNull())
+        .addColumn('participants', 'integer', (col) => col.notNull())
+        .addColumn('iq_sum', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('country_cells_pk', ['country_code', 'age_range', 'gender'])
+        .execute();
+      await db.schema
+        .createTable('published_groups')
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('dimension', 'text', (col) => col.notNull())
+        .addColumn('key', 'text', (col) => col.notNull())
+        .addColumn('participants', 'integer', (col) => col.notNull())
+        .addColumn('iq_sum', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('published_groups_pk', ['country_code', 'dimension', 'key'])
+        .execute();
+      await db.schema
+        .createTable('publication_locks')
+        .addColumn('country_code', 'text', (col) => col.primaryKey())
+        .execute();
+      await rebuildCellsAndGroups(db);
     },
   },
 };

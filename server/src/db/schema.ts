@@ -40,7 +40,7 @@ export interface BestScoresTable {
   gender: string;
 }
 
-/** How many users' best score is `iq`, per country, age range and gender. */
+/** How many users' published best score is `iq`, per country, age range and gender. */
 export interface ScoreCountsTable {
   country_code: string;
   age_range: string;
@@ -61,6 +61,42 @@ export interface CountryTotalsTable {
   country_code: string;
   participants: number;
   iq_sum: number;
+}
+
+/**
+ * A user whose part in one country's published figures is not yet what best_scores says: counted_* is what
+ * the figures hold for them there (counted_iq null: nothing). Users without a row are counted as they are.
+ * No foreign key: a deleted user's part stays counted until the next publication takes it out.
+ */
+export interface PendingChangesTable {
+  country_code: string;
+  user_id: string;
+  counted_iq: number | null;
+  counted_age_range: string | null;
+  counted_gender: string | null;
+}
+
+/** score_counts summed over scores: how many users of a country have each age range and gender, and their score sum. */
+export interface CountryCellsTable {
+  country_code: string;
+  age_range: string;
+  gender: string;
+  participants: number;
+  iq_sum: number;
+}
+
+/** The age and gender groups of each country that passed the privacy checks at its last publication. */
+export interface PublishedGroupsTable {
+  country_code: string;
+  dimension: string;
+  key: string;
+  participants: number;
+  iq_sum: number;
+}
+
+/** One row per country, locked by whoever changes what the country's figures count. */
+export interface PublicationLocksTable {
+  country_code: string;
 }
 
 export interface InstallationsTable {
@@ -116,6 +152,10 @@ export interface Database {
   score_counts: ScoreCountsTable;
   country_score_counts: CountryScoreCountsTable;
   country_totals: CountryTotalsTable;
+  country_cells: CountryCellsTable;
+  pending_changes: PendingChangesTable;
+  published_groups: PublishedGroupsTable;
+  publication_locks: PublicationLocksTable;
   installations: InstallationsTable;
   questions: QuestionsTable;
   admin_sessions: AdminSessionsTable;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { createTestDatabase } from '../testing/testDatabase';
 import { CountryStandings, STANDINGS_MAX_AGE_MS } from './CountryStandings';
-import { moveInBuckets } from './scoreBuckets';
+import { addToBuckets } from './scoreBuckets';
 
 test('the process that moved a count shows it at once; another one within the age limit', async () => {
   const testDatabase = await createTestDatabase();
@@ -14,7 +14,7 @@ test('the process that moved a count shows it at once; another one within the ag
     const here = new CountryStandings(db, clock);
     const elsewhere = new CountryStandings(db, clock);
     const addUser = async (iq: number) => {
-      await db.transaction().execute((trx) => moveInBuckets(trx, undefined, { bucket: { country_code: 'TR', age_range: '18-24', gender: 'male' }, iq }));
+      await db.transaction().execute((trx) => addToBuckets(trx, 'TR', [{ contribution: { ageRange: '18-24', gender: 'male', iq }, delta: 1 }]));
       here.forget();
     };
     const ranked = async (standings: CountryStandings) => (await standings.current()).ranking.map((country) => [country.code, country.participants, country.mean]);
@@ -32,7 +32,7 @@ test('the process that moved a count shows it at once; another one within the ag
     assert.deepEqual(await ranked(elsewhere), [['TR', 3, 103]]);
 
     now -= 10 * STANDINGS_MAX_AGE_MS;
-    await db.transaction().execute((trx) => moveInBuckets(trx, undefined, { bucket: { country_code: 'TR', age_range: '', gender: '' }, iq: 145 }));
+    await db.transaction().execute((trx) => addToBuckets(trx, 'TR', [{ contribution: { ageRange: '', gender: '', iq: 145 }, delta: 1 }]));
     assert.deepEqual(await ranked(elsewhere), [['TR', 4, 113.5]], 'a clock set back does not keep a copy longer');
   } finally {
     await database.close();

@@ -1,26 +1,30 @@
 import { findCountry, type CountryStats } from '@brelmo/protocol';
 import { byParticipants, type RankedCountry } from './countryRanking';
 import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
-import { roundIq, standingOf, summarize, type ScoreHistogram } from './scoreSummary';
+import { addToHistogram, roundIq, standingOf, summarize, type ScoreHistogram } from './scoreSummary';
 
 export const PRIVACY_TEXT =
   'İstatistikler anonimdir ve her kullanıcının yalnızca en yüksek sonucu sayılır. 3 katılımcıdan az olan ülke ve gruplar gösterilmez.';
 
 const TOP_COUNTRIES = 10;
 
+/** The user's own best score: as the country's published figures count it, and as it is now. */
+export interface OwnScore {
+  counted?: number;
+  current?: number;
+}
+
 /**
- * The user's standing in their country, from that country's own histogram; a country under 3 participants
- * shows only its count. The largest countries come from the ranking.
+ * The country's figures as the user sees them: everyone else's scores as last published, and the user's own
+ * best score as it is now, so that their own new score, or their arrival, counts at once. A country with
+ * under 3 published participants shows only its count: with the user's own score known to them, an average
+ * over them and two others would give those two away. The largest countries come from the ranking.
  */
-export function countryStatistics(
-  countryCode: string,
-  bestIq: number | undefined,
-  histogram: ScoreHistogram,
-  ranking: RankedCountry[],
-): CountryStats {
-  const { participants, mean } = summarize(histogram);
-  const published = participants >= MIN_PUBLISHED_PARTICIPANTS;
-  const standing = published && bestIq !== undefined ? standingOf(bestIq, histogram) : { rank: 0, percentile: 0, topPercent: 0 };
+export function countryStatistics(countryCode: string, histogram: ScoreHistogram, own: OwnScore, ranking: RankedCountry[]): CountryStats {
+  const published = summarize(histogram).participants >= MIN_PUBLISHED_PARTICIPANTS;
+  const mine = withOwnScore(histogram, own);
+  const { participants, mean } = summarize(mine);
+  const standing = published && own.current !== undefined ? standingOf(own.current, mine) : { rank: 0, percentile: 0, topPercent: 0 };
   return {
     country: {
       name: findCountry(countryCode)?.name ?? countryCode,
@@ -28,11 +32,19 @@ export function countryStatistics(
       averageIq: published ? roundIq(mean) : 0,
       ...standing,
       // Says which score the standing is for, since the screen may show a lower score of a later series.
-      standingIq: standing.rank > 0 && bestIq !== undefined ? bestIq : 0,
+      standingIq: standing.rank > 0 && own.current !== undefined ? own.current : 0,
     },
     topCountries: byParticipants(ranking)
       .slice(0, TOP_COUNTRIES)
       .map((country) => ({ code: country.code, name: country.name, participants: country.participants, averageIq: roundIq(country.mean) })),
     privacy: PRIVACY_TEXT,
   };
+}
+
+/** A country's published scores with the user's own counted score replaced by their score now. */
+export function withOwnScore(histogram: ScoreHistogram, own: OwnScore): ScoreHistogram {
+  const mine = new Map(histogram);
+  if (own.counted !== undefined) addToHistogram(mine, own.counted, -1);
+  if (own.current !== undefined) addToHistogram(mine, own.current, 1);
+  return mine;
 }

@@ -1,38 +1,28 @@
 import { sql, type Transaction } from 'kysely';
 import type { Database } from '../db/schema';
+import type { Contribution } from './publicationBatch';
 
-export interface Bucket {
-  country_code: string;
-  age_range: string;
-  gender: string;
-}
-
-interface Change {
-  bucket: Bucket;
-  iq: number;
+export interface CountedChange {
+  contribution: Contribution;
+  /** +1 to count the contribution in, -1 to take it out. */
   delta: number;
 }
 
 /**
- * Moves a user's counted best score from one bucket or score to another, in the transaction that changed the
- * best score: the bucket counts, the country's per-score sums and the country's totals. Without `to` the
- * score is taken out altogether, as when the account is deleted or taken over.
+ * Moves one country's published figures by some users' contributions: the bucket counts, the country's
+ * counts by age range and gender, its per-score sums and its totals. Changes to the same row are summed first, so each row is written
+ * once.
  *
- * PostgreSQL locks each row as it is updated, until the commit. Every move takes its locks in one order
- * (table by table, and by key within a table) so that two moves cannot wait for each other; the busiest row,
- * the country's totals, comes last and is held the shortest.
+ * PostgreSQL locks each row as it is updated, until the commit. Only the holder of the country's publication
+ * lock writes these rows, and it writes them in key order, table by table; the busiest row, the country's
+ * totals, comes last and is held the shortest.
  */
-export async function moveInBuckets(
-  trx: Transaction<Database>,
-  from: { bucket: Bucket; iq: number } | undefined,
-  to: { bucket: Bucket; iq: number } | undefined,
-): Promise<void> {
-  const changes: Change[] = [...(from ? [{ ...from, delta: -1 }] : []), ...(to ? [{ ...to, delta: 1 }] : [])];
-
-  for (const { bucket, iq, delta } of inKeyOrder(changes, (change) => [change.bucket.country_code, change.bucket.age_range, change.bucket.gender, change.iq])) {
+export async function addToBuckets(trx: Transaction<Database>, countryCode: string, changes: CountedChange[]): Promise<void> {
+  const buckets = summed(changes, ({ contribution: { ageRange, gender, iq } }) => [ageRange, gender, iq]);
+  for (const [[age_range, gender, iq], delta] of buckets) {
     await trx
       .insertInto('score_counts')
-      .values({ ...bucket, iq, participants: delta })
+      .values({ country_code: countryCode, age_range: String(age_range), gender: String(gender), iq: Number(iq), participants: delta })
       .onConflict((conflict) =>
         conflict
           .columns(['country_code', 'age_range', 'gender', 'iq'])
@@ -41,40 +31,63 @@ export async function moveInBuckets(
       .execute();
   }
 
-  for (const { bucket, iq, delta } of inKeyOrder(changes, (change) => [change.bucket.country_code, change.iq])) {
+  // A new best in the same cell moves its sum but not its count, so these sums are kept even when the counts cancel.
+  const cells = new Map<string, { age_range: string; gender: string; participants: number; iq_sum: number }>();
+  for (const { contribution, delta } of changes) {
+    const key = JSON.stringify([contribution.ageRange, contribution.gender]);
+    const cell = cells.get(key) ?? { age_range: contribution.ageRange, gender: contribution.gender, participants: 0, iq_sum: 0 };
+    cells.set(key, { ...cell, participants: cell.participants + delta, iq_sum: cell.iq_sum + delta * contribution.iq });
+  }
+  for (const [, cell] of [...cells].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    if (cell.participants === 0 && cell.iq_sum === 0) continue;
+    await trx
+      .insertInto('country_cells')
+      .values({ country_code: countryCode, ...cell })
+      .onConflict((conflict) =>
+        conflict.columns(['country_code', 'age_range', 'gender']).doUpdateSet({
+          participants: sql<number>`country_cells.participants + ${cell.participants}`,
+          iq_sum: sql<number>`country_cells.iq_sum + ${cell.iq_sum}`,
+        }),
+      )
+      .execute();
+  }
+
+  for (const [[iq], delta] of summed(changes, ({ contribution }) => [contribution.iq])) {
     await trx
       .insertInto('country_score_counts')
-      .values({ country_code: bucket.country_code, iq, participants: delta })
+      .values({ country_code: countryCode, iq: Number(iq), participants: delta })
       .onConflict((conflict) =>
         conflict.columns(['country_code', 'iq']).doUpdateSet({ participants: sql<number>`country_score_counts.participants + ${delta}` }),
       )
       .execute();
   }
 
-  const totals = new Map<string, { participants: number; iqSum: number }>();
-  for (const { bucket, iq, delta } of changes) {
-    const total = totals.get(bucket.country_code) ?? { participants: 0, iqSum: 0 };
-    totals.set(bucket.country_code, { participants: total.participants + delta, iqSum: total.iqSum + iq * delta });
-  }
-  for (const [country_code, { participants, iqSum }] of [...totals].sort(([a], [b]) => compareKeys([a], [b]))) {
-    if (participants === 0 && iqSum === 0) continue;
-    await trx
-      .insertInto('country_totals')
-      .values({ country_code, participants, iq_sum: iqSum })
-      .onConflict((conflict) =>
-        conflict.column('country_code').doUpdateSet({
-          participants: sql<number>`country_totals.participants + ${participants}`,
-          iq_sum: sql<number>`country_totals.iq_sum + ${iqSum}`,
-        }),
-      )
-      .execute();
-  }
+  const participants = changes.reduce((sum, change) => sum + change.delta, 0);
+  const iqSum = changes.reduce((sum, change) => sum + change.delta * change.contribution.iq, 0);
+  if (participants === 0 && iqSum === 0) return;
+  await trx
+    .insertInto('country_totals')
+    .values({ country_code: countryCode, participants, iq_sum: iqSum })
+    .onConflict((conflict) =>
+      conflict.column('country_code').doUpdateSet({
+        participants: sql<number>`country_totals.participants + ${participants}`,
+        iq_sum: sql<number>`country_totals.iq_sum + ${iqSum}`,
+      }),
+    )
+    .execute();
 }
 
 type Key = (string | number)[];
 
-function inKeyOrder(changes: Change[], keyOf: (change: Change) => Key): Change[] {
-  return [...changes].sort((a, b) => compareKeys(keyOf(a), keyOf(b)));
+/** The changes' deltas summed per key, in key order, leaving out keys whose changes cancel. */
+function summed(changes: CountedChange[], keyOf: (change: CountedChange) => Key): [Key, number][] {
+  const sums = new Map<string, [Key, number]>();
+  for (const change of changes) {
+    const key = keyOf(change);
+    const id = JSON.stringify(key);
+    sums.set(id, [key, (sums.get(id)?.[1] ?? 0) + change.delta]);
+  }
+  return [...sums.values()].filter(([, delta]) => delta !== 0).sort(([a], [b]) => compareKeys(a, b));
 }
 
 function compareKeys(a: Key, b: Key): number {

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { AuthSession } from '@brelmo/protocol';
+import type { CountedScore } from '../testing/countedScores';
 import { call, register, submit } from '../testing/http';
+import { publishedPopulation } from '../testing/publishedPopulation';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { PRIVACY_TEXT } from './countryStatistics';
 
-// A small population whose every figure is worked out by hand below.
+// A small population, already published, whose every figure is worked out by hand below.
 // Each entry: country, gender, age range, and the "correct" counts of its attempts (best counts).
 const POPULATION = {
   // Türkiye, 8 participants; best scores 100 106 112 91 130 85 121 97, sum 842, mean 105.25.
@@ -34,17 +36,18 @@ const COUNTRY_NAMES: Record<string, string> = { TR: 'Türkiye', DE: 'Almanya', F
 describe('country and world statistics', () => {
   let server: TestServer;
   const sessions: Record<string, AuthSession> = {};
+  const people: CountedScore[] = [];
 
   before(async () => {
     server = await startTestServer({ env: { RATE_LIMIT_REGISTRATIONS: '1000' } });
     for (const [key, [country, gender, ageRange, attempts]] of Object.entries(POPULATION)) {
       const session = await register(server.url, { countryCode: country, countryName: COUNTRY_NAMES[country], gender, ageRange });
       sessions[key] = session;
-      for (const [index, correct] of attempts.entries()) {
-        const answer = await submit(server.url, session.token, `${key}-${index}`, correct);
-        assert.equal(answer.status, 200);
+      if (attempts.length > 0) {
+        people.push({ userId: String(session.user.id), countryCode: country, ageRange, gender, iq: 70 + 3 * Math.max(...attempts) });
       }
     }
+    await publishedPopulation(server.database.db, people);
   });
   after(() => server.close());
 
@@ -88,9 +91,10 @@ describe('country and world statistics', () => {
       ],
       // 25-34: 100 106 91 85 → 95.5; 18-24 (2), 35-44 (1) and 45-54 (1) stay hidden.
       ageGroups: [{ key: '25-34', averageIq: 95.5, participants: 4 }],
-      // Only non_binary (1) is hidden, so the smallest shown group, female (3), is hidden too:
-      // otherwise 8 − 3 − 4 would give away the one non-binary score. Male: 112 91 121 97 → 105.25.
-      genders: [{ key: 'male', averageIq: 105.3, participants: 4 }],
+      // Only non_binary (1) would be hidden, so the smallest shown group, female (3), is hidden too: 8 − 3 − 4
+      // would give away the one non-binary score. Male goes as well: the total minus 25-34 minus the men
+      // would leave the non-binary score minus the one man of 25-34.
+      genders: [],
     });
   });
 
@@ -120,24 +124,32 @@ describe('country and world statistics', () => {
     assert.equal((await call(server.url, '/stats/brelmo-world.php?countryCode=TR')).status, 401);
   });
 
-  test("moving a user to another country moves their best score's count", async () => {
-    // t8 (97, male, 45-54) moves to France: France 139 100 97 → 3 participants, mean 112; Türkiye 745 / 7 = 106.43.
+  test("a move reaches others' figures with each country's next batch", async () => {
+    // t8 (97, male, 45-54) moves to France; France (139 100) and Türkiye wait for more changes.
     const moved = await call(server.url, '/auth/brelmo-country.php', { token: sessions.t8.token, body: { countryCode: 'FR', countryName: 'Fransa' } });
     assert.equal(moved.status, 200);
+    assert.deepEqual((await worldStats('FR')).body.selectedCountry, { name: 'Fransa', rank: 0, averageIq: 0, participants: 2 });
+    // t8 counts themselves at once; France's average stays withheld while only two others are published.
+    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 3, averageIq: 0, rank: 0, percentile: 0, topPercent: 0, standingIq: 0 });
+
+    // Two newcomers of t8's age and gender make France's batch of three: 139 100 97 100 103 → 107.8.
+    for (const [index, correct] of [10, 11].entries()) {
+      const newcomer = await register(server.url, { countryCode: 'FR', countryName: 'Fransa', gender: 'male', ageRange: '45-54' });
+      assert.equal((await submit(server.url, newcomer.token, `fr-${index}`, correct)).status, 200);
+    }
     const answer = await worldStats('FR');
-    // (484 + 336 + 745) / 14 = 111.79
-    assert.deepEqual(answer.body.world, { averageIq: 111.8, participants: 14, countries: 3 });
+    assert.deepEqual(answer.body.selectedCountry, { name: 'Fransa', rank: 2, averageIq: 107.8, participants: 5 });
+    // Türkiye still counts t8 until its own batch: (842 + 484 + 539) / 17 = 109.7.
+    assert.deepEqual(answer.body.world, { averageIq: 109.7, participants: 17, countries: 3 });
     assert.deepEqual(answer.body.countryRanking, [
       { code: 'DE', name: 'Almanya', rank: 1, averageIq: 121 },
-      { code: 'FR', name: 'Fransa', rank: 2, averageIq: 112 },
-      { code: 'TR', name: 'Türkiye', rank: 3, averageIq: 106.4 },
+      { code: 'FR', name: 'Fransa', rank: 2, averageIq: 107.8 },
+      { code: 'TR', name: 'Türkiye', rank: 3, averageIq: 105.3 },
     ]);
-    assert.deepEqual(answer.body.selectedCountry, { name: 'Fransa', rank: 2, averageIq: 112, participants: 3 });
-    // France: 25-34 has 2 and 45-54 has 1, so neither is shown; female 1, male 2.
-    assert.deepEqual(answer.body.ageGroups, []);
-    const turkey = await countryStats('t3');
-    assert.equal(turkey.body.country.participants, 7);
-    assert.equal(turkey.body.country.averageIq, 106.4);
+    // France: 25-34 has 2, so 45-54 (3) hides too; female 1, so male hides too.
+    assert.deepEqual([answer.body.ageGroups, answer.body.genders], [[], []]);
+    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 5, averageIq: 107.8, rank: 5, percentile: 20, topPercent: 100, standingIq: 97 });
+    assert.equal((await countryStats('t3')).body.country.participants, 8);
   });
 
   test('country statistics need a country on the account', async () => {

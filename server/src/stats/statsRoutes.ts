@@ -12,8 +12,10 @@ import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { refusals, successSchema } from '../http/wireSchemas';
 import { countryHistogram } from './scoreHistograms';
-import { groupSummaries } from './groupSummaries';
+import { ownScore } from './ownScore';
+import { publishedGroupsOf } from './publishedGroupsOf';
 import { countryStatistics } from './countryStatistics';
+import { AccountLimits } from './accountLimits';
 import { submitAttempt, type AttemptResult } from './submitAttempt';
 import { worldStatistics } from './worldStatistics';
 
@@ -24,6 +26,7 @@ const STATS_MESSAGES = {
 
 export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, sessions, clock, standings } = context;
+  const accountLimits = new AccountLimits(clock, context.settings.limits);
 
   app.post<{ Body: AttemptResult }>('/stats/brelmo-submit.php', {
     schema: {
@@ -32,7 +35,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     },
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
-    await submitAttempt(db, dialect, user.id, request.body, seconds(clock)).finally(() => standings.forget());
+    await submitAttempt(db, dialect, user.id, request.body, seconds(clock), accountLimits).finally(() => standings.forget());
     return { success: true };
   });
 
@@ -41,12 +44,12 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   }, async (request) => {
     const { user } = await sessions.userOf(request.headers.authorization);
     if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
-    const [best, histogram, { ranking }] = await Promise.all([
-      db.selectFrom('best_scores').select('iq').where('user_id', '=', user.id).executeTakeFirst(),
+    const [own, histogram, { ranking }] = await Promise.all([
+      ownScore(db, user.id, user.country_code),
       countryHistogram(db, user.country_code),
       standings.current(),
     ]);
-    return countryStatistics(user.country_code, best?.iq, histogram, ranking);
+    return countryStatistics(user.country_code, histogram, own, ranking);
   });
 
   app.get<{ Querystring: WorldStatsQuery }>('/stats/brelmo-world.php', {
@@ -55,14 +58,14 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       response: { 200: worldStatsSchema, ...refusals },
     },
   }, async (request) => {
-    await sessions.userOf(request.headers.authorization);
+    const { user } = await sessions.userOf(request.headers.authorization);
     const code = request.query.countryCode;
     if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-    const [current, ageGroups, genders] = await Promise.all([
+    const [current, groups, own] = await Promise.all([
       standings.current(),
-      groupSummaries(db, code, 'age_range'),
-      groupSummaries(db, code, 'gender'),
+      publishedGroupsOf(db, code),
+      code === user.country_code ? ownScore(db, user.id, code) : {},
     ]);
-    return worldStatistics(code, { ...current, ageGroups, genders });
+    return worldStatistics(code, { ...current, ...groups, own });
   });
 }

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { sql } from 'kysely';
 import { call, register, submit } from '../testing/http';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
@@ -13,15 +12,8 @@ describe('attempt submission', () => {
 
   const attemptsOf = (userId: unknown) =>
     server.database.db.selectFrom('attempts').selectAll().where('user_id', '=', String(userId)).execute();
-  const countedScores = async () => {
-    const rows = await server.database.db
-      .selectFrom('score_counts')
-      .select(['iq', sql<number>`sum(participants)`.as('n')])
-      .groupBy('iq')
-      .having(sql`sum(participants)`, '>', 0)
-      .execute();
-    return Object.fromEntries(rows.map((row) => [row.iq, Number(row.n)]));
-  };
+  const bestOf = (userId: unknown) => server.database.db.selectFrom('best_scores').selectAll().where('user_id', '=', String(userId)).executeTakeFirstOrThrow();
+  const waitingIn = (country: string) => server.database.db.selectFrom('pending_changes').selectAll().where('country_code', '=', country).execute();
 
   test('the same attempt again answers success and changes nothing; other figures for it are a conflict', async () => {
     const { token, user } = await register(server.url);
@@ -49,17 +41,15 @@ describe('attempt submission', () => {
     assert.equal((await attemptsOf(second.user.id))[0].iq, 130);
   });
 
+  // 40 copies, more than the 12 new attempts an hour an account may send: they count as one.
   test('many concurrent submissions of one attempt store it once and count it once', async () => {
     const { token, user } = await register(server.url, { countryCode: 'NO', countryName: 'Norveç' });
     const answers = await Promise.all(Array.from({ length: 40 }, () => submit(server.url, token, 'burst', 17)));
     assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([200]));
     assert.equal((await attemptsOf(user.id)).length, 1);
-    const norway = await server.database.db
-      .selectFrom('score_counts')
-      .select(sql<number>`sum(participants)`.as('n'))
-      .where('country_code', '=', 'NO')
-      .executeTakeFirstOrThrow();
-    assert.equal(Number(norway.n), 1);
+    assert.equal((await bestOf(user.id)).iq, 121);
+    // One change waiting for Norway's next batch, from nothing counted.
+    assert.deepEqual((await waitingIn('NO')).map((row) => [row.user_id, row.counted_iq]), [[user.id, null]]);
   });
 
   test('concurrent different attempts of one user leave exactly the best one counted', async () => {
@@ -67,27 +57,16 @@ describe('attempt submission', () => {
     const scores = [3, 19, 7, 25, 0, 12, 24, 18, 9, 25, 1, 14];
     const answers = await Promise.all(scores.map((correct, index) => submit(server.url, token, `par-${index}`, correct)));
     assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([200]));
-    const best = await server.database.db.selectFrom('best_scores').selectAll().where('user_id', '=', String(user.id)).executeTakeFirstOrThrow();
-    assert.equal(best.iq, 145);
-    const sweden = await server.database.db
-      .selectFrom('score_counts')
-      .select(['iq', 'participants'])
-      .where('country_code', '=', 'SE')
-      .where('participants', '<>', 0)
-      .execute();
-    assert.deepEqual(sweden.map((row) => [row.iq, Number(row.participants)]), [[145, 1]]);
+    assert.equal((await bestOf(user.id)).iq, 145);
+    assert.equal((await waitingIn('SE')).length, 1);
   });
 
-  test('a lower later attempt leaves the best score counted', async () => {
-    const { token } = await register(server.url, { countryCode: 'FI', countryName: 'Finlandiya' });
-    const before = await countedScores();
+  test('a lower later attempt leaves the best score as it was', async () => {
+    const { token, user } = await register(server.url, { countryCode: 'FI', countryName: 'Finlandiya' });
     await submit(server.url, token, 'l1', 10);
     await submit(server.url, token, 'l2', 20);
     await submit(server.url, token, 'l3', 15);
-    const afterCounts = await countedScores();
-    assert.equal((afterCounts[130] ?? 0) - (before[130] ?? 0), 1);
-    assert.equal((afterCounts[100] ?? 0) - (before[100] ?? 0), 0);
-    assert.equal((afterCounts[115] ?? 0) - (before[115] ?? 0), 0);
+    assert.deepEqual([(await bestOf(user.id)).attempt_id, (await bestOf(user.id)).iq], ['l2', 130]);
   });
 
   test('submission needs a user token', async () => {

@@ -4,7 +4,8 @@ import type { Database } from '../db/schema';
 import { lockUserRow } from '../db/lockUserRow';
 import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
 import { HttpError, MESSAGES } from '../http/HttpError';
-import { moveInBuckets } from './scoreBuckets';
+import type { AccountLimits } from './accountLimits';
+import { moveContribution } from './contributions';
 
 export type AttemptResult = AttemptSubmission;
 
@@ -15,7 +16,8 @@ export const ATTEMPT_MESSAGES = {
 
 /**
  * Stores an attempt once. A repeat with the same figures changes nothing; a repeat with other figures is a
- * conflict. A new best score moves the user's count between score buckets in the same transaction.
+ * conflict. A new attempt counts against the account's limit, and a new best score moves the user's
+ * contribution to the statistics, in the same transaction.
  */
 export async function submitAttempt(
   db: Kysely<Database>,
@@ -23,6 +25,7 @@ export async function submitAttempt(
   userId: string,
   attempt: AttemptResult,
   now: number,
+  limits: AccountLimits,
 ): Promise<{ stored: boolean }> {
   if (attempt.iq !== iqFor(attempt.correct)) throw new HttpError(400, ATTEMPT_MESSAGES.iqMismatch);
   return db.transaction().execute(async (trx) => {
@@ -44,16 +47,16 @@ export async function submitAttempt(
       if (existing.iq !== attempt.iq || existing.correct !== attempt.correct) throw new HttpError(409, ATTEMPT_MESSAGES.conflict);
       return { stored: false };
     }
-    const best = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', userId).executeTakeFirst();
+    await limits.spendNewScore(trx, userId);
+    const best = await trx.selectFrom('best_scores').select('iq').where('user_id', '=', userId).executeTakeFirst();
     if (best && best.iq >= attempt.iq) return { stored: true };
-    const bucket = { country_code: user.country_code, age_range: user.age_range, gender: user.gender };
-    const from = best ? { bucket: { country_code: best.country_code, age_range: best.age_range, gender: best.gender }, iq: best.iq } : undefined;
-    await moveInBuckets(trx, from, { bucket, iq: attempt.iq });
-    await trx
-      .insertInto('best_scores')
-      .values({ user_id: userId, attempt_id: attempt.attemptId, iq: attempt.iq, ...bucket })
-      .onConflict((conflict) => conflict.column('user_id').doUpdateSet({ attempt_id: attempt.attemptId, iq: attempt.iq, ...bucket }))
-      .execute();
+    await moveContribution(trx, userId, {
+      attemptId: attempt.attemptId,
+      iq: attempt.iq,
+      countryCode: user.country_code,
+      ageRange: user.age_range,
+      gender: user.gender,
+    });
     return { stored: true };
   });
 }

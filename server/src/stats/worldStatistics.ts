@@ -1,13 +1,11 @@
-import { AGE_RANGES, GENDERS, findCountry, type WorldStats } from '@brelmo/protocol';
+import { findCountry, type WorldStats } from '@brelmo/protocol';
 import type { Standings } from './CountryStandings';
-import { publishedGroups } from './publishedGroups';
-import { roundIq, type ScoreSummary } from './scoreSummary';
+import type { OwnScore } from './countryStatistics';
+import { statsGroups, type Breakdown } from './publishedGroups';
+import { roundIq } from './scoreSummary';
 
-export interface WorldInput extends Standings {
-  /** The selected country's groups. */
-  ageGroups: Map<string, ScoreSummary>;
-  genders: Map<string, ScoreSummary>;
-}
+/** The cross-country figures, the selected country's published groups, and the caller's own score there. */
+export type WorldInput = Standings & Breakdown & { own: OwnScore };
 
 /**
  * The world figures cover the ranked countries only: counting the hidden small countries in would let
@@ -28,10 +26,11 @@ export function worldStatistics(selectedCode: string, input: WorldInput): WorldS
       name: findCountry(selectedCode)?.name ?? selectedCode,
       rank: selected?.rank ?? 0,
       averageIq: selected ? roundIq(selected.mean) : 0,
-      participants: input.countries.get(selectedCode)?.participants ?? 0,
+      // The caller counts themselves in their own country's participants at once, as on the result screen.
+      participants: (input.countries.get(selectedCode)?.participants ?? 0) + (input.own.current === undefined ? 0 : 1) - (input.own.counted === undefined ? 0 : 1),
     },
     countryRanking: ranking.map((country) => ({ code: country.code, name: country.name, rank: country.rank, averageIq: roundIq(country.mean) })),
-    ageGroups: publishedGroups(AGE_RANGES, input.ageGroups),
-    genders: publishedGroups(GENDERS, input.genders),
+    ageGroups: statsGroups(input.age_range),
+    genders: statsGroups(input.gender),
   };
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { countedScores } from './countedScores';
 import { attemptId, type JourneyLog, type SimulatedUser } from './simulatedUsers';
 
 /** The stored user id of each simulated user whose account made it into the database, by user index. */
@@ -29,7 +30,10 @@ export async function lostAnswers(db: Kysely<Database>, users: SimulatedUser[], 
   return lost;
 }
 
-/** What a half-written submission would leave behind: best scores and counts that disagree with the attempts. */
+/**
+ * What a half-written submission would leave behind: best scores that disagree with the attempts, and
+ * published counts that disagree with what the best scores and waiting changes say they should hold.
+ */
 export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
   const problems: string[] = [];
   const users = await db.selectFrom('users').select(['id', 'country_code', 'age_range', 'gender']).execute();
@@ -45,7 +49,9 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
     }
     const top = Math.max(...scores);
     if (!best || best.iq !== top) problems.push(`user ${user.id}: best ${best?.iq} but attempts up to ${top}`);
-    const key = `${user.country_code}|${user.age_range}|${user.gender}|${top}`;
+  }
+  for (const counted of await countedScores(db)) {
+    const key = `${counted.countryCode}|${counted.ageRange}|${counted.gender}|${counted.iq}`;
     expectedCounts.set(key, (expectedCounts.get(key) ?? 0) + 1);
   }
   const stored = new Map<string, number>();
@@ -54,7 +60,22 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
     if (Number(row.participants) !== 0) stored.set(`${row.country_code}|${row.age_range}|${row.gender}|${row.iq}`, Number(row.participants));
   }
   for (const key of new Set([...stored.keys(), ...expectedCounts.keys()])) {
-    if (stored.get(key) !== expectedCounts.get(key)) problems.push(`bucket ${key}: counted ${stored.get(key)}, attempts say ${expectedCounts.get(key)}`);
+    if (stored.get(key) !== expectedCounts.get(key)) problems.push(`bucket ${key}: counted ${stored.get(key)}, best scores say ${expectedCounts.get(key)}`);
+  }
+  const expectedCells = new Map<string, string>();
+  for (const [key, count] of expectedCounts) {
+    const [country, age, gender, iq] = key.split('|');
+    const [participants, iqSum] = (expectedCells.get(`${country}|${age}|${gender}`) ?? '0|0').split('|').map(Number);
+    expectedCells.set(`${country}|${age}|${gender}`, `${participants + count}|${iqSum + Number(iq) * count}`);
+  }
+  const cells = new Map<string, string>();
+  for (const row of await db.selectFrom('country_cells').selectAll().execute()) {
+    if (Number(row.participants) !== 0 || Number(row.iq_sum) !== 0) {
+      cells.set(`${row.country_code}|${row.age_range}|${row.gender}`, `${Number(row.participants)}|${Number(row.iq_sum)}`);
+    }
+  }
+  for (const key of new Set([...cells.keys(), ...expectedCells.keys()])) {
+    if (cells.get(key) !== expectedCells.get(key)) problems.push(`cell ${key}: counted ${cells.get(key)}, best scores say ${expectedCells.get(key)}`);
   }
   const expectedCountrySums = new Map<string, number>();
   for (const [key, count] of expectedCounts) {
@@ -67,7 +88,7 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
   }
   for (const key of new Set([...countrySums.keys(), ...expectedCountrySums.keys()])) {
     if (countrySums.get(key) !== expectedCountrySums.get(key)) {
-      problems.push(`country sum ${key}: counted ${countrySums.get(key)}, attempts say ${expectedCountrySums.get(key)}`);
+      problems.push(`country sum ${key}: counted ${countrySums.get(key)}, best scores say ${expectedCountrySums.get(key)}`);
     }
   }
   const expectedTotals = new Map<string, string>();
@@ -81,7 +102,7 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
     if (Number(row.participants) !== 0 || Number(row.iq_sum) !== 0) totals.set(row.country_code, `${Number(row.participants)}|${Number(row.iq_sum)}`);
   }
   for (const key of new Set([...totals.keys(), ...expectedTotals.keys()])) {
-    if (totals.get(key) !== expectedTotals.get(key)) problems.push(`country total ${key}: counted ${totals.get(key)}, attempts say ${expectedTotals.get(key)}`);
+    if (totals.get(key) !== expectedTotals.get(key)) problems.push(`country total ${key}: counted ${totals.get(key)}, best scores say ${expectedTotals.get(key)}`);
   }
   return problems;
 }

@@ -166,7 +166,7 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   {
     id: '72',
     text: 'Hangisi diğerlerinden farklıdır?',
-    choices: { a: '2, 4, 8', b: '3, 6, 9', c: '5, 10, 20', d: '1, 2, 4' },
+    choices: { a: '3, 6, 12, 24', b: '2, 5, 8, 11', c: '5, 10, 20, 40', d: '1, 2, 4, 8' },
     correct: 'b',
     category: 'Sınıflama',
   },

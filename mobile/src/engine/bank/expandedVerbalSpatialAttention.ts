@@ -56,7 +56,7 @@ export const VERBAL_QUESTIONS: readonly Question[] = [
   {
     id: 'x151',
     text: 'Aşağıdaki çiftlerden hangisindeki ilişki ötekilerden farklıdır?',
-    choices: { a: 'Yazar – Kitap', b: 'Sayfa – Kitap', c: 'Arı – Bal', d: 'Örümcek – Ağ' },
+    choices: { a: 'Yazar – Kitap', b: 'Sayfa – Kitap', c: 'Aşçı – Yemek', d: 'Terzi – Elbise' },
     correct: 'b',
     category: VERBAL,
     difficulty: 'Orta',

@@ -1,0 +1,49 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { Clock } from '../http/Clock';
+import { HttpError } from '../http/HttpError';
+import { RateLimiter } from '../http/RateLimiter';
+import type { RateLimits } from '../settings';
+
+export const LIMIT_MESSAGES = {
+  newScores: 'Kısa sürede çok fazla yeni sonuç gönderildi. Lütfen daha sonra yeniden deneyin.',
+  countryChanges: 'Ülkenizi kısa süre önce değiştirdiniz. Lütfen daha sonra yeniden deneyin.',
+} as const;
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+/**
+ * Per-account limits on what lets one account probe others' scores through its own standing: new scores
+ * (each placed against the published batch) and moves between countries. Each is counted in the
+ * transaction that stores it, so an attempt sent again, or many times at once, counts once, and a refused
+ * one not at all. A series of three attempts stays far below them.
+ */
+export class AccountLimits {
+  constructor(
+    private readonly clock: Clock,
+    private readonly limits: RateLimits,
+  ) {}
+
+  async spendNewScore(trx: Kysely<Database>, userId: string): Promise<void> {
+    await refusedWith(LIMIT_MESSAGES.newScores, async () => {
+      await new RateLimiter(trx, this.clock, HOUR).spend(`scores:hour:${userId}`, this.limits.newScoresPerHour);
+      await new RateLimiter(trx, this.clock, DAY).spend(`scores:day:${userId}`, this.limits.newScoresPerDay);
+    });
+  }
+
+  async spendCountryChange(trx: Kysely<Database>, userId: string): Promise<void> {
+    await refusedWith(LIMIT_MESSAGES.countryChanges, () =>
+      new RateLimiter(trx, this.clock, DAY).spend(`country:day:${userId}`, this.limits.countryChangesPerDay),
+    );
+  }
+}
+
+async function refusedWith(message: string, spend: () => Promise<void>): Promise<void> {
+  try {
+    await spend();
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 429) throw new HttpError(429, message, error.headers);
+    throw error;
+  }
+}

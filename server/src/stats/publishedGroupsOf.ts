@@ -1,0 +1,19 @@
+import type { Kysely } from 'kysely';
+import { AGE_RANGES, GENDERS } from '@brelmo/protocol';
+import type { Database } from '../db/schema';
+import type { Breakdown } from './publishedGroups';
+
+/** One country's published age and gender groups, in the order of the keys: at most a dozen rows. */
+export async function publishedGroupsOf(db: Kysely<Database>, countryCode: string): Promise<Breakdown> {
+  const rows = await db
+    .selectFrom('published_groups')
+    .select(['dimension', 'key', 'participants', 'iq_sum'])
+    .where('country_code', '=', countryCode)
+    .execute();
+  const groups = (dimension: keyof Breakdown, keys: readonly string[]) =>
+    rows
+      .filter((row) => row.dimension === dimension)
+      .map((row) => ({ key: row.key, participants: Number(row.participants), iqSum: Number(row.iq_sum) }))
+      .sort((a, b) => keys.indexOf(a.key) - keys.indexOf(b.key));
+  return { age_range: groups('age_range', AGE_RANGES), gender: groups('gender', GENDERS) };
+}
