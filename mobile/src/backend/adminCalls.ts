@@ -1,4 +1,5 @@
-import { analyticsSchema, type AdminAnalytics, type Question } from '@brelmo/protocol';
+import type { AdminAnalytics, Question } from '@brelmo/protocol';
+import { analyticsSchema } from '@brelmo/protocol/analytics';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';

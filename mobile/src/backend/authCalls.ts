@@ -1,15 +1,16 @@
-import {
-  signInConfigSchema,
-  type AgeRange,
-  type AuthSession,
-  type Country,
-  type Gender,
-  type GoogleSignInRequest,
-  type RegistrationRequest,
-  type SignInConfig,
-  type SignInRequest,
-  type User,
+import type {
+  AgeRange,
+  AuthSession,
+  Country,
+  Gender,
+  GoogleSignInRequest,
+  RegistrationRequest,
+  SignInConfig,
+  SignInRequest,
+  User,
 } from '@brelmo/protocol';
+// The user records alone: the package's index brings the country list, which a start does not need.
+import { signInConfigSchema } from '@brelmo/protocol/user';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
