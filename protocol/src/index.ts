@@ -12,3 +12,6 @@ export * from './whiteSpace.ts';
 export * from './accountLimits.ts';
 export * from './accountRequests.ts';
 export * from './admin.ts';
+export * from './statisticsRequests.ts';
+export * from './signInConfig.ts';
+export * from './answers.ts';

@@ -16,39 +16,43 @@ export const QUESTION_LIMITS = { text: 4000, choice: 1000, category: 100 } as co
 
 const choice = text(QUESTION_LIMITS.choice, 1);
 
-/** A whole question as the app sends it and keeps it. */
+const questionMembers = {
+  id: identifier(100),
+  text: text(QUESTION_LIMITS.text, 1),
+  choices: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['a', 'b', 'c', 'd'],
+    properties: { a: choice, b: choice, c: choice, d: choice },
+  },
+  correct: { type: 'string', enum: ['a', 'b', 'c', 'd'] },
+  category: text(QUESTION_LIMITS.category),
+  /** Absent or null counts as "Orta". */
+  difficulty: { anyOf: [{ type: 'null' }, { type: 'string', enum: DIFFICULTY_LEVELS }] },
+  visualId: { anyOf: [{ type: 'null' }, text(100)] },
+} as const;
+
+const questionRequired = ['id', 'text', 'choices', 'correct', 'category'] as const;
+
+/** A whole question as the app sends it and the server takes it. */
 export const questionSchema = {
   type: 'object',
   additionalProperties: false,
-  required: ['id', 'text', 'choices', 'correct', 'category'],
-  properties: {
-    id: identifier(100),
-    text: text(QUESTION_LIMITS.text, 1),
-    choices: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['a', 'b', 'c', 'd'],
-      properties: { a: choice, b: choice, c: choice, d: choice },
-    },
-    correct: { type: 'string', enum: ['a', 'b', 'c', 'd'] },
-    category: text(QUESTION_LIMITS.category),
-    /** Absent or null counts as "Orta". */
-    difficulty: { anyOf: [{ type: 'null' }, { type: 'string', enum: DIFFICULTY_LEVELS }] },
-    visualId: { anyOf: [{ type: 'null' }, text(100)] },
-  },
+  required: questionRequired,
+  properties: questionMembers,
 } as const;
 
 // An answer is not refused for members it should not have; the server's serialiser sends the listed ones only.
-const { additionalProperties: _open, ...questionAnswerSchema } = questionSchema;
-export { questionAnswerSchema };
+export const questionAnswerSchema = { type: 'object', required: questionRequired, properties: questionMembers } as const;
 
 /**
  * A question as the device keeps it: any level text is kept (a test counts one it does not know as
  * "Orta", and the editor points it out), while the server takes the three levels only.
  */
 export const keptQuestionSchema = {
-  ...questionAnswerSchema,
-  properties: { ...questionAnswerSchema.properties, difficulty: { anyOf: [{ type: 'null' }, { type: 'string' }] } },
+  type: 'object',
+  required: questionRequired,
+  properties: { ...questionMembers, difficulty: { anyOf: [{ type: 'null' }, { type: 'string' }] } },
 } as const;
 
 /** One test question; its JSON form is the same on the device and on the wire. */

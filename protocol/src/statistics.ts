@@ -1,28 +1,5 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { identifier, integerMember, numberMember, text, textMember } from './wireText.ts';
-import { HIGHEST_IQ, LOWEST_IQ, TEST_LENGTH } from './scoring.ts';
-
-/** Body of the attempt submission. */
-export const attemptSubmissionSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['attemptId', 'iq', 'correct'],
-  properties: {
-    attemptId: identifier(100),
-    iq: { type: 'integer', minimum: LOWEST_IQ, maximum: HIGHEST_IQ },
-    correct: { type: 'integer', minimum: 0, maximum: TEST_LENGTH },
-  },
-} as const;
-export type AttemptSubmission = FromSchema<typeof attemptSubmissionSchema>;
-
-/** Query of the world statistics. */
-export const worldStatsQuerySchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['countryCode'],
-  properties: { countryCode: text(2, 1) },
-} as const;
-export type WorldStatsQuery = FromSchema<typeof worldStatsQuerySchema>;
+import { integerMember, numberMember, textMember } from './wireText.ts';
 
 /** Answer of the country statistics endpoint. */
 export const countryStatsSchema = {

@@ -55,12 +55,3 @@ export const userAnswerSchema = {
   required: ['user'],
   properties: { user: userSchema },
 } as const;
-
-/** Answer of the sign-in configuration. */
-export const signInConfigSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['googleEnabled', 'googleWebClientId'],
-  properties: { googleEnabled: booleanMember, googleWebClientId: textMember },
-} as const;
-export type SignInConfig = FromSchema<typeof signInConfigSchema>;

@@ -1,6 +1,6 @@
 // A NUL or half of a surrogate pair cannot be stored as it came: PostgreSQL refuses a NUL outright, and
 // UTF-8 has no halves, so two different texts would be stored as one.
-export const STORABLE_TEXT = '^[^\\u0000\\uD800-\\uDFFF]*$';
+const STORABLE_TEXT = '^[^\\u0000\\uD800-\\uDFFF]*$';
 
 /** Ids the app makes itself (attempts, installations, questions). */
 export const IDENTIFIER_PATTERN = '^[A-Za-z0-9._:-]+$';
@@ -15,17 +15,3 @@ export const textMember = { type: 'string' } as const;
 export const numberMember = { type: 'number' } as const;
 export const integerMember = { type: 'integer' } as const;
 export const booleanMember = { type: 'boolean' } as const;
-
-export const messageAnswerSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['message'],
-  properties: { message: textMember },
-} as const;
-
-export const successAnswerSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['success'],
-  properties: { success: booleanMember },
-} as const;

@@ -9,8 +9,8 @@ import type {
   SignInRequest,
   User,
 } from '@brelmo/protocol';
-// The user records alone: the package's index brings the country list, which a start does not need.
-import { signInConfigSchema } from '@brelmo/protocol/user';
+// The configuration record alone: the package's index brings the country list, which a start does not need.
+import { signInConfigSchema } from '@brelmo/protocol/signInConfig';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
