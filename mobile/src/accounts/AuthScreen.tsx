@@ -1,6 +1,7 @@
 import { AGE_RANGES, GENDERS, type AuthSession } from '@brelmo/protocol';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { failureMessage } from '../app/failureMessage';
 import { Button } from '../app/kit/Button';
 import { ChoicePill } from '../app/kit/ChoicePill';
@@ -107,7 +108,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
   };
 
   return (
-    <ScrollView contentContainerStyle={looks.screen} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll contentContainerStyle={looks.screen}>
       <View style={looks.card}>
         <Chip>{registering ? 'Ücretsiz hesap' : 'Tekrar hoş geldin'}</Chip>
         <TranslatedText style={looks.title}>{registering ? 'Kayıt ol' : 'Giriş yap'}</TranslatedText>
@@ -218,7 +219,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
         </Pressable>
         <PrivacyLink />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

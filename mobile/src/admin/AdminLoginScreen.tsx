@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
 import type { ScreenProps } from '../app/AppActions';
@@ -9,7 +10,7 @@ import { palette } from '../app/palette';
 
 export function AdminLoginScreen({ state, actions }: ScreenProps) {
   return (
-    <ScrollView contentContainerStyle={looks.centered} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll contentContainerStyle={looks.centered}>
       <View style={looks.card}>
         <Chip>Güvenli alan</Chip>
         <TranslatedText style={looks.title}>Admin girişi</TranslatedText>
@@ -52,7 +53,7 @@ export function AdminLoginScreen({ state, actions }: ScreenProps) {
         />
         <Button secondary title="Vazgeç" onPress={actions.cancelAdminLogin} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,6 +1,7 @@
 import { CHOICE_LETTERS, DIFFICULTY_LEVELS, QUESTION_LIMITS, type ChoiceLetter, type Question } from '@brelmo/protocol';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { Button } from '../app/kit/Button';
 import { ChoicePill } from '../app/kit/ChoicePill';
 import { looks } from '../app/kit/looks';
@@ -67,7 +68,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll contentContainerStyle={styles.scroll}>
       <View style={looks.card}>
         <TranslatedText style={looks.cardTitle}>Soruyu düzenle</TranslatedText>
         <TranslatedText style={looks.muted}>
@@ -148,7 +149,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
         <Button title="Kaydet" onPress={() => void save()} />
         <Button secondary title="İptal" onPress={onCancel} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import type { ScreenProps } from '../app/AppActions';
 import { Button } from '../app/kit/Button';
 import { Chip } from '../app/kit/Chip';
@@ -18,7 +19,7 @@ export function ProfileScreen({ state, actions }: ScreenProps) {
   const startTitle = remaining > 0 ? `Deneme ${done + 1}/3 · 25 soruya geç` : '3 deneme tamamlandı';
 
   return (
-    <ScrollView contentContainerStyle={looks.centered} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll contentContainerStyle={looks.centered}>
       <View style={looks.card}>
         <Chip>Başlamadan önce</Chip>
         <TranslatedText style={looks.title}>Kendini tanıt</TranslatedText>
@@ -61,7 +62,7 @@ export function ProfileScreen({ state, actions }: ScreenProps) {
         ) : null}
         <Button secondary title="Geri" onPress={() => actions.update({ screen: 'home' })} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -36,7 +36,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
         <View testID="progress-fill" style={[styles.fill, { width: filled }]} />
       </View>
       <View style={styles.topLine}>
-        <TranslatedText style={styles.number}>
+        <TranslatedText style={styles.number} maxFontSizeMultiplier={1.5}>
           {'SORU '}
           {number}
           {' / 25'}
@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // With large text the category goes under the counter instead of off the screen.
+    flexWrap: 'wrap',
     gap: 10,
   },
   number: { color: palette.purple, fontSize: 12, fontWeight: '900', letterSpacing: 1 },

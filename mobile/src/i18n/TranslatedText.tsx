@@ -1,8 +1,10 @@
 import { Children, useEffect } from 'react';
 import { Text, type TextProps } from 'react-native';
+import { TEXT_SCALE } from '../platform/textScale';
 import { useLanguage } from './LanguageContext';
 import { laidOutRightToLeft, RIGHT_TO_LEFT_MARK } from './rightToLeft';
 import { rightToLeftStyle } from './rightToLeftStyle';
+import { defaultTextCap, scaledTextStyle } from './scaledTextStyle';
 
 /** One translated run of text inside a TranslatedText. */
 function Chunk({ source }: { source: string }) {
@@ -20,9 +22,11 @@ export function TranslatedText({ children, style, ...rest }: TextProps) {
     .filter((item): item is string => typeof item === 'string')
     .map((source) => ({ source, shown: cached(source) }));
   const rightToLeft = laidOutRightToLeft(language, pieces);
-  const shownStyle = rightToLeft ? rightToLeftStyle(style) : style;
+  const directed = rightToLeft ? rightToLeftStyle(style) : style;
+  const cap = rest.maxFontSizeMultiplier ?? defaultTextCap(style);
+  const shownStyle = rest.allowFontScaling === false ? directed : scaledTextStyle(directed, TEXT_SCALE, cap);
   return (
-    <Text {...rest} style={shownStyle}>
+    <Text {...rest} maxFontSizeMultiplier={cap} style={shownStyle}>
       {rightToLeft ? RIGHT_TO_LEFT_MARK : null}
       {Children.map(children, (item, i) =>
         typeof item === 'string' ? <Chunk key={`chunk-${i}`} source={item} /> : item,

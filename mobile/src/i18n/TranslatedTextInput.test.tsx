@@ -1,10 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { palette } from '../app/palette';
 import { settle } from './testing/fakeTranslator';
 import { renderWithLanguage } from './testing/renderWithLanguage';
 import { TranslatedText } from './TranslatedText';
 import { TranslatedTextInput } from './TranslatedTextInput';
 
 describe('TranslatedTextInput', () => {
+  it('draws its hint in the muted palette colour, so a dark system theme cannot wash it out', async () => {
+    renderWithLanguage(<TranslatedTextInput placeholder="Ad soyad" />);
+    expect((await screen.findByPlaceholderText('Ad soyad')).props.placeholderTextColor).toBe(palette.muted);
+  });
+
   it('translates the placeholder only and passes the other attributes through', async () => {
     const onChangeText = jest.fn();
     const { translator } = renderWithLanguage(

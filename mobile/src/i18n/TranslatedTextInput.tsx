@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+import { palette } from '../app/palette';
 import { isRightToLeft } from './languages';
+import { TEXT_SCALE } from '../platform/textScale';
 import { useLanguage } from './LanguageContext';
 import { hasRightToLeftLetters, laidOutRightToLeft } from './rightToLeft';
 import { rightToLeftStyle } from './rightToLeftStyle';
+import { scaledTextStyle } from './scaledTextStyle';
 
 /** A text input whose placeholder is translated; what the user types never is. */
 export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputProps) {
@@ -19,6 +22,15 @@ export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputPr
     typed !== ''
       ? isRightToLeft(language) && hasRightToLeftLetters(typed)
       : laidOutRightToLeft(language, placeholder ? [{ source: placeholder, shown: shownPlaceholder ?? placeholder }] : []);
-  const shownStyle = rightToLeft ? rightToLeftStyle(style) : style;
-  return <TextInput {...rest} placeholder={shownPlaceholder} style={shownStyle} />;
+  const directed = rightToLeft ? rightToLeftStyle(style) : style;
+  const shownStyle = rest.allowFontScaling === false ? directed : scaledTextStyle(directed, TEXT_SCALE, rest.maxFontSizeMultiplier);
+  return (
+    <TextInput
+      // Readable whatever the system theme; the field itself is always the light palette's.
+      placeholderTextColor={palette.muted}
+      {...rest}
+      placeholder={shownPlaceholder}
+      style={shownStyle}
+    />
+  );
 }

@@ -9,9 +9,12 @@ export function Bars({ iq }: { iq: number }) {
     <View style={styles.row} testID="bars">
       {comparisonRows(iq).map((row) => (
         <View key={row.label} style={styles.column} testID="bars-column">
-          <Text style={styles.value}>{row.value}</Text>
+          {/* Five columns share the card's width, and the chart's height is fixed: the labels grow only a little. */}
+          <Text style={styles.value} maxFontSizeMultiplier={1.3}>
+            {row.value}
+          </Text>
           <View testID="bars-bar" style={[styles.bar, { height: barHeight(row.value), backgroundColor: row.colour }]} />
-          <TranslatedText numberOfLines={1} style={styles.label}>
+          <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.1} style={styles.label}>
             {row.label}
           </TranslatedText>
         </View>
@@ -25,5 +28,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
   value: { fontSize: 12, fontWeight: '800', color: palette.ink },
   bar: { width: '74%', borderRadius: 8 },
-  label: { fontSize: 10, color: palette.muted },
+  label: { fontSize: 10, color: palette.muted, textAlign: 'center' },
 });

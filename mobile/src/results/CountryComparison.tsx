@@ -107,10 +107,19 @@ function Standing({ country, shownIq }: { country: CountryStats['country']; show
 function Tile({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.tile} testID="country-tile">
-      <TranslatedText style={styles.tileValue} testID="country-tile-value">
+      {/* A figure such as 104.3 must stay whole on one line, and a third of the card cannot grow: it keeps its size. */}
+      <TranslatedText
+        style={styles.tileValue}
+        testID="country-tile-value"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={1}
+      >
         {children}
       </TranslatedText>
-      <TranslatedText style={styles.tileLabel}>{label}</TranslatedText>
+      <TranslatedText style={styles.tileLabel} maxFontSizeMultiplier={1.5}>
+        {label}
+      </TranslatedText>
     </View>
   );
 }
@@ -120,7 +129,15 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: palette.muted },
   countryName: { fontSize: 22, fontWeight: '900', color: palette.purple },
   tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, flexBasis: 0, backgroundColor: palette.card, borderRadius: 14, padding: 10, alignItems: 'center' },
+  tile: {
+    flex: 1,
+    flexBasis: 0,
+    backgroundColor: palette.card,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+  },
   tileValue: { fontSize: 22, fontWeight: '900', color: palette.ink },
   tileLabel: { fontSize: 11, color: palette.muted },
   rankLine: { fontSize: 14, fontWeight: '700', color: palette.ink },

@@ -19,7 +19,15 @@ export function countryRanking(countries: Map<string, ScoreSummary>): RankedCoun
     .map((country, index) => ({ ...country, rank: index + 1 }));
 }
 
+/** Each ranking is read once and then answered from for a while, so its reorderings are kept with it. */
+const sortedByParticipants = new WeakMap<RankedCountry[], RankedCountry[]>();
+
 /** The same countries ordered by participants, most first. */
 export function byParticipants(ranking: RankedCountry[]): RankedCountry[] {
-  return [...ranking].sort((a, b) => b.participants - a.participants || b.mean - a.mean || a.code.localeCompare(b.code));
+  let sorted = sortedByParticipants.get(ranking);
+  if (!sorted) {
+    sorted = [...ranking].sort((a, b) => b.participants - a.participants || b.mean - a.mean || a.code.localeCompare(b.code));
+    sortedByParticipants.set(ranking, sorted);
+  }
+  return sorted;
 }

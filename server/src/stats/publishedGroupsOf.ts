@@ -5,11 +5,14 @@ import type { Breakdown } from './publishedGroups';
 
 /** One country's published age and gender groups, in the order of the keys: at most a dozen rows. */
 export async function publishedGroupsOf(db: Kysely<Database>, countryCode: string): Promise<Breakdown> {
-  const rows = await db
-    .selectFrom('published_groups')
-    .select(['dimension', 'key', 'participants', 'iq_sum'])
-    .where('country_code', '=', countryCode)
-    .execute();
+  return breakdownOf(await publishedGroupsQuery(db, countryCode).execute());
+}
+
+export function publishedGroupsQuery(db: Kysely<Database>, countryCode: string) {
+  return db.selectFrom('published_groups').select(['dimension', 'key', 'participants', 'iq_sum']).where('country_code', '=', countryCode);
+}
+
+export function breakdownOf(rows: { dimension: string; key: string; participants: number; iq_sum: number }[]): Breakdown {
   const groups = (dimension: keyof Breakdown, keys: readonly string[]) =>
     rows
       .filter((row) => row.dimension === dimension)

@@ -11,11 +11,9 @@ import type { AppContext } from '../AppContext';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { refusals, successSchema } from '../http/wireSchemas';
-import { countryHistogram } from './scoreHistograms';
-import { ownScore } from './ownScore';
-import { publishedGroupsOf } from './publishedGroupsOf';
 import { countryStatistics } from './countryStatistics';
 import { AccountLimits } from './accountLimits';
+import { statisticsReads } from './statisticsReads';
 import { submitAttempt, type AttemptResult } from './submitAttempt';
 import { worldStatistics } from './worldStatistics';
 
@@ -26,6 +24,7 @@ const STATS_MESSAGES = {
 
 export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, sessions, clock, standings } = context;
+  const reads = statisticsReads(context);
   const accountLimits = new AccountLimits(clock, context.settings.limits);
 
   app.post<{ Body: AttemptResult }>('/stats/brelmo-submit.php', {
@@ -45,8 +44,8 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     const { user } = await sessions.userOf(request.headers.authorization);
     if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
     const [own, histogram, { ranking }] = await Promise.all([
-      ownScore(db, user.id, user.country_code),
-      countryHistogram(db, user.country_code),
+      reads.ownScore(user.id, user.country_code),
+      reads.countryHistogram(user.country_code),
       standings.current(),
     ]);
     return countryStatistics(user.country_code, histogram, own, ranking);
@@ -63,8 +62,8 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
     const [current, groups, own] = await Promise.all([
       standings.current(),
-      publishedGroupsOf(db, code),
-      code === user.country_code ? ownScore(db, user.id, code) : {},
+      reads.publishedGroups(code),
+      code === user.country_code ? reads.ownScore(user.id, code) : {},
     ]);
     return worldStatistics(code, { ...current, ...groups, own });
   });

@@ -1,5 +1,6 @@
 import { findCountry, type WorldStats } from '@brelmo/protocol';
 import type { Standings } from './CountryStandings';
+import type { RankedCountry } from './countryRanking';
 import type { OwnScore } from './countryStatistics';
 import { statsGroups, type Breakdown } from './publishedGroups';
 import { roundIq } from './scoreSummary';
@@ -13,8 +14,7 @@ export type WorldInput = Standings & Breakdown & { own: OwnScore };
  */
 export function worldStatistics(selectedCode: string, input: WorldInput): WorldStats {
   const { ranking } = input;
-  const participants = ranking.reduce((sum, country) => sum + country.participants, 0);
-  const total = ranking.reduce((sum, country) => sum + country.mean * country.participants, 0);
+  const { participants, total, countryRanking } = rankingFigures(ranking);
   const selected = ranking.find((country) => country.code === selectedCode);
   return {
     world: {
@@ -29,8 +29,24 @@ export function worldStatistics(selectedCode: string, input: WorldInput): WorldS
       // The caller counts themselves in their own country's participants at once, as on the result screen.
       participants: (input.countries.get(selectedCode)?.participants ?? 0) + (input.own.current === undefined ? 0 : 1) - (input.own.counted === undefined ? 0 : 1),
     },
-    countryRanking: ranking.map((country) => ({ code: country.code, name: country.name, rank: country.rank, averageIq: roundIq(country.mean) })),
+    countryRanking,
     ageGroups: statsGroups(input.age_range),
     genders: statsGroups(input.gender),
   };
+}
+
+// Each ranking is read once and then answered from for a while, so what follows from it alone is kept with it.
+const figuresOfRanking = new WeakMap<RankedCountry[], { participants: number; total: number; countryRanking: WorldStats['countryRanking'] }>();
+
+function rankingFigures(ranking: RankedCountry[]) {
+  let figures = figuresOfRanking.get(ranking);
+  if (!figures) {
+    figures = {
+      participants: ranking.reduce((sum, country) => sum + country.participants, 0),
+      total: ranking.reduce((sum, country) => sum + country.mean * country.participants, 0),
+      countryRanking: ranking.map((country) => ({ code: country.code, name: country.name, rank: country.rank, averageIq: roundIq(country.mean) })),
+    };
+    figuresOfRanking.set(ranking, figures);
+  }
+  return figures;
 }

@@ -26,5 +26,6 @@ export function Frame({ busy, progress = null, children }: { busy: boolean; prog
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: palette.bg },
-  body: { flex: 1 },
+  // On a tablet or in landscape (wide screens ignore the portrait lock) the body keeps a phone-like column.
+  body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -37,11 +37,16 @@ export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
               style={[styles.portrait, { height: compact ? 98 : 124 }]}
             />
             <View style={styles.caption}>
-              <TranslatedText numberOfLines={2} style={styles.name}>
+              {/* Three cards share a phone's width: their lines grow only a little with the text size. */}
+              <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.name}>
                 {thinker.name}
               </TranslatedText>
-              {compact ? null : <TranslatedText style={styles.role}>{thinker.role}</TranslatedText>}
-              <TranslatedText numberOfLines={2} style={styles.credit}>
+              {compact ? null : (
+                <TranslatedText maxFontSizeMultiplier={1.3} style={styles.role}>
+                  {thinker.role}
+                </TranslatedText>
+              )}
+              <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.credit}>
                 {thinker.credit}
               </TranslatedText>
             </View>

@@ -7,7 +7,9 @@ import { chipTint, palette } from '../palette';
 export function Chip({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.pill}>
-      <TranslatedText style={styles.text}>{children}</TranslatedText>
+      <TranslatedText style={styles.text} maxFontSizeMultiplier={1.5}>
+        {children}
+      </TranslatedText>
     </View>
   );
 }
@@ -15,6 +17,9 @@ export function Chip({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    // Never wider than its column, so large text wraps inside the pill.
+    maxWidth: '100%',
+    flexShrink: 1,
     backgroundColor: chipTint,
     borderRadius: 999,
     paddingHorizontal: 12,
