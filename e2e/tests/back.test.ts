@@ -86,4 +86,12 @@ test('on the admin screen back asks before leaving', async ({ page }) => {
   await page.goBack();
   await page.getByText('Çık', { exact: true }).click();
   await expect(page.getByText('Hesabım')).toBeVisible();
+  // Leaving signed out of the admin area, as its own sign-out does: the answer must be given again.
+  await page.getByText('Hesabım').click();
+  await page.getByText('Admin girişi').click();
+  await expect(page.getByPlaceholder('Güvenlik cevabı')).toHaveValue('');
+  // On the sign-in form back does what "Vazgeç" does.
+  await page.getByPlaceholder('Güvenlik cevabı').fill('yarım');
+  await page.goBack();
+  await expect(page.getByText('Hesabım')).toBeVisible();
 });

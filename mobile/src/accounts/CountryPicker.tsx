@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
   close: { color: palette.purple, fontWeight: '800', fontSize: 16 },
   search: { marginHorizontal: 18, marginBottom: 8 },
   row: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -62,7 +62,12 @@ export function TestScreen({ state, actions }: ScreenProps) {
             style={({ pressed }) => [styles.choice, visual ? styles.visualChoice : null, pressed ? styles.pressed : null]}
           >
             <View style={styles.badge}>
-              <TranslatedText style={styles.badgeLetter}>{POSITION_LABELS[position]}</TranslatedText>
+              {/* The space keeps the letter a word of its own where the row's texts run together, as
+                  in the label "A: ...", which must hold them; at the end of the line it takes no room. */}
+              <TranslatedText style={styles.badgeLetter}>
+                {POSITION_LABELS[position]}
+                {' '}
+              </TranslatedText>
             </View>
             {visual ? (
               <ShapeChoiceView visualId={question.visualId} choice={letter} puzzleWidth={puzzleWidth} />

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
+import { palette } from '../app/palette';
 import { alertQueue } from './alertQueue';
 
 const DANGER = '#C62828';
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 16 },
   // A finger's worth: 48 high at least.
   button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  buttonText: { fontSize: 15, fontWeight: '800', color: '#6C4DFF' },
+  buttonText: { fontSize: 15, fontWeight: '800', color: palette.purple },
   destructive: { color: DANGER },
 });

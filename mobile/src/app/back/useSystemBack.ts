@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { adminLogout } from '../../admin/adminLogin';
 import type { ActionContext } from '../ActionContext';
 import { currentBody } from '../frame/currentBody';
 import type { ScreenBody } from '../frame/screenDispatch';
@@ -33,7 +34,7 @@ export function useSystemBack(ctx: ActionContext, body: ScreenBody) {
           .confirm(step.question)
           .then((yes) => {
             // Only from where the question was asked: the test may have ended meanwhile.
-            if (yes && ctx.get().screen === askedOn) ctx.set({ screen: 'home' });
+            if (yes && ctx.get().screen === askedOn) leaveAsked(ctx, currentBody(ctx.get()));
           })
           .finally(() => {
             asking.current = false;
@@ -54,4 +55,15 @@ export function useSystemBack(ctx: ActionContext, body: ScreenBody) {
     systemBack.guardUnload(testing);
   }, [systemBack, testing]);
   useEffect(() => () => systemBack.guardUnload(false), [systemBack]);
+}
+
+/** Leaves a screen that asked first: the admin area by its own sign-out, the test for home. */
+function leaveAsked(ctx: ActionContext, body: ScreenBody) {
+  if (body === 'admin') {
+    // The person has said yes already, so the sign-out need not ask about an open question again.
+    ctx.set({ editingQuestion: null });
+    void adminLogout(ctx);
+    return;
+  }
+  ctx.set({ screen: 'home' });
 }

@@ -24,13 +24,7 @@ export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
       <TranslatedText style={styles.small}>Merak et, düşün ve kendi en yüksek skorunu keşfet.</TranslatedText>
       <View style={styles.row}>
         {THINKERS.map((thinker) => (
-          <Pressable
-            key={thinker.name}
-            accessibilityRole="link"
-            accessibilityLabel={`${thinker.name} fotoğraf kaynağını aç`}
-            onPress={() => open(thinker.source)}
-            style={styles.card}
-          >
+          <View key={thinker.name} style={styles.card}>
             <Image
               source={thinker.image}
               resizeMode="cover"
@@ -50,7 +44,15 @@ export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
                 {thinker.credit}
               </TranslatedText>
             </View>
-          </Pressable>
+            {/* Over the whole card and holding no text of its own: a link's label must hold all the text
+                inside it, and this one names the figure only. The lines beneath are read on their own. */}
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`${thinker.name} fotoğraf kaynağını aç`}
+              onPress={() => open(thinker.source)}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         ))}
       </View>
       <TranslatedText style={styles.small}>{NOTICE}</TranslatedText>

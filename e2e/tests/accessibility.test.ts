@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations, smallTouchTargets } from '../support/accessibility';
+import { E2E_ADMIN } from '../support/backendServer';
+import { answerTest, appUrl, newPerson, openAdminSignIn } from '../support/journeys';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const findings: Record<string, unknown> = {};
+
+/** Records what axe-core and the touch-target check find on the screen now on show. */
+async function check(page: Page, screen: string) {
+  await expect(page.getByTestId('press-guard').first()).not.toHaveCSS('pointer-events', 'none');
+  await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
+  const serious = await seriousViolations(page);
+  const small = await smallTouchTargets(page);
+  if (serious.length > 0) findings[`${screen}: axe`] = serious;
+  if (small.length > 0) findings[`${screen}: small touch targets`] = small;
+}
+
+test('the journey from home to the admin area has no serious or critical WCAG 2.1 A/AA finding and no small touch target', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const person = newPerson();
+  await page.goto(appUrl());
+  await expect(page.getByText('Zihnini keşfetmeye hazır mısın?')).toBeVisible();
+  await check(page, 'home');
+
+  await page.getByText('Giriş yap veya kayıt ol').click();
+  await page.getByText('Hesabın yok mu? Kayıt ol').click();
+  await page.getByPlaceholder('Ad soyad').fill(person.name);
+  await check(page, 'registration');
+
+  await page.getByTestId('country-picker').click();
+  await expect(page.getByPlaceholder('Ülke ara')).toBeVisible();
+  // The sheet takes its dialog role once it has slid in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check(page, 'country sheet');
+  await page.getByPlaceholder('Ülke ara').fill(person.country.name);
+  await page.getByTestId(`country-${person.country.code}`).click();
+  await page.getByText('25-34', { exact: true }).click();
+  await page.getByText('Kadın', { exact: true }).click();
+  await page.getByPlaceholder('E-posta').fill(person.email);
+  await page.getByPlaceholder('Parola (en az 8 karakter)').fill(person.password);
+  await page.getByText('Hesap oluştur', { exact: true }).click();
+
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await check(page, 'profile');
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  await expect(page.getByText('SORU 1 / 25')).toBeVisible();
+  await check(page, 'test');
+  await answerTest(page, 'A');
+  await expect(page.getByTestId('result-title')).toBeVisible();
+  await expect(page.getByText('Ülke karşılaştırman')).toBeVisible();
+  await check(page, 'result');
+
+  await page.getByText('Ana sayfaya dön').click();
+  await page.getByText('Dünya IQ istatistikleri').click();
+  await expect(page.getByText('Ülkeler ve demografik dağılımlar')).toBeVisible();
+  await expect(page.getByText('Ülke seç')).toBeVisible();
+  await check(page, 'world');
+
+  await page.getByText('Geri', { exact: true }).click();
+  await page.getByText('Hesabım').click();
+  await check(page, 'account');
+  await page.getByText('Çıkış yap').click();
+  await openAdminSignIn(page, E2E_ADMIN);
+  await page.getByPlaceholder('Kullanıcı adı').fill(E2E_ADMIN.username);
+  await page.getByPlaceholder('Güvenlik cevabı').fill(E2E_ADMIN.securityAnswer);
+  await page.getByText('Giriş yap', { exact: true }).click();
+  await expect(page.getByText('Soru yönetimi')).toBeVisible();
+  await expect(page.getByText('Test çözen üye')).toBeVisible();
+  await check(page, 'admin');
+
+  expect(findings).toEqual({});
+});
