@@ -64,13 +64,17 @@ async function expectNothingCut(page: Page, what: string) {
       if (box.width === 0) continue;
       if (box.right > width + 1) found.push(`"${element.textContent.slice(0, 40)}" runs past the screen's edge`);
       if (element.scrollWidth > element.clientWidth + 1) found.push(`"${element.textContent.slice(0, 40)}" is cut off`);
+      const parent = element.parentElement?.getBoundingClientRect();
+      if (parent && (box.left < parent.left - 1 || box.right > parent.right + 1)) {
+        found.push(`"${element.textContent.slice(0, 40)}" sticks out of its box`);
+      }
     }
     return found;
   }, PHONE.width);
   expect(problems, what).toEqual([]);
 }
 
-test('at twice the text size the test and result screens stay readable and nothing is cut off', async () => {
+test('at twice the text size the test, result, home and world screens stay readable and nothing is cut off', async () => {
   const testInfo = test.info();
   await withLargeText(async (page) => {
     await page.goto(appUrl());
@@ -89,5 +93,15 @@ test('at twice the text size the test and result screens stay readable and nothi
     await expect(page.getByTestId('country-tile-value')).toHaveText(['4', /^\d{3}(\.\d)?$/, /^%\d+$/]);
     await screenshotWhole(page, testInfo.outputPath('result-screen-2x.png'));
     await expectNothingCut(page, 'result screen');
+
+    // The other screens a signed-in person sees hold up too.
+    await page.getByText('Ana sayfaya dön').click();
+    await expect(page.getByText('Hesabım')).toBeVisible();
+    await screenshotWhole(page, testInfo.outputPath('home-screen-2x.png'));
+    await expectNothingCut(page, 'home screen');
+    await page.getByText('Dünya IQ istatistikleri').click();
+    await expect(page.getByTestId('selected-country')).toBeVisible();
+    await screenshotWhole(page, testInfo.outputPath('world-screen-2x.png'));
+    await expectNothingCut(page, 'world statistics screen');
   });
 });

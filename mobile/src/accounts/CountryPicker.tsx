@@ -64,7 +64,7 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
     <>
       <Pressable accessibilityRole="button" testID="country-picker" onPress={() => setOpen(true)} style={styles.field}>
         {value ? (
-          <TranslatedText style={styles.fieldText} numberOfLines={1}>
+          <TranslatedText style={styles.fieldText} numberOfLines={2}>
             {flagEmoji(value.code)} {value.name} ({value.code})
           </TranslatedText>
         ) : (

@@ -2,6 +2,7 @@ import type { CountryStats } from '@brelmo/protocol';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { looks, spinnerColor } from '../app/kit/looks';
+import { FigureTiles, useTileWidth } from '../app/kit/FigureTiles';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { isWithheld } from './withheldFigure';
@@ -41,14 +42,14 @@ function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: numb
   return (
     <>
       <TranslatedText style={styles.countryName}>{country.name}</TranslatedText>
-      <View style={styles.tiles}>
+      <FigureTiles>
         <Tile label="katılımcı">{country.participants}</Tile>
         <Tile label="ülke ort.">{withheld(country.averageIq) ? DASH : country.averageIq}</Tile>
         <Tile label="ilk dilim">
           {hasStanding ? '%' : DASH}
           {hasStanding ? country.topPercent : null}
         </Tile>
-      </View>
+      </FigureTiles>
       {withheld(country.rank) ? (
         <TranslatedText style={styles.rankLine} testID="standing">
           Ülke sıralaması için ülkende en az 3 katılımcı olmalı.
@@ -105,15 +106,16 @@ function Standing({ country, shownIq }: { country: CountryStats['country']; show
 }
 
 function Tile({ label, children }: { label: string; children: ReactNode }) {
+  const wholeLine = useTileWidth();
   return (
-    <View style={styles.tile} testID="country-tile">
-      {/* A figure such as 104.3 must stay whole on one line, and a third of the card cannot grow: it keeps its size. */}
+    <View style={[styles.tile, wholeLine]} testID="country-tile">
+      {/* A figure such as 104.3 stays whole on one line: in a third of the card it keeps its size. */}
       <TranslatedText
         style={styles.tileValue}
         testID="country-tile-value"
         numberOfLines={1}
         adjustsFontSizeToFit
-        maxFontSizeMultiplier={1}
+        maxFontSizeMultiplier={wholeLine ? 1.3 : 1}
       >
         {children}
       </TranslatedText>
@@ -128,7 +130,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#F3F0FF', borderRadius: 18, padding: 16, gap: 10 },
   small: { fontSize: 12, color: palette.muted },
   countryName: { fontSize: 22, fontWeight: '900', color: palette.purple },
-  tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     flex: 1,
     flexBasis: 0,

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../app/AppActions';
 import { Button } from '../app/kit/Button';
 import { Chip } from '../app/kit/Chip';
 import { looks, spinnerColor } from '../app/kit/looks';
+import { FigureTiles, useTileWidth } from '../app/kit/FigureTiles';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { DemographicCard } from './DemographicCard';
@@ -33,11 +34,11 @@ export function WorldStatsScreen({ state, actions }: ScreenProps) {
         <Chip>Dünya IQ istatistikleri</Chip>
         <TranslatedText style={looks.title}>Ülkeler ve demografik dağılımlar</TranslatedText>
         <TranslatedText style={looks.muted}>Her kullanıcının yalnızca en yüksek sonucu hesaba katılır.</TranslatedText>
-        <View style={styles.tiles}>
+        <FigureTiles>
           <Tile label="Sıralamadaki ülkelerin ortalaması">{figureOrDash(stats?.world.averageIq)}</Tile>
           <Tile label="Sıralamadaki katılımcı">{stats?.world.participants ?? 0}</Tile>
           <Tile label="Sıralamadaki ülke">{stats?.world.countries ?? 0}</Tile>
-        </View>
+        </FigureTiles>
         <TranslatedText style={looks.muted}>{TILES_SCOPE}</TranslatedText>
       </View>
       <View style={looks.card}>
@@ -61,8 +62,9 @@ export function WorldStatsScreen({ state, actions }: ScreenProps) {
 }
 
 function Tile({ label, children }: { label: string; children: ReactNode }) {
+  const wholeLine = useTileWidth();
   return (
-    <View style={styles.tile} testID="world-tile">
+    <View style={[styles.tile, wholeLine]} testID="world-tile">
       <TranslatedText style={styles.tileValue}>{children}</TranslatedText>
       <TranslatedText style={styles.tileLabel}>{label}</TranslatedText>
     </View>
@@ -92,7 +94,6 @@ function SelectedCountry({ selected, fallbackName }: { selected: WorldStats['sel
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     flex: 1,
     flexBasis: 0,

@@ -1,4 +1,5 @@
 import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
+import { translatable } from '../../i18n/translatable';
 import { hasShapePuzzle } from '../../puzzles/hasShapePuzzle';
 import { SHAPE_PUZZLES } from '../../puzzles/shapePuzzles';
 import { CORE_CATEGORIES, effectiveLevel } from '../testRules';
@@ -34,6 +35,8 @@ describe('the built-in bank', () => {
       expect(texts.every((text) => text !== '')).toBe(true);
       expect(new Set(texts).size).toBe(4);
       expect(CHOICE_LETTERS).toContain(question.correct);
+      // A text the translation layer refuses (too long, say) would show in Turkish in every language.
+      expect(translatable(question.text)).toBe(true);
     },
   );
 

@@ -228,7 +228,7 @@ export const INFERENCE_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x144',
-    text: "Deniz, Ege, Figen, Hakan ve İlker bir bankta yan yana oturuyor (sağ ve sol, banka karşıdan bakan birine göredir). Her biri farklı bir içecek içiyor: çay, kahve, ayran, limonata ya da su. Limonata içen kişi en solda oturuyor. Deniz en solda oturmuyor; ne çay, ne ayran ne de su içiyor. Ege, kahve içen kişinin hemen sağında oturuyor. Hakan, Figen'in hemen solunda oturuyor. Çay içen kişi iki uçtan birinde oturuyor. Su içen kişi tam ortada oturuyor. İlker ne en solda ne de Hakan'ın yanında oturuyor. Buna göre ayran içen kimdir?",
+    text: "Deniz, Ege, Figen, Hakan ve İlker bir bankta yan yana oturuyor (sağ ve sol, banka karşıdan bakana göredir). Her biri başka bir içecek içiyor: çay, kahve, ayran, limonata ya da su. En soldaki kişi limonata içiyor. Deniz en solda değil; çay, ayran ya da su içmiyor. Ege, kahve içenin hemen sağında. Hakan, Figen'in hemen solunda. Çay içen iki uçtan birinde, su içen tam ortada. İlker ne en solda ne de Hakan'ın yanında. Buna göre ayran içen kimdir?",
     choices: { a: 'Figen', b: 'Hakan', c: 'Deniz', d: 'Ege' },
     correct: 'a',
     category: INFERENCE,
