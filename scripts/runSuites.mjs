@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 const SUITES = [
   ['typecheck', 'typecheck'],
+  ['protocol', 'test:protocol'],
   ['app (Jest)', 'test:mobile'],
   ['server', 'test:server'],
   ['browser (Playwright)', 'test:e2e'],

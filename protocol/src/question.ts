@@ -1,3 +1,6 @@
+import type { FromSchema } from 'json-schema-to-ts';
+import { identifier, text } from './wireText.ts';
+
 export type ChoiceLetter = 'a' | 'b' | 'c' | 'd';
 
 export const CHOICE_LETTERS: readonly ChoiceLetter[] = ['a', 'b', 'c', 'd'];
@@ -11,14 +14,53 @@ export const DIFFICULTY_LEVELS = ['Kolay', 'Orta', 'Zor'] as const;
  */
 export const QUESTION_LIMITS = { text: 4000, choice: 1000, category: 100 } as const;
 
+const choice = text(QUESTION_LIMITS.choice, 1);
+
+const questionMembers = {
+  id: identifier(100),
+  text: text(QUESTION_LIMITS.text, 1),
+  choices: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['a', 'b', 'c', 'd'],
+    properties: { a: choice, b: choice, c: choice, d: choice },
+  },
+  correct: { type: 'string', enum: ['a', 'b', 'c', 'd'] },
+  category: text(QUESTION_LIMITS.category),
+  /** Absent or null counts as "Orta". */
+  difficulty: { anyOf: [{ type: 'null' }, { type: 'string', enum: DIFFICULTY_LEVELS }] },
+  visualId: { anyOf: [{ type: 'null' }, text(100)] },
+} as const;
+
+const questionRequired = ['id', 'text', 'choices', 'correct', 'category'] as const;
+
+/** A whole question as the app sends it and the server takes it. */
+export const questionSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: questionRequired,
+  properties: questionMembers,
+} as const;
+
+// An answer is not refused for members it should not have; the server's serialiser sends the listed ones only.
+export const questionAnswerSchema = { type: 'object', required: questionRequired, properties: questionMembers } as const;
+
+/**
+ * A question as the device keeps it: any level text is kept (a test counts one it does not know as
+ * "Orta", and the editor points it out), while the server takes the three levels only.
+ */
+export const keptQuestionSchema = {
+  type: 'object',
+  required: questionRequired,
+  properties: { ...questionMembers, difficulty: { anyOf: [{ type: 'null' }, { type: 'string' }] } },
+} as const;
+
 /** One test question; its JSON form is the same on the device and on the wire. */
-export interface Question {
-  id: string;
-  text: string;
-  choices: Record<ChoiceLetter, string>;
-  correct: ChoiceLetter;
-  category: string;
-  /** "Kolay", "Orta" or "Zor"; absent or null counts as "Orta". */
-  difficulty?: string | null;
-  visualId?: string | null;
-}
+export type Question = Omit<FromSchema<typeof questionSchema>, 'difficulty'> & { difficulty?: string | null };
+
+/** Answer of the question bank and of every change to it. */
+export const questionListSchema = {
+  type: 'object',
+  required: ['questions'],
+  properties: { questions: { type: 'array', items: questionAnswerSchema } },
+} as const;

@@ -1,53 +1,78 @@
-/** Answer of the country statistics endpoint. */
-export interface CountryStats {
-  country: {
-    name: string;
-    participants: number;
-    averageIq: number;
-    topPercent: number;
-    rank: number;
-    percentile: number;
-    /** The score that rank, percentile and top share belong to (the user's best); 0 while withheld. */
-    standingIq?: number;
-  };
-  topCountries: { code: string; name: string; participants: number; averageIq: number }[];
-  privacy: string;
-}
+import type { FromSchema } from 'json-schema-to-ts';
+import { integerMember, numberMember, textMember } from './wireText.ts';
 
-export interface StatsGroup {
-  key: string;
-  averageIq: number;
-  participants: number;
-}
+/** Answer of the country statistics endpoint. */
+export const countryStatsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['country', 'topCountries', 'privacy'],
+  properties: {
+    country: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['name', 'participants', 'averageIq', 'topPercent', 'rank', 'percentile'],
+      properties: {
+        name: textMember,
+        participants: integerMember,
+        averageIq: numberMember,
+        topPercent: integerMember,
+        rank: integerMember,
+        percentile: integerMember,
+        /** The score that rank, percentile and top share belong to (the user's best); 0 while withheld. */
+        standingIq: integerMember,
+      },
+    },
+    topCountries: {
+      type: 'array',
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['code', 'name', 'participants', 'averageIq'],
+        properties: { code: textMember, name: textMember, participants: integerMember, averageIq: numberMember },
+      },
+    },
+    privacy: textMember,
+  },
+} as const;
+export type CountryStats = FromSchema<typeof countryStatsSchema>;
+
+export const statsGroupSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['key', 'averageIq', 'participants'],
+  properties: { key: textMember, averageIq: numberMember, participants: integerMember },
+} as const;
+export type StatsGroup = FromSchema<typeof statsGroupSchema>;
 
 /** Answer of the world statistics endpoint for one selected country. */
-export interface WorldStats {
-  world: { averageIq: number; participants: number; countries: number };
-  selectedCountry: { name: string; rank: number; averageIq: number; participants: number };
-  countryRanking: { code: string; name: string; rank: number; averageIq: number }[];
-  ageGroups: StatsGroup[];
-  genders: StatsGroup[];
-}
-
-export interface AnalyticsRow {
-  key: string;
-  label: string;
-  count: number;
-}
-
-/** Answer of the admin analytics endpoint. */
-export interface AdminAnalytics {
-  summary: {
-    users: number;
-    installations: number;
-    testTakers: number;
-    results: number;
-    averageIq: number;
-    googleUsers: number;
-  };
-  countries: AnalyticsRow[];
-  ages: AnalyticsRow[];
-  genders: AnalyticsRow[];
-  languages: AnalyticsRow[];
-  installationCountries: AnalyticsRow[];
-}
+export const worldStatsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['world', 'selectedCountry', 'countryRanking', 'ageGroups', 'genders'],
+  properties: {
+    world: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['averageIq', 'participants', 'countries'],
+      properties: { averageIq: numberMember, participants: integerMember, countries: integerMember },
+    },
+    selectedCountry: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['name', 'rank', 'averageIq', 'participants'],
+      properties: { name: textMember, rank: integerMember, averageIq: numberMember, participants: integerMember },
+    },
+    countryRanking: {
+      type: 'array',
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['code', 'name', 'rank', 'averageIq'],
+        properties: { code: textMember, name: textMember, rank: integerMember, averageIq: numberMember },
+      },
+    },
+    ageGroups: { type: 'array', items: statsGroupSchema },
+    genders: { type: 'array', items: statsGroupSchema },
+  },
+} as const;
+export type WorldStats = FromSchema<typeof worldStatsSchema>;

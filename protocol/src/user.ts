@@ -1,16 +1,45 @@
-/** The signed-in user as the backend returns it; members the app does not read ride along. */
-export interface User {
-  id: string | number;
-  name: string;
-  email: string;
-  countryCode?: string;
-  countryName?: string;
-  /** Whether this user is the administrator; absent from older answers. */
-  isAdmin?: boolean;
-  [member: string]: unknown;
-}
+import type { FromSchema } from 'json-schema-to-ts';
+import { booleanMember, integerMember, textMember } from './wireText.ts';
 
-/** Answer of a successful sign-in, registration or Google sign-in; stored whole. */
+/** The user as every account answer carries it. */
+export const userSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'name', 'email', 'countryCode', 'countryName', 'isAdmin'],
+  properties: {
+    id: textMember,
+    name: textMember,
+    email: textMember,
+    countryCode: textMember,
+    countryName: textMember,
+    isAdmin: booleanMember,
+  },
+} as const;
+export type UserAnswer = FromSchema<typeof userSchema>;
+
+/**
+ * The signed-in user as the app keeps it: a session stored by an older version may lack the country
+ * and the admin flag, or have a numeric id; members the app does not read ride along.
+ */
+export type User = Pick<UserAnswer, 'name' | 'email'> &
+  Partial<Pick<UserAnswer, 'countryCode' | 'countryName' | 'isAdmin'>> & {
+    id: string | number;
+    [member: string]: unknown;
+  };
+
+/** Answer of a successful sign-in, registration or Google sign-in; the app stores it whole. */
+export const authSessionSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['token', 'user', 'expiresAt'],
+  properties: {
+    token: textMember,
+    user: userSchema,
+    /** Whole seconds since the Unix epoch. */
+    expiresAt: integerMember,
+  },
+} as const;
+
 export interface AuthSession {
   token: string;
   user: User;
@@ -18,3 +47,11 @@ export interface AuthSession {
   expiresAt: number;
   [member: string]: unknown;
 }
+
+/** Answer of the token check and of the change of country. */
+export const userAnswerSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['user'],
+  properties: { user: userSchema },
+} as const;

@@ -1,5 +1,5 @@
 import type { GoogleSignInBody, SignInBody } from '../backend/authCalls';
-import { trimWhiteSpace } from '../i18n/whiteSpace';
+import { trimWhiteSpace } from '@brelmo/protocol/whiteSpace';
 import type { AuthForm } from './AuthForm';
 
 /** The body of a sign-in or registration; the country members are left out when none is chosen. */

@@ -1,4 +1,5 @@
-import { hasWhiteSpace, trimWhiteSpace } from '../i18n/whiteSpace';
+import { MIN_NAME_LENGTH, MIN_PASSWORD_LENGTH, isEmailShape } from '@brelmo/protocol/accountLimits';
+import { trimWhiteSpace } from '@brelmo/protocol/whiteSpace';
 import type { AuthForm } from './AuthForm';
 
 /** An alert that stops a submit before anything is sent. */
@@ -7,15 +8,8 @@ export interface FormProblem {
   message?: string;
 }
 
-const MIN_NAME_LENGTH = 2;
-const MIN_PASSWORD_LENGTH = 8;
-// Each run may itself hold "@" or "."; white space is ruled out apart.
-const EMAIL_SHAPE = /^.+@.+\..+$/;
-
-export function isEmailShape(email: string): boolean {
-  const trimmed = trimWhiteSpace(email);
-  return !hasWhiteSpace(trimmed) && EMAIL_SHAPE.test(trimmed);
-}
+// The server applies the same rules: a form that passes here is not refused there.
+export { isEmailShape };
 
 /** The first check of the main button that fails, in the order the person should fix them. */
 export function authFormProblem(form: AuthForm): FormProblem | null {

@@ -1,10 +1,6 @@
-import { GENDER_LABELS } from '../accounts/genderLabels';
+import { ANALYTICS_GENDER_LABELS } from '@brelmo/protocol/demographics';
 
-// The dashboard words one key differently from the registration chips.
-const LABELS: Readonly<Record<string, string>> = {
-  ...GENDER_LABELS,
-  prefer_not_to_say: 'Belirtmek istemiyor',
-};
+const LABELS: Readonly<Record<string, string>> = ANALYTICS_GENDER_LABELS;
 
 /** The dashboard's own wording of the gender keys; other keys keep the backend's label. */
 export function adminGenderLabel(key: string, label: string): string {

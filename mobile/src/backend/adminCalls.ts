@@ -1,11 +1,12 @@
-import type { AdminAnalytics, AnalyticsRow, Question } from '@brelmo/protocol';
+import type { AdminAnalytics, Question } from '@brelmo/protocol';
+import { analyticsSchema } from '@brelmo/protocol/analytics';
 import { api, API_FALLBACK_MESSAGE } from './api';
-import { figureOf, recordsOf, textOf } from './answerValues';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
 import { questionsOf } from './questionsCall';
+import { readBySchema } from './readBySchema';
 import { readQuestionList } from './readQuestionList';
 
 export interface AdminSignInBody {
@@ -22,10 +23,12 @@ export interface AdminSignInAnswer {
   questions: Question[] | null;
 }
 
-const ANALYTICS_LISTS = ['countries', 'ages', 'genders', 'languages', 'installationCountries'];
-
-const rowsOf = (list: readonly unknown[]): AnalyticsRow[] =>
-  recordsOf(list).map((row) => ({ key: textOf(row.key), label: textOf(row.label), count: figureOf(row.count) }));
+// The dashboard shows a dash for a summary figure it lacks, so one of another type is left out rather
+// than read as 0.
+const analyticsAsShown = {
+  ...analyticsSchema,
+  properties: { ...analyticsSchema.properties, summary: { ...analyticsSchema.properties.summary, required: [] } },
+} as const;
 
 /** POST "/admin/brelmo-login.php": the admin token and the backend's question list. */
 export async function sendAdminSignIn(
@@ -48,15 +51,9 @@ export async function fetchAnalytics(
   adminToken: string,
 ): Promise<AdminAnalytics> {
   const answer = await api(services, '/admin/brelmo-analytics.php', { headers: bearer(adminToken) });
-  const complete =
-    isRecord(answer) &&
-    isRecord(answer.summary) &&
-    ANALYTICS_LISTS.every((name) => Array.isArray(answer[name]));
-  if (!complete) throw new Error(API_FALLBACK_MESSAGE);
-  // The dashboard shows a summary member that is not a figure as a dash; rows get their types here.
-  const analytics = { ...answer } as Record<string, unknown>;
-  for (const name of ANALYTICS_LISTS) analytics[name] = rowsOf(answer[name] as unknown[]);
-  return analytics as unknown as AdminAnalytics;
+  const analytics = readBySchema<AdminAnalytics>(analyticsAsShown, answer);
+  if (!analytics) throw new Error(API_FALLBACK_MESSAGE);
+  return analytics;
 }
 
 /** POST "/admin/brelmo-logout.php": ends the admin session on the server. */

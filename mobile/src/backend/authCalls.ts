@@ -1,41 +1,44 @@
-import type { AgeRange, AuthSession, Country, Gender, User } from '@brelmo/protocol';
+import type {
+  AgeRange,
+  AuthSession,
+  Country,
+  Gender,
+  GoogleSignInRequest,
+  RegistrationRequest,
+  SignInConfig,
+  SignInRequest,
+  User,
+} from '@brelmo/protocol';
+// The configuration record alone: the package's index brings the country list, which a start does not need.
+import { signInConfigSchema } from '@brelmo/protocol/signInConfig';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
+import { readBySchema } from './readBySchema';
 import { request, REQUEST_FALLBACK_MESSAGE } from './request';
 import { sessionFrom, userFrom } from './sessionShape';
 
-export interface SignInConfig {
-  googleEnabled: boolean;
-  googleWebClientId: string;
-}
+export type { SignInConfig };
 
 /** What the sign-in form holds; fields hidden in sign-in mode are empty texts or left out. */
-export interface SignInBody {
+export interface SignInBody extends SignInRequest {
   name: string;
-  email: string;
-  password: string;
-  countryCode?: string;
-  countryName?: string;
   languageCode: string;
   gender: Gender | '';
   ageRange: AgeRange | '';
 }
 
 export interface RegistrationBody extends SignInBody {
-  countryCode: string;
-  countryName: string;
+  countryCode: RegistrationRequest['countryCode'];
+  countryName: RegistrationRequest['countryName'];
   gender: Gender;
   ageRange: AgeRange;
 }
 
-export interface GoogleSignInBody {
-  idToken: string;
+export interface GoogleSignInBody extends GoogleSignInRequest {
   languageCode: string;
-  countryCode?: string;
-  countryName?: string;
   gender: Gender | '';
   ageRange: AgeRange | '';
 }
@@ -55,11 +58,7 @@ function userOf(answer: unknown): User {
 /** GET "/auth/brelmo-config.php" through `request`: whether Google sign-in is offered. */
 export async function fetchSignInConfig(services: BackendServices): Promise<SignInConfig> {
   const answer = await request(services, '/auth/brelmo-config.php');
-  const config = isRecord(answer) ? answer : {};
-  return {
-    googleEnabled: config.googleEnabled === true,
-    googleWebClientId: typeof config.googleWebClientId === 'string' ? config.googleWebClientId : '',
-  };
+  return readBySchema<SignInConfig>(signInConfigSchema, answer) ?? { googleEnabled: false, googleWebClientId: '' };
 }
 
 /** POST "/auth/brelmo-register.php" through `request`. */

@@ -1,24 +1,9 @@
-// The package's question types alone: its index brings the country list, which a start does not need.
-import { CHOICE_LETTERS, type Question } from '@brelmo/protocol/question';
-import { isRecord } from './isRecord';
-
-const optionalText = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'string';
+// The package's question records alone: its index brings the country list, which a start does not need.
+import { keptQuestionSchema, type Question } from '@brelmo/protocol/question';
+import { matchesSchema } from './matchesSchema';
 
 export function isQuestion(value: unknown): value is Question {
-  if (!isRecord(value)) return false;
-  const { choices } = value;
-  return (
-    typeof value.id === 'string' &&
-    value.id !== '' &&
-    typeof value.text === 'string' &&
-    isRecord(choices) &&
-    CHOICE_LETTERS.every((letter) => typeof choices[letter] === 'string') &&
-    CHOICE_LETTERS.includes(value.correct as never) &&
-    typeof value.category === 'string' &&
-    optionalText(value.difficulty) &&
-    optionalText(value.visualId)
-  );
+  return matchesSchema(keptQuestionSchema, value);
 }
 
 /**

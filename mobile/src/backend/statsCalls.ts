@@ -1,14 +1,12 @@
-import type { Attempt, CountryStats, WorldStats } from '@brelmo/protocol';
+import type { Attempt, AttemptSubmission, CountryStats, InstallationReportRequest, WorldStats } from '@brelmo/protocol';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { jsonText } from './jsonText';
 import { readCountryStats, readWorldStats } from './statsAnswers';
 
-export interface InstallationReport {
-  installationId: string;
+export interface InstallationReport extends InstallationReportRequest {
   platform: 'android';
-  languageCode: string;
   /** Empty texts when no user is signed in or the user has no country. */
   countryCode: string;
   countryName: string;
@@ -23,7 +21,7 @@ export async function sendAttempt(
   await api(services, '/stats/brelmo-submit.php', {
     method: 'POST',
     headers: bearer(token),
-    body: jsonText({ attemptId: attempt.id, iq: attempt.iq, correct: attempt.correct }),
+    body: jsonText({ attemptId: attempt.id, iq: attempt.iq, correct: attempt.correct } satisfies AttemptSubmission),
   });
 }
 

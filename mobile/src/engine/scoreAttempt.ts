@@ -1,14 +1,8 @@
 import type { Attempt, ChoiceLetter, Question } from '@brelmo/protocol';
-import { TEST_LENGTH } from './testRules';
+import { iqFor } from '@brelmo/protocol/scoring';
 
-export const LOWEST_IQ = 70;
-export const HIGHEST_IQ = 145;
-
-/** The estimated score for a number of right answers; always 70 + 3 × correct on a full test. */
-export function iqFor(correct: number): number {
-  const iq = Math.round(LOWEST_IQ + (correct / TEST_LENGTH) * (HIGHEST_IQ - LOWEST_IQ));
-  return Math.min(HIGHEST_IQ, Math.max(LOWEST_IQ, iq));
-}
+// The formula is the server's too: a score the app computes is one the server accepts.
+export { HIGHEST_IQ, LOWEST_IQ, iqFor } from '@brelmo/protocol/scoring';
 
 /** Scores a finished test: the answers of the test's questions that match their right letter. */
 export function scoreAttempt(

@@ -1,6 +1,6 @@
 import type { Question } from '@brelmo/protocol';
 
-export const TEST_LENGTH = 25;
+export { TEST_LENGTH } from '@brelmo/protocol/scoring';
 export const MAX_ATTEMPTS = 3;
 /** At most this many symbol puzzles are drawn before the level quotas. */
 export const VISUAL_PER_TEST = 5;

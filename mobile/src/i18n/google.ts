@@ -1,7 +1,7 @@
 import type { HttpClient } from '../platform/http';
 import { SOURCE_LANGUAGE } from './languages';
 import { translatable } from './translatable';
-import { trimWhiteSpace } from './whiteSpace';
+import { trimWhiteSpace } from '@brelmo/protocol/whiteSpace';
 
 export interface TranslateEndpoint {
   http: HttpClient;

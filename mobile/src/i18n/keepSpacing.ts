@@ -1,4 +1,4 @@
-import { leadingWhiteSpace, trailingWhiteSpace, trimWhiteSpace } from './whiteSpace';
+import { leadingWhiteSpace, trailingWhiteSpace, trimWhiteSpace } from '@brelmo/protocol/whiteSpace';
 
 /**
  * A translation as it shows in place of its source: the translator drops the white space around a

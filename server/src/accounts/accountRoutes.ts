@@ -1,16 +1,24 @@
 import { randomUUID } from 'node:crypto';
+import {
+  countryRequestSchema,
+  registrationRequestSchema,
+  signInConfigSchema,
+  signInRequestSchema,
+  type CountryRequest,
+  type RegistrationRequest,
+  type SignInRequest,
+} from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { isUniqueViolation } from '../db/isUniqueViolation';
 import { lockUserRow } from '../db/lockUserRow';
 import { seconds } from '../http/Clock';
 import { HttpError, MESSAGES } from '../http/HttpError';
-import { authSessionSchema, refusals, successSchema, text, userAnswerSchema } from '../http/wireSchemas';
+import { authSessionSchema, refusals, successSchema, userAnswerSchema } from '../http/wireSchemas';
 import { AccountLimits } from '../stats/accountLimits';
 import { moveContribution } from '../stats/contributions';
 import {
   ACCOUNT_MESSAGES,
-  MAX_PASSWORD_LENGTH,
   checkAgeRange,
   checkCountry,
   checkGender,
@@ -23,30 +31,6 @@ import { deleteAccount } from './deleteAccount';
 import { hashSecret, needsRehash, verifySecret } from './passwordHash';
 import { normalisedEmail } from './normalisedEmail';
 import { userRecord } from './userRecord';
-
-interface RegisterBody {
-  name: string;
-  email: string;
-  password: string;
-  countryCode: string;
-  countryName: string;
-  languageCode: string;
-  gender: string;
-  ageRange: string;
-}
-
-type LoginBody = Partial<RegisterBody> & { email: string; password: string };
-
-const accountMembers = {
-  name: text(200),
-  email: text(254),
-  password: text(MAX_PASSWORD_LENGTH),
-  countryCode: text(2),
-  countryName: text(100),
-  languageCode: text(10),
-  gender: text(40),
-  ageRange: text(10),
-} as const;
 
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, settings, limiter, sessions, clock, standings, hashing } = context;
@@ -64,9 +48,9 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     return { token, user: userRecord(user, adminEmail), expiresAt };
   }
 
-  app.post<{ Body: RegisterBody }>('/auth/brelmo-register.php', {
+  app.post<{ Body: RegistrationRequest }>('/auth/brelmo-register.php', {
     schema: {
-      body: { type: 'object', additionalProperties: false, required: Object.keys(accountMembers), properties: accountMembers },
+      body: registrationRequestSchema,
       response: { 200: authSessionSchema, ...refusals },
     },
   }, async (request) => {
@@ -107,14 +91,9 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     return startSession(id);
   });
 
-  app.post<{ Body: LoginBody }>('/auth/brelmo-login.php', {
+  app.post<{ Body: SignInRequest }>('/auth/brelmo-login.php', {
     schema: {
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['email', 'password'],
-        properties: { ...accountMembers, password: text(MAX_PASSWORD_LENGTH, 1) },
-      },
+      body: signInRequestSchema,
       response: { 200: authSessionSchema, ...refusals },
     },
   }, async (request) => {
@@ -174,14 +153,9 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     return { user: userRecord(user, adminEmail) };
   });
 
-  app.post<{ Body: { countryCode: string; countryName: string } }>('/auth/brelmo-country.php', {
+  app.post<{ Body: CountryRequest }>('/auth/brelmo-country.php', {
     schema: {
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['countryCode', 'countryName'],
-        properties: { countryCode: text(2), countryName: text(100) },
-      },
+      body: countryRequestSchema,
       response: { 200: userAnswerSchema, ...refusals },
     },
   }, async (request) => {
@@ -223,14 +197,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.get('/auth/brelmo-config.php', {
     schema: {
-      response: {
-        200: {
-          type: 'object',
-          required: ['googleEnabled', 'googleWebClientId'],
-          properties: { googleEnabled: { type: 'boolean' }, googleWebClientId: { type: 'string' } },
-        },
-        ...refusals,
-      },
+      response: { 200: signInConfigSchema, ...refusals },
     },
   }, async () => ({
     googleEnabled: settings.google.webClientId !== '',

@@ -1,15 +1,19 @@
-import { AGE_RANGES, GENDERS, isKnownCountry, isLanguageCode } from '@brelmo/protocol';
+import {
+  AGE_RANGES,
+  GENDERS,
+  MIN_NAME_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  isEmailShape,
+  isKnownCountry,
+  isLanguageCode,
+} from '@brelmo/protocol';
 import { HttpError } from '../http/HttpError';
 import { normalisedEmail } from './normalisedEmail';
 
-// The same checks the sign-in screen makes, repeated here because a request need not come from the app.
-const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
-
-export const MIN_PASSWORD_LENGTH = 8;
-export const MAX_PASSWORD_LENGTH = 1024;
+// The rules the sign-in screen applies, applied again here because a request need not come from the app.
 
 export const ACCOUNT_MESSAGES = {
-  name: 'Ad en az 2 karakter olmalı.',
+  name: `Ad en az ${MIN_NAME_LENGTH} karakter olmalı.`,
   email: 'Geçerli bir e-posta adresi girin.',
   password: `Parola en az ${MIN_PASSWORD_LENGTH} karakter olmalı.`,
   country: 'Geçerli bir ülke seçin.',
@@ -26,13 +30,13 @@ function refuse(message: string): never {
 
 export function checkedName(raw: string): string {
   const name = raw.trim();
-  if (name.length < 2) refuse(ACCOUNT_MESSAGES.name);
+  if (name.length < MIN_NAME_LENGTH) refuse(ACCOUNT_MESSAGES.name);
   return name;
 }
 
 export function checkedEmail(raw: string): { email: string; emailLower: string } {
   const email = raw.trim();
-  if (!EMAIL_SHAPE.test(email)) refuse(ACCOUNT_MESSAGES.email);
+  if (!isEmailShape(email)) refuse(ACCOUNT_MESSAGES.email);
   return { email, emailLower: normalisedEmail(email) };
 }
 

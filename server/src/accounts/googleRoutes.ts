@@ -1,25 +1,19 @@
 import { randomUUID } from 'node:crypto';
+import { googleSignInRequestSchema, type GoogleSignInRequest } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import type { UsersTable } from '../db/schema';
 import { isUniqueViolation } from '../db/isUniqueViolation';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
-import { authSessionSchema, refusals, text } from '../http/wireSchemas';
+import { authSessionSchema, refusals } from '../http/wireSchemas';
 import { checkAgeRange, checkGender, checkLanguage, optionalCountry } from './accountRules';
 import { GOOGLE_MESSAGES, type GoogleIdentity } from './GoogleVerifier';
 import { normalisedEmail } from './normalisedEmail';
 import { takeOverAccount } from './takeOverAccount';
 import { userRecord } from './userRecord';
 
-interface GoogleBody {
-  idToken: string;
-  languageCode?: string;
-  countryCode?: string;
-  countryName?: string;
-  gender?: string;
-  ageRange?: string;
-}
+type GoogleBody = GoogleSignInRequest;
 
 export function googleRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, google, limiter, sessions, settings, clock, standings } = context;
@@ -67,19 +61,7 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.post<{ Body: GoogleBody }>('/auth/brelmo-google.php', {
     schema: {
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['idToken'],
-        properties: {
-          idToken: text(8192, 1),
-          languageCode: text(10),
-          countryCode: text(2),
-          countryName: text(100),
-          gender: text(40),
-          ageRange: text(10),
-        },
-      },
+      body: googleSignInRequestSchema,
       response: { 200: authSessionSchema, ...refusals },
     },
   }, async (request) => {

@@ -1,14 +1,13 @@
-import type { Question } from '@brelmo/protocol';
+import { adminSignInAnswerSchema, adminSignInRequestSchema, analyticsSchema, type AdminSignInRequest } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { seconds } from '../http/Clock';
 import { HttpError } from '../http/HttpError';
 import { QUESTION_FIELD_LABELS } from '../http/validationMessage';
-import { refusals, successSchema, text } from '../http/wireSchemas';
+import { refusals, successSchema } from '../http/wireSchemas';
 import { adminCredentialsMatch } from './adminCredentials';
 import { analytics } from './analytics';
 import { bootstrapQuestions, storedQuestions } from './questionStore';
-import { questionListSchema, questionSchema } from './questionSchema';
 
 export const ADMIN_MESSAGES = {
   wrongCredentials: 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.',
@@ -16,71 +15,14 @@ export const ADMIN_MESSAGES = {
 
 const ADMIN_FAILURES_KEY = 'admin:all';
 
-interface AdminLoginBody {
-  username: string;
-  email: string;
-  securityAnswer: string;
-  bootstrapQuestions?: Question[];
-}
-
-const analyticsRows = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['key', 'label', 'count'],
-    properties: { key: { type: 'string' }, label: { type: 'string' }, count: { type: 'integer' } },
-  },
-} as const;
-
-const analyticsSchema = {
-  type: 'object',
-  required: ['summary', 'countries', 'ages', 'genders', 'languages', 'installationCountries'],
-  properties: {
-    summary: {
-      type: 'object',
-      required: ['users', 'installations', 'testTakers', 'results', 'averageIq', 'googleUsers'],
-      properties: {
-        users: { type: 'integer' },
-        installations: { type: 'integer' },
-        testTakers: { type: 'integer' },
-        results: { type: 'integer' },
-        averageIq: { type: 'number' },
-        googleUsers: { type: 'integer' },
-      },
-    },
-    countries: analyticsRows,
-    ages: analyticsRows,
-    genders: analyticsRows,
-    languages: analyticsRows,
-    installationCountries: analyticsRows,
-  },
-} as const;
-
 export function adminRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, settings, limiter, adminSessions, clock } = context;
 
-  app.post<{ Body: AdminLoginBody }>('/admin/brelmo-login.php', {
+  app.post<{ Body: AdminSignInRequest }>('/admin/brelmo-login.php', {
     config: { fieldLabels: QUESTION_FIELD_LABELS },
     schema: {
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['username', 'email', 'securityAnswer'],
-        properties: {
-          username: text(200),
-          email: text(254),
-          securityAnswer: text(200),
-          bootstrapQuestions: { type: 'array', maxItems: 2000, items: questionSchema },
-        },
-      },
-      response: {
-        200: {
-          type: 'object',
-          required: ['token', 'questions'],
-          properties: { token: { type: 'string' }, questions: questionListSchema.properties.questions },
-        },
-        ...refusals,
-      },
+      body: adminSignInRequestSchema,
+      response: { 200: adminSignInAnswerSchema, ...refusals },
     },
   }, async (request) => {
     const sourceKey = `admin:source:${request.ip}`;

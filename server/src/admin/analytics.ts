@@ -1,13 +1,8 @@
-import { AGE_RANGES, GENDERS, LANGUAGES, findCountry, type AdminAnalytics, type AnalyticsRow } from '@brelmo/protocol';
+import { AGE_RANGES, ANALYTICS_GENDER_LABELS, GENDERS, LANGUAGES, findCountry, type AdminAnalytics, type AnalyticsRow } from '@brelmo/protocol';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 
-const GENDER_LABELS: Record<string, string> = {
-  female: 'Kadın',
-  male: 'Erkek',
-  non_binary: 'Non-binary',
-  prefer_not_to_say: 'Belirtmek istemiyor',
-};
+const GENDER_LABELS: Readonly<Record<string, string>> = ANALYTICS_GENDER_LABELS;
 
 export const UNSPECIFIED_LABEL = 'Belirtilmemiş';
 

@@ -1,8 +1,8 @@
-import type { Question } from '@brelmo/protocol';
+import { questionDeletionQuerySchema, type Question, type QuestionDeletionQuery } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { QUESTION_FIELD_LABELS } from '../http/validationMessage';
-import { refusals, text } from '../http/wireSchemas';
+import { refusals } from '../http/wireSchemas';
 import { refuseBlankTexts } from './blankQuestionText';
 import { deleteQuestion, saveQuestion, storedQuestions } from './questionStore';
 import { questionListSchema, questionSchema } from './questionSchema';
@@ -23,10 +23,10 @@ export function questionRoutes(app: FastifyInstance, context: AppContext): void 
     return { questions: await storedQuestions(db) };
   });
 
-  app.delete<{ Querystring: { id: string } }>('/admin/brelmo-questions.php', {
+  app.delete<{ Querystring: QuestionDeletionQuery }>('/admin/brelmo-questions.php', {
     onRequest: adminSessions.guard,
     schema: {
-      querystring: { type: 'object', additionalProperties: false, required: ['id'], properties: { id: text(100, 1) } },
+      querystring: questionDeletionQuerySchema,
       response: answer,
     },
   }, async (request) => {

@@ -1,18 +1,10 @@
+import { installationReportSchema, type InstallationReportRequest } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { checkLanguage, optionalCountry } from '../accounts/accountRules';
 import { reusedQuery } from '../db/reusedQuery';
 import { seconds } from '../http/Clock';
-import { refusals, successSchema, text } from '../http/wireSchemas';
-import { IDENTIFIER_PATTERN } from './statsRoutes';
-
-interface InstallationBody {
-  installationId: string;
-  platform: string;
-  languageCode: string;
-  countryCode?: string;
-  countryName?: string;
-}
+import { refusals, successSchema } from '../http/wireSchemas';
 
 export function installationRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, limiter, settings, clock } = context;
@@ -25,20 +17,9 @@ export function installationRoutes(app: FastifyInstance, context: AppContext): v
       .onConflict((conflict) => conflict.column('installation_id').doUpdateSet(report));
   });
 
-  app.post<{ Body: InstallationBody }>('/stats/brelmo-installation.php', {
+  app.post<{ Body: InstallationReportRequest }>('/stats/brelmo-installation.php', {
     schema: {
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['installationId', 'platform', 'languageCode'],
-        properties: {
-          installationId: { ...text(100, 1), pattern: IDENTIFIER_PATTERN },
-          platform: { ...text(20, 1), pattern: '^[a-z]+$' },
-          languageCode: text(10),
-          countryCode: text(2),
-          countryName: text(100),
-        },
-      },
+      body: installationReportSchema,
       response: { 200: successSchema, ...refusals },
     },
   }, async (request) => {

@@ -2,24 +2,17 @@ import type { Kysely } from 'kysely';
 import type { DialectName } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import { lockUserRow } from '../db/lockUserRow';
+import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
 import { HttpError, MESSAGES } from '../http/HttpError';
 import type { AccountLimits } from './accountLimits';
 import { moveContribution } from './contributions';
 
-export interface AttemptResult {
-  attemptId: string;
-  iq: number;
-  correct: number;
-}
+export type AttemptResult = AttemptSubmission;
 
 export const ATTEMPT_MESSAGES = {
   iqMismatch: 'IQ değeri doğru cevap sayısıyla uyuşmuyor (IQ = 70 + 3 × doğru).',
   conflict: 'Bu deneme farklı bir sonuçla zaten kaydedilmiş.',
 } as const;
-
-export function iqFor(correct: number): number {
-  return 70 + 3 * correct;
-}
 
 /**
  * Stores an attempt once. A repeat with the same figures changes nothing; a repeat with other figures is a

@@ -1,0 +1,25 @@
+import type { FromSchema } from 'json-schema-to-ts';
+import { HIGHEST_IQ, LOWEST_IQ, TEST_LENGTH } from './scoring.ts';
+import { identifier, text } from './wireText.ts';
+
+/** Body of the attempt submission. */
+export const attemptSubmissionSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['attemptId', 'iq', 'correct'],
+  properties: {
+    attemptId: identifier(100),
+    iq: { type: 'integer', minimum: LOWEST_IQ, maximum: HIGHEST_IQ },
+    correct: { type: 'integer', minimum: 0, maximum: TEST_LENGTH },
+  },
+} as const;
+export type AttemptSubmission = FromSchema<typeof attemptSubmissionSchema>;
+
+/** Query of the world statistics. */
+export const worldStatsQuerySchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['countryCode'],
+  properties: { countryCode: text(2, 1) },
+} as const;
+export type WorldStatsQuery = FromSchema<typeof worldStatsQuerySchema>;
