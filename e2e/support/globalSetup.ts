@@ -22,6 +22,8 @@ export default async function globalSetup() {
   const port = await freePort();
   // Neither a backend address nor the administrator's address: the app must find both on its own.
   const { BRELMO_API_BASE_URL, BRELMO_ADMIN_EMAIL, ...inherited } = process.env;
+  // The journeys run the compiled server, as `npm start` does.
+  execFileSync('npm', ['run', 'build', '-w', '@brelmo/server'], { cwd: resolve(__dirname, '../..'), stdio: 'inherit' });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
     cwd: mobileDir,
     stdio: 'inherit',

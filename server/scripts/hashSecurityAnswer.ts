@@ -1,7 +1,7 @@
 // Prints the hash to put into ADMIN_SECURITY_ANSWER_HASH. The answer is read from standard input so that
 // it stays out of the shell history: `printf %s 'answer' | npm run -s hash-answer -w server`.
-import { hashSecret } from '../src/accounts/passwordHash';
-import { answerWeakness } from '../src/admin/weakAnswer';
+import { hashSecret } from '../src/accounts/passwordHash.ts';
+import { answerWeakness } from '../src/admin/weakAnswer.ts';
 
 const chunks: Buffer[] = [];
 for await (const chunk of process.stdin) chunks.push(chunk as Buffer);

@@ -1,14 +1,14 @@
 import type { Kysely } from 'kysely';
-import type { HashQueue } from './accounts/HashQueue';
-import type { SessionStore } from './accounts/SessionStore';
-import type { GoogleVerifier } from './accounts/GoogleVerifier';
-import type { AdminSessionStore } from './admin/AdminSessionStore';
-import type { DialectName, Reader } from './db/openDatabase';
-import type { Database } from './db/schema';
-import type { Clock } from './http/Clock';
-import type { RateLimiter } from './http/RateLimiter';
-import type { Settings } from './settings';
-import type { CountryStandings } from './stats/CountryStandings';
+import type { HashQueue } from './accounts/HashQueue.ts';
+import type { SessionStore } from './accounts/SessionStore.ts';
+import type { GoogleVerifier } from './accounts/GoogleVerifier.ts';
+import type { AdminSessionStore } from './admin/AdminSessionStore.ts';
+import type { DialectName, Reader } from './db/openDatabase.ts';
+import type { Database } from './db/schema.ts';
+import type { Clock } from './http/Clock.ts';
+import type { RateLimiter } from './http/RateLimiter.ts';
+import type { Settings } from './settings.ts';
+import type { CountryStandings } from './stats/CountryStandings.ts';
 
 /** What every group of routes is given; built once per app by buildApp. */
 export interface AppContext {

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { call } from './testing/http';
-import { startTestServer } from './testing/testServer';
+import { call } from './testing/http.ts';
+import { startTestServer } from './testing/testServer.ts';
 
 test('the web build is served from the same origin, with the page for unknown app paths and a 404 for missing files', async () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelmo-web-'));

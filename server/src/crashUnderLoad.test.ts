@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
-import { SQLITE_FILE_NAME } from './db/openDatabase';
-import { databaseEnv, startServerProcess } from './testing/serverProcess';
-import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
-import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency';
-import { createTestDatabase, type TestDatabase } from './testing/testDatabase';
+import { SQLITE_FILE_NAME } from './db/openDatabase.ts';
+import { databaseEnv, startServerProcess } from './testing/serverProcess.ts';
+import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers.ts';
+import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency.ts';
+import { createTestDatabase, type TestDatabase } from './testing/testDatabase.ts';
 
 const USERS = 200;
 

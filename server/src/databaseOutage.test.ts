@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { findPostgresBin, startThrowawayPostgres, type ThrowawayPostgres } from '../scripts/throwawayPostgres.mjs';
-import { DATABASE_UNAVAILABLE } from './http/errorHandler';
-import { openDatabase } from './db/openDatabase';
-import { call, register, registration, submit, type Answer } from './testing/http';
-import { startServerProcess, type ServerProcess } from './testing/serverProcess';
-import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
-import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency';
+import { DATABASE_UNAVAILABLE } from './http/errorHandler.ts';
+import { openDatabase } from './db/openDatabase.ts';
+import { call, register, registration, submit, type Answer } from './testing/http.ts';
+import { startServerProcess, type ServerProcess } from './testing/serverProcess.ts';
+import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers.ts';
+import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency.ts';
 
 // The outage needs a PostgreSQL of its own: stopping the shared one would fail the tests running beside it.
 const bin = findPostgresBin();

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
-import { SQLITE_FILE_NAME } from './db/openDatabase';
-import { call, register, registration, submit } from './testing/http';
-import { startServerProcess } from './testing/serverProcess';
-import { inconsistencies } from './testing/storedConsistency';
-import { createTestDatabase, type TestDatabase } from './testing/testDatabase';
+import { SQLITE_FILE_NAME } from './db/openDatabase.ts';
+import { call, register, registration, submit } from './testing/http.ts';
+import { startServerProcess } from './testing/serverProcess.ts';
+import { inconsistencies } from './testing/storedConsistency.ts';
+import { createTestDatabase, type TestDatabase } from './testing/testDatabase.ts';
 
 describe('durability', () => {
   let database: TestDatabase;

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { findCountry, type StatsGroup } from '@brelmo/protocol';
-import { PRIVACY_TEXT } from './stats/countryStatistics';
-import { countedScores, type CountedScore } from './testing/countedScores';
-import { call } from './testing/http';
-import { isolatedSet } from './testing/isolation';
-import { inconsistencies, registeredUsers } from './testing/storedConsistency';
-import { ONE_SOURCE_FOR_MANY_USERS, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { PRIVACY_TEXT } from './stats/countryStatistics.ts';
+import { countedScores, type CountedScore } from './testing/countedScores.ts';
+import { call } from './testing/http.ts';
+import { isolatedSet } from './testing/isolation.ts';
+import { inconsistencies, registeredUsers } from './testing/storedConsistency.ts';
+import { ONE_SOURCE_FOR_MANY_USERS, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers.ts';
+import { startTestServer, type TestServer } from './testing/testServer.ts';
 
 const USERS = 200;
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
-import { openDatabase } from './db/openDatabase';
-import { openableAddress } from './http/openableAddress';
-import { webBuildDir } from './webBuildDir';
-import { SettingsError, readSettings } from './settings';
+import { buildApp } from './app.ts';
+import { openDatabase } from './db/openDatabase.ts';
+import { openableAddress } from './http/openableAddress.ts';
+import { webBuildDir } from './webBuildDir.ts';
+import { SettingsError, readSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   let settings;

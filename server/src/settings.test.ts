@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { SettingsError, readSettings } from './settings';
+import { SettingsError, readSettings } from './settings.ts';
 
 test('defaults are safe: loopback, embedded database, strong hashing, Google issuers', () => {
   const settings = readSettings({});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { call, register } from './testing/http';
-import { startTestServer } from './testing/testServer';
+import { call, register } from './testing/http.ts';
+import { startTestServer } from './testing/testServer.ts';
 
 // Two app instances on one database stand for several server processes behind one address.
 test('sessions, sign-outs, admin sessions and lockouts hold across server instances', async () => {

@@ -1,7 +1,7 @@
 import { createRemoteJWKSet, errors, jwtVerify, type JWTPayload } from 'jose';
-import type { Clock } from '../http/Clock';
-import { HttpError } from '../http/HttpError';
-import type { Settings } from '../settings';
+import type { Clock } from '../http/Clock.ts';
+import { HttpError } from '../http/HttpError.ts';
+import type { Settings } from '../settings.ts';
 
 export interface GoogleIdentity {
   sub: string;

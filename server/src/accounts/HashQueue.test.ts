@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { HttpError } from '../http/HttpError';
-import { HashQueue } from './HashQueue';
-import { hashSecret, verifySecret } from './passwordHash';
+import { HttpError } from '../http/HttpError.ts';
+import { HashQueue } from './HashQueue.ts';
+import { hashSecret, verifySecret } from './passwordHash.ts';
 
 const COST = { logN: 10, r: 8, p: 1 };
 

@@ -1,8 +1,8 @@
 import { Worker } from 'node:worker_threads';
 import type { ScryptOptions } from 'node:crypto';
-import { HttpError, MESSAGES, tooManyTries } from '../http/HttpError';
-import type { PasswordHashing } from '../settings';
-import type { Derive } from './passwordHash';
+import { HttpError, MESSAGES, tooManyTries } from '../http/HttpError.ts';
+import type { PasswordHashing } from '../settings.ts';
+import type { Derive } from './passwordHash.ts';
 
 // Plain JavaScript, run as the worker's script: no loader is needed for it, whatever runs the server.
 const WORKER_SOURCE = `

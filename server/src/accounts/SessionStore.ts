@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
-import type { Database, UsersTable } from '../db/schema';
-import { seconds, type Clock } from '../http/Clock';
-import { HttpError, MESSAGES } from '../http/HttpError';
-import type { Reader } from '../db/openDatabase';
-import { reusedQuery } from '../db/reusedQuery';
-import { bearerToken, hashToken, newSessionToken, sameHash } from './sessionToken';
+import type { Database, UsersTable } from '../db/schema.ts';
+import { seconds, type Clock } from '../http/Clock.ts';
+import { HttpError, MESSAGES } from '../http/HttpError.ts';
+import type { Reader } from '../db/openDatabase.ts';
+import { reusedQuery } from '../db/reusedQuery.ts';
+import { bearerToken, hashToken, newSessionToken, sameHash } from './sessionToken.ts';
 
 /** User sessions live in the database only, so every server process honours a sign-out at once. */
 export class SessionStore {

@@ -9,14 +9,14 @@ import {
   type SignInRequest,
 } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../AppContext';
-import { isUniqueViolation } from '../db/isUniqueViolation';
-import { lockUserRow } from '../db/lockUserRow';
-import { seconds } from '../http/Clock';
-import { HttpError, MESSAGES } from '../http/HttpError';
-import { authSessionSchema, refusals, successSchema, userAnswerSchema } from '../http/wireSchemas';
-import { AccountLimits } from '../stats/accountLimits';
-import { moveContribution } from '../stats/contributions';
+import type { AppContext } from '../AppContext.ts';
+import { isUniqueViolation } from '../db/isUniqueViolation.ts';
+import { lockUserRow } from '../db/lockUserRow.ts';
+import { seconds } from '../http/Clock.ts';
+import { HttpError, MESSAGES } from '../http/HttpError.ts';
+import { authSessionSchema, refusals, successSchema, userAnswerSchema } from '../http/wireSchemas.ts';
+import { AccountLimits } from '../stats/accountLimits.ts';
+import { moveContribution } from '../stats/contributions.ts';
 import {
   ACCOUNT_MESSAGES,
   checkAgeRange,
@@ -26,11 +26,11 @@ import {
   checkPassword,
   checkedEmail,
   checkedName,
-} from './accountRules';
-import { deleteAccount } from './deleteAccount';
-import { hashSecret, needsRehash, verifySecret } from './passwordHash';
-import { normalisedEmail } from './normalisedEmail';
-import { userRecord } from './userRecord';
+} from './accountRules.ts';
+import { deleteAccount } from './deleteAccount.ts';
+import { hashSecret, needsRehash, verifySecret } from './passwordHash.ts';
+import { normalisedEmail } from './normalisedEmail.ts';
+import { userRecord } from './userRecord.ts';
 
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, dialect, settings, limiter, sessions, clock, standings, hashing } = context;

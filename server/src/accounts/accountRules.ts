@@ -7,8 +7,8 @@ import {
   isKnownCountry,
   isLanguageCode,
 } from '@brelmo/protocol';
-import { HttpError } from '../http/HttpError';
-import { normalisedEmail } from './normalisedEmail';
+import { HttpError } from '../http/HttpError.ts';
+import { normalisedEmail } from './normalisedEmail.ts';
 
 // The rules the sign-in screen applies, applied again here because a request need not come from the app.
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { FakeClock } from '../testing/FakeClock';
-import { call, register, registration } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { call, register, registration } from '../testing/http.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 describe('accounts', () => {
   const clock = new FakeClock();

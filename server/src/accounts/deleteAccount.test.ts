@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { AuthSession } from '@brelmo/protocol';
-import { FakeClock } from '../testing/FakeClock';
-import { call, register, submit } from '../testing/http';
-import { countedScores } from '../testing/countedScores';
-import { inconsistencies } from '../testing/storedConsistency';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { call, register, submit } from '../testing/http.ts';
+import { countedScores } from '../testing/countedScores.ts';
+import { inconsistencies } from '../testing/storedConsistency.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
 const ENV = { ADMIN_USERNAME: ADMIN.username, ADMIN_EMAIL: ADMIN.email, ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer, RATE_LIMIT_REGISTRATIONS: '1000' };

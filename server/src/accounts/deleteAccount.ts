@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/openDatabase';
-import type { Database } from '../db/schema';
-import { lockUserRow } from '../db/lockUserRow';
-import { detachPendingChanges } from '../stats/contributions';
-import { dropResults } from '../stats/dropResults';
+import type { DialectName } from '../db/openDatabase.ts';
+import type { Database } from '../db/schema.ts';
+import { lockUserRow } from '../db/lockUserRow.ts';
+import { detachPendingChanges } from '../stats/contributions.ts';
+import { dropResults } from '../stats/dropResults.ts';
 
 /**
  * Deletes the account with its sessions and attempts, and takes its best score out of the statistics, in one

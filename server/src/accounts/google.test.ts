@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT, exportJWK, generateKeyPair, type JWTPayload } from 'jose';
-import { call, register, submit } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { call, register, submit } from '../testing/http.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const CLIENT_ID = 'brelmo-web.apps.example.test';
 const ISSUER = 'https://accounts.google.com';

@@ -1,17 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import { googleSignInRequestSchema, type GoogleSignInRequest } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../AppContext';
-import type { UsersTable } from '../db/schema';
-import { isUniqueViolation } from '../db/isUniqueViolation';
-import { seconds } from '../http/Clock';
-import { HttpError } from '../http/HttpError';
-import { authSessionSchema, refusals } from '../http/wireSchemas';
-import { checkAgeRange, checkGender, checkLanguage, optionalCountry } from './accountRules';
-import { GOOGLE_MESSAGES, type GoogleIdentity } from './GoogleVerifier';
-import { normalisedEmail } from './normalisedEmail';
-import { takeOverAccount } from './takeOverAccount';
-import { userRecord } from './userRecord';
+import type { AppContext } from '../AppContext.ts';
+import type { UsersTable } from '../db/schema.ts';
+import { isUniqueViolation } from '../db/isUniqueViolation.ts';
+import { seconds } from '../http/Clock.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { authSessionSchema, refusals } from '../http/wireSchemas.ts';
+import { checkAgeRange, checkGender, checkLanguage, optionalCountry } from './accountRules.ts';
+import { GOOGLE_MESSAGES, type GoogleIdentity } from './GoogleVerifier.ts';
+import { normalisedEmail } from './normalisedEmail.ts';
+import { takeOverAccount } from './takeOverAccount.ts';
+import { userRecord } from './userRecord.ts';
 
 type GoogleBody = GoogleSignInRequest;
 

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { PasswordCost } from '../settings';
+import type { PasswordCost } from '../settings.ts';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;

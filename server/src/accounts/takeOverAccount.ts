@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/openDatabase';
-import { lockUserRow } from '../db/lockUserRow';
-import type { Database, UsersTable } from '../db/schema';
-import { dropResults } from '../stats/dropResults';
-import type { GoogleIdentity } from './GoogleVerifier';
+import type { DialectName } from '../db/openDatabase.ts';
+import { lockUserRow } from '../db/lockUserRow.ts';
+import type { Database, UsersTable } from '../db/schema.ts';
+import { dropResults } from '../stats/dropResults.ts';
+import type { GoogleIdentity } from './GoogleVerifier.ts';
 
 export interface FreshProfile {
   countryCode: string;

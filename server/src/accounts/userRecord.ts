@@ -1,5 +1,5 @@
 import type { UserAnswer } from '@brelmo/protocol';
-import type { UsersTable } from '../db/schema';
+import type { UsersTable } from '../db/schema.ts';
 
 /**
  * The user as every account answer carries it. `adminEmail` is the configured administrator's

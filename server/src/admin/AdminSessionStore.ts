@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { bearerToken, hashToken, newSessionToken, sameHash } from '../accounts/sessionToken';
-import type { Database } from '../db/schema';
-import { seconds, type Clock } from '../http/Clock';
-import { HttpError, MESSAGES } from '../http/HttpError';
+import { bearerToken, hashToken, newSessionToken, sameHash } from '../accounts/sessionToken.ts';
+import type { Database } from '../db/schema.ts';
+import { seconds, type Clock } from '../http/Clock.ts';
+import { HttpError, MESSAGES } from '../http/HttpError.ts';
 
 /** Admin sessions sit in their own table: a user token never opens an admin route, nor the reverse. */
 export class AdminSessionStore {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Question } from '@brelmo/protocol';
-import { hashSecret } from '../accounts/passwordHash';
-import { FakeClock } from '../testing/FakeClock';
-import { call, register, submit } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { hashSecret } from '../accounts/passwordHash.ts';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { call, register, submit } from '../testing/http.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const ADMIN = { username: 'yonetici', email: 'Admin@Brelmo.Example', securityAnswer: 'Pamuk' };
 const ADMIN_ENV = { ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: 'admin@brelmo.example', ADMIN_SECURITY_ANSWER: 'Pamuk' };

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { normalisedEmail } from '../accounts/normalisedEmail';
-import { verifySecret, type Derive } from '../accounts/passwordHash';
-import type { AdminCredentials } from '../settings';
+import { normalisedEmail } from '../accounts/normalisedEmail.ts';
+import { verifySecret, type Derive } from '../accounts/passwordHash.ts';
+import type { AdminCredentials } from '../settings.ts';
 
 function digest(value: string): Buffer {
   return createHash('sha256').update(value.normalize('NFC'), 'utf8').digest();

@@ -1,13 +1,13 @@
 import { adminSignInAnswerSchema, adminSignInRequestSchema, analyticsSchema, type AdminSignInRequest } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../AppContext';
-import { seconds } from '../http/Clock';
-import { HttpError } from '../http/HttpError';
-import { QUESTION_FIELD_LABELS } from '../http/validationMessage';
-import { refusals, successSchema } from '../http/wireSchemas';
-import { adminCredentialsMatch } from './adminCredentials';
-import { analytics } from './analytics';
-import { bootstrapQuestions, storedQuestions } from './questionStore';
+import type { AppContext } from '../AppContext.ts';
+import { seconds } from '../http/Clock.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { QUESTION_FIELD_LABELS } from '../http/validationMessage.ts';
+import { refusals, successSchema } from '../http/wireSchemas.ts';
+import { adminCredentialsMatch } from './adminCredentials.ts';
+import { analytics } from './analytics.ts';
+import { bootstrapQuestions, storedQuestions } from './questionStore.ts';
 
 export const ADMIN_MESSAGES = {
   wrongCredentials: 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.',

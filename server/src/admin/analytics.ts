@@ -1,6 +1,6 @@
 import { AGE_RANGES, ANALYTICS_GENDER_LABELS, GENDERS, LANGUAGES, findCountry, type AdminAnalytics, type AnalyticsRow } from '@brelmo/protocol';
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../db/schema.ts';
 
 const GENDER_LABELS: Readonly<Record<string, string>> = ANALYTICS_GENDER_LABELS;
 

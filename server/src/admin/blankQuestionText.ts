@@ -1,6 +1,6 @@
 import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
-import { HttpError } from '../http/HttpError';
-import { fieldLabel } from '../http/validationMessage';
+import { HttpError } from '../http/HttpError.ts';
+import { fieldLabel } from '../http/validationMessage.ts';
 
 /** A text of white space alone would show as an empty question or choice. */
 export function refuseBlankTexts(question: Question): void {

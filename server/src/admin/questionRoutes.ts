@@ -1,11 +1,11 @@
 import { questionDeletionQuerySchema, type Question, type QuestionDeletionQuery } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../AppContext';
-import { QUESTION_FIELD_LABELS } from '../http/validationMessage';
-import { refusals } from '../http/wireSchemas';
-import { refuseBlankTexts } from './blankQuestionText';
-import { deleteQuestion, saveQuestion, storedQuestions } from './questionStore';
-import { questionListSchema, questionSchema } from './questionSchema';
+import type { AppContext } from '../AppContext.ts';
+import { QUESTION_FIELD_LABELS } from '../http/validationMessage.ts';
+import { refusals } from '../http/wireSchemas.ts';
+import { refuseBlankTexts } from './blankQuestionText.ts';
+import { deleteQuestion, saveQuestion, storedQuestions } from './questionStore.ts';
+import { questionListSchema, questionSchema } from './questionSchema.ts';
 
 export function questionRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, adminSessions } = context;

@@ -1,6 +1,6 @@
 import type { ChoiceLetter, Question } from '@brelmo/protocol';
 import { sql, type Kysely } from 'kysely';
-import type { Database, QuestionsTable } from '../db/schema';
+import type { Database, QuestionsTable } from '../db/schema.ts';
 
 function questionOf(row: QuestionsTable): Question {
   const question: Question = {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { CommitSync } from './commitSync';
+import { CommitSync } from './commitSync.ts';
 
 /** A sync that ends only when told, counting how often it began. */
 function heldSync() {

@@ -1,7 +1,7 @@
 import type { CompiledQuery, Transaction } from 'kysely';
-import type { DialectName } from './openDatabase';
-import { reusedQuery } from './reusedQuery';
-import type { Database, UsersTable } from './schema';
+import type { DialectName } from './openDatabase.ts';
+import { reusedQuery } from './reusedQuery.ts';
+import type { Database, UsersTable } from './schema.ts';
 
 // Every submission runs this, so it is compiled once for each kind of database.
 const compiled = new Map<DialectName, (values: { userId: string }) => CompiledQuery<UsersTable>>();

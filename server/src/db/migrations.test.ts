@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Kysely } from 'kysely';
-import type { Database } from './schema';
-import { createTestDatabase } from '../testing/testDatabase';
-import { migrateToLatest } from './migrations';
+import type { Database } from './schema.ts';
+import { createTestDatabase } from '../testing/testDatabase.ts';
+import { migrateToLatest } from './migrations.ts';
 
 /** Runs body on a fresh database, migrated to the latest schema. */
 async function withDatabase(body: (db: Kysely<Database>) => Promise<void>): Promise<void> {

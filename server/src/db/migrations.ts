@@ -1,5 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { rebuildCellsAndGroups } from '../stats/publication';
+import { rebuildCellsAndGroups } from '../stats/publication.ts';
 
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.

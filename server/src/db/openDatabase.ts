@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
-import { QueuedSqliteDialect } from './queuedSqliteDialect';
+import { QueuedSqliteDialect } from './queuedSqliteDialect.ts';
 import pg from 'pg';
-import type { Database } from './schema';
-import { migrateToLatest } from './migrations';
-import { CommitSync, walFileSync } from './commitSync';
-import { withStatementCache } from './statementCache';
+import type { Database } from './schema.ts';
+import { migrateToLatest } from './migrations.ts';
+import { CommitSync, walFileSync } from './commitSync.ts';
+import { withStatementCache } from './statementCache.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
-import { withStatementCache } from './statementCache';
+import { withStatementCache } from './statementCache.ts';
 
 interface Db {
   items: { id: number; name: string };

@@ -1,8 +1,8 @@
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import { seconds, type Clock } from './Clock';
-import { tooManyTries } from './HttpError';
-import { reusedQuery } from '../db/reusedQuery';
+import type { Database } from '../db/schema.ts';
+import { seconds, type Clock } from './Clock.ts';
+import { tooManyTries } from './HttpError.ts';
+import { reusedQuery } from '../db/reusedQuery.ts';
 
 /**
  * Fixed-window counters kept in the database, so that every server process sharing it sees the

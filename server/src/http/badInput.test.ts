@@ -3,12 +3,12 @@ import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import fc from 'fast-check';
 import { AGE_RANGES, GENDERS, LANGUAGE_CODES, findCountry, isKnownCountry } from '@brelmo/protocol';
-import { dumpDatabase, type DatabaseDump } from '../testing/databaseDump';
-import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle';
-import { call, register, type Answer } from '../testing/http';
-import { rawRequest } from '../testing/rawHttp';
-import { assertRefusal } from '../testing/refusal';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { dumpDatabase, type DatabaseDump } from '../testing/databaseDump.ts';
+import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle.ts';
+import { call, register, type Answer } from '../testing/http.ts';
+import { rawRequest } from '../testing/rawHttp.ts';
+import { assertRefusal } from '../testing/refusal.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 // A fixed seed keeps runs repeatable; FUZZ_SEED and FUZZ_RUNS explore further.
 const SEED = Number(process.env.FUZZ_SEED ?? 20261107);

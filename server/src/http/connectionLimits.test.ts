@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { call, registration } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { call, registration } from '../testing/http.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 /** A socket from the given loopback address; resolves once connected. */
 function connect(url: string, localAddress: string): Promise<net.Socket> {

@@ -1,6 +1,6 @@
 import type { Server, Socket } from 'node:net';
 import proxyAddr from '@fastify/proxy-addr';
-import type { Settings } from '../settings';
+import type { Settings } from '../settings.ts';
 
 /**
  * Caps the open connections in all (the server refuses more) and per source address, so that one client's

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isDatabaseUnavailable } from '../db/isDatabaseUnavailable';
-import { HttpError, MESSAGES } from './HttpError';
-import { validationMessage } from './validationMessage';
+import { isDatabaseUnavailable } from '../db/isDatabaseUnavailable.ts';
+import { HttpError, MESSAGES } from './HttpError.ts';
+import { validationMessage } from './validationMessage.ts';
 
 // Fastify's own refusals, by code, with the status and the Turkish text we answer.
 const FRAMEWORK_ERRORS: Record<string, [number, string]> = {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { sweepExpiredRows } from '../db/sweepExpiredRows';
-import { FakeClock } from '../testing/FakeClock';
-import { call, register } from '../testing/http';
-import { startTestServer } from '../testing/testServer';
+import { sweepExpiredRows } from '../db/sweepExpiredRows.ts';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { call, register } from '../testing/http.ts';
+import { startTestServer } from '../testing/testServer.ts';
 
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, register, registration, type CallOptions } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { call, register, registration, type CallOptions } from '../testing/http.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const TURKISH = /[a-zçğıöşü]/i;
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openableAddress } from './openableAddress';
+import { openableAddress } from './openableAddress.ts';
 
 test('the printed address is one a browser on this machine can open', () => {
   const cases: [string, number, string][] = [

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { dumpDatabase } from '../testing/databaseDump';
-import { FakeClock } from '../testing/FakeClock';
-import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle';
-import { call, register, registration, type CallOptions } from '../testing/http';
-import { assertRefusal } from '../testing/refusal';
-import { startTestServer, type TestServer } from '../testing/testServer';
-import { MESSAGES } from './HttpError';
+import { dumpDatabase } from '../testing/databaseDump.ts';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle.ts';
+import { call, register, registration, type CallOptions } from '../testing/http.ts';
+import { assertRefusal } from '../testing/refusal.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { MESSAGES } from './HttpError.ts';
 
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
 const PASSWORD = 'the right password';

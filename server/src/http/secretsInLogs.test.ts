@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { test } from 'node:test';
-import { startFakeGoogle } from '../testing/fakeGoogle';
-import { call, registration } from '../testing/http';
-import { rawRequest } from '../testing/rawHttp';
-import { startTestServer } from '../testing/testServer';
+import { startFakeGoogle } from '../testing/fakeGoogle.ts';
+import { call, registration } from '../testing/http.ts';
+import { rawRequest } from '../testing/rawHttp.ts';
+import { startTestServer } from '../testing/testServer.ts';
 
 /** The forms a secret takes in a log line: as text, and as the bytes of a logged Buffer. */
 function forms(secret: string): string[] {

@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { startTestServer } from '../testing/testServer';
+import { startTestServer } from '../testing/testServer.ts';
 
 /** The directives of a Content-Security-Policy, by name. */
 function directives(policy: string): Record<string, string[]> {

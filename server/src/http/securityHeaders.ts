@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ContentSources } from '../settings';
-import { isApiPath } from './noStore';
+import type { ContentSources } from '../settings.ts';
+import { isApiPath } from './noStore.ts';
 
 // Google Identity Services: its script, its style sheet, and the frames and requests of its prompt.
 const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';

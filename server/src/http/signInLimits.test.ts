@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { FakeClock } from '../testing/FakeClock';
-import { call, register } from '../testing/http';
-import { assertRefusal } from '../testing/refusal';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { call, register } from '../testing/http.ts';
+import { assertRefusal } from '../testing/refusal.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const WINDOW_SECONDS = 600;
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { FakeClock } from '../testing/FakeClock';
-import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle';
-import { call, register, type Answer } from '../testing/http';
-import { assertRefusal } from '../testing/refusal';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { startFakeGoogle, type FakeGoogle } from '../testing/fakeGoogle.ts';
+import { call, register, type Answer } from '../testing/http.ts';
+import { assertRefusal } from '../testing/refusal.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const LIMIT = 3;
 // Wrong passwords for one account from all sources together: more than one source may try.

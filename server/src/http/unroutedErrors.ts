@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MESSAGES } from './HttpError';
+import { MESSAGES } from './HttpError.ts';
 
 interface ConnectionError extends Error {
   code?: string;

@@ -1,5 +1,5 @@
-import type { FastifySchemaValidationError } from 'fastify/types/schema';
-import { MESSAGES } from './HttpError';
+import type { FastifySchemaValidationError } from 'fastify';
+import { MESSAGES } from './HttpError.ts';
 
 // Names of request members as a person would read them.
 const FIELD_LABELS: Record<string, string> = {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { PRIVACY_CSS, PRIVACY_HTML, PRIVACY_PATH, PRIVACY_STYLE_PATH } from './privacyPage';
+import { PRIVACY_CSS, PRIVACY_HTML, PRIVACY_PATH, PRIVACY_STYLE_PATH } from './privacyPage.ts';
 
 /** The privacy policy, served by the backend itself so it is there whether or not the web build is. */
 export function privacyRoutes(app: FastifyInstance): void {

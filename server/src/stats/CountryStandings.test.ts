@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { createTestDatabase } from '../testing/testDatabase';
-import { CountryStandings, STANDINGS_MAX_AGE_MS } from './CountryStandings';
-import { addToBuckets } from './scoreBuckets';
+import { createTestDatabase } from '../testing/testDatabase.ts';
+import { CountryStandings, STANDINGS_MAX_AGE_MS } from './CountryStandings.ts';
+import { addToBuckets } from './scoreBuckets.ts';
 
 test('the process that moved a count shows it at once; another one within the age limit', async () => {
   const testDatabase = await createTestDatabase();

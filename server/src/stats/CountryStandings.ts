@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import type { Clock } from '../http/Clock';
-import { countryRanking, type RankedCountry } from './countryRanking';
-import { countrySummaries } from './countrySummaries';
-import type { ScoreSummary } from './scoreSummary';
+import type { Database } from '../db/schema.ts';
+import type { Clock } from '../http/Clock.ts';
+import { countryRanking, type RankedCountry } from './countryRanking.ts';
+import { countrySummaries } from './countrySummaries.ts';
+import type { ScoreSummary } from './scoreSummary.ts';
 
 /** Every country's participants and exact mean, and the ranked countries among them. */
 export interface Standings {

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import type { Clock } from '../http/Clock';
-import { HttpError } from '../http/HttpError';
-import { RateLimiter } from '../http/RateLimiter';
-import type { RateLimits } from '../settings';
+import type { Database } from '../db/schema.ts';
+import type { Clock } from '../http/Clock.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { RateLimiter } from '../http/RateLimiter.ts';
+import type { RateLimits } from '../settings.ts';
 
 export const LIMIT_MESSAGES = {
   newScores: 'Kısa sürede çok fazla yeni sonuç gönderildi. Lütfen daha sonra yeniden deneyin.',

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema';
-import { lockCountries, markPending, publishCountry } from './publication';
-import type { Contribution } from './publicationBatch';
+import type { Database } from '../db/schema.ts';
+import { lockCountries, markPending, publishCountry } from './publication.ts';
+import type { Contribution } from './publicationBatch.ts';
 
 /** The best attempt a user is counted with, and where. */
 export interface BestScore {

@@ -1,6 +1,6 @@
 import { findCountry } from '@brelmo/protocol';
-import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
-import type { ScoreSummary } from './scoreSummary';
+import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups.ts';
+import type { ScoreSummary } from './scoreSummary.ts';
 
 export interface RankedCountry {
   code: string;

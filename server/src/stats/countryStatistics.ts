@@ -1,7 +1,7 @@
 import { findCountry, type CountryStats } from '@brelmo/protocol';
-import { byParticipants, type RankedCountry } from './countryRanking';
-import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups';
-import { addToHistogram, roundIq, standingOf, summarize, type ScoreHistogram } from './scoreSummary';
+import { byParticipants, type RankedCountry } from './countryRanking.ts';
+import { MIN_PUBLISHED_PARTICIPANTS } from './publishedGroups.ts';
+import { addToHistogram, roundIq, standingOf, summarize, type ScoreHistogram } from './scoreSummary.ts';
 
 export const PRIVACY_TEXT =
   'İstatistikler anonimdir ve her kullanıcının yalnızca en yüksek sonucu sayılır. 3 katılımcıdan az olan ülke ve gruplar gösterilmez.';

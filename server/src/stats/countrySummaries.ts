@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import { summaryOf, type ScoreSummary } from './scoreSummary';
+import type { Database } from '../db/schema.ts';
+import { summaryOf, type ScoreSummary } from './scoreSummary.ts';
 
 /** Participants and exact mean of every country that has participants: one row per country. */
 export async function countrySummaries(db: Kysely<Database>): Promise<Map<string, ScoreSummary>> {

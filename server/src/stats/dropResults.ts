@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema';
-import { moveContribution } from './contributions';
+import type { Database } from '../db/schema.ts';
+import { moveContribution } from './contributions.ts';
 
 /**
  * Deletes a user's attempts and takes the best score out of the statistics (others' figures drop it with

@@ -1,10 +1,10 @@
 import { installationReportSchema, type InstallationReportRequest } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../AppContext';
-import { checkLanguage, optionalCountry } from '../accounts/accountRules';
-import { reusedQuery } from '../db/reusedQuery';
-import { seconds } from '../http/Clock';
-import { refusals, successSchema } from '../http/wireSchemas';
+import type { AppContext } from '../AppContext.ts';
+import { checkLanguage, optionalCountry } from '../accounts/accountRules.ts';
+import { reusedQuery } from '../db/reusedQuery.ts';
+import { seconds } from '../http/Clock.ts';
+import { refusals, successSchema } from '../http/wireSchemas.ts';
 
 export function installationRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, limiter, settings, clock } = context;

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import type { OwnScore } from './countryStatistics';
+import type { Database } from '../db/schema.ts';
+import type { OwnScore } from './countryStatistics.ts';
 
 /** A user's best score in a country: as its published figures count it, and as it is now; one row. */
 export function ownScoreQuery(db: Kysely<Database>, userId: string, countryCode: string) {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { AuthSession } from '@brelmo/protocol';
-import { FakeClock } from '../testing/FakeClock';
-import { call, register, submit, type Answer } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
-import { LIMIT_MESSAGES } from './accountLimits';
+import { FakeClock } from '../testing/FakeClock.ts';
+import { call, register, submit, type Answer } from '../testing/http.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { LIMIT_MESSAGES } from './accountLimits.ts';
 
 // Each attack that once gave a score away, run again: it must now learn nothing exact.
 

@@ -1,10 +1,10 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
-import type { Database } from '../db/schema';
-import { MIN_COVERED_PEOPLE } from './disclosureAudit';
-import { publicationStep, sameContribution, type Contribution, type PendingChange } from './publicationBatch';
-import { publishedGroupsOf } from './publishedGroupsOf';
-import { publishedBreakdown, type Breakdown, type CellTotals } from './publishedGroups';
-import { addToBuckets, type CountedChange } from './scoreBuckets';
+import type { Database } from '../db/schema.ts';
+import { MIN_COVERED_PEOPLE } from './disclosureAudit.ts';
+import { publicationStep, sameContribution, type Contribution, type PendingChange } from './publicationBatch.ts';
+import { publishedGroupsOf } from './publishedGroupsOf.ts';
+import { publishedBreakdown, type Breakdown, type CellTotals } from './publishedGroups.ts';
+import { addToBuckets, type CountedChange } from './scoreBuckets.ts';
 
 /**
  * Takes the publication lock of each country, in code order. Every transaction that changes what a country

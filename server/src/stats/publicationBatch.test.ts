@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
-import { isolatedSet } from '../testing/isolation';
-import { publicationStep, type Contribution, type PendingChange, type Publication } from './publicationBatch';
+import { isolatedSet } from '../testing/isolation.ts';
+import { publicationStep, type Contribution, type PendingChange, type Publication } from './publicationBatch.ts';
 
 interface Person {
   ageRange: string;

@@ -1,5 +1,5 @@
-import { findIsolatedUnits, MIN_COVERED_PEOPLE, type Unit } from './disclosureAudit';
-import { hideSmallest, publishedBreakdown, type Breakdown, type CellTotals, type Dimension } from './publishedGroups';
+import { findIsolatedUnits, MIN_COVERED_PEOPLE, type Unit } from './disclosureAudit.ts';
+import { hideSmallest, publishedBreakdown, type Breakdown, type CellTotals, type Dimension } from './publishedGroups.ts';
 
 /** What one user adds to a country's figures: their best score under their age range and gender. */
 export interface Contribution {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
 import { AGE_RANGES, GENDERS } from '@brelmo/protocol';
-import { isolatedSet } from '../testing/isolation';
-import { publishedBreakdown, statsGroups, type CellTotals } from './publishedGroups';
+import { isolatedSet } from '../testing/isolation.ts';
+import { publishedBreakdown, statsGroups, type CellTotals } from './publishedGroups.ts';
 
 /** People given as [age range, gender, score]. */
 function cellsOf(people: [string, string, number][]): CellTotals[] {

@@ -1,6 +1,6 @@
 import { AGE_RANGES, GENDERS, type StatsGroup } from '@brelmo/protocol';
-import { findIsolatedUnits, MIN_COVERED_PEOPLE, type Unit } from './disclosureAudit';
-import { roundIq, summaryOf } from './scoreSummary';
+import { findIsolatedUnits, MIN_COVERED_PEOPLE, type Unit } from './disclosureAudit.ts';
+import { roundIq, summaryOf } from './scoreSummary.ts';
 
 /** A group is published only from this many participants on. */
 export const MIN_PUBLISHED_PARTICIPANTS = MIN_COVERED_PEOPLE;

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { AGE_RANGES, GENDERS } from '@brelmo/protocol';
-import type { Database } from '../db/schema';
-import type { Breakdown } from './publishedGroups';
+import type { Database } from '../db/schema.ts';
+import type { Breakdown } from './publishedGroups.ts';
 
 /** One country's published age and gender groups, in the order of the keys: at most a dozen rows. */
 export async function publishedGroupsOf(db: Kysely<Database>, countryCode: string): Promise<Breakdown> {

@@ -1,6 +1,6 @@
 import { sql, type Transaction } from 'kysely';
-import type { Database } from '../db/schema';
-import type { Contribution } from './publicationBatch';
+import type { Database } from '../db/schema.ts';
+import type { Contribution } from './publicationBatch.ts';
 
 export interface CountedChange {
   contribution: Contribution;

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import { addToHistogram, type ScoreHistogram } from './scoreSummary';
+import type { Database } from '../db/schema.ts';
+import { addToHistogram, type ScoreHistogram } from './scoreSummary.ts';
 
 /** Best-score histogram of one country: at most 26 rows, whatever the number of users. */
 export function countryHistogramQuery(db: Kysely<Database>, countryCode: string) {

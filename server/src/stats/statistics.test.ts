@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { AuthSession } from '@brelmo/protocol';
-import type { CountedScore } from '../testing/countedScores';
-import { call, register, submit } from '../testing/http';
-import { publishedPopulation } from '../testing/publishedPopulation';
-import { startTestServer, type TestServer } from '../testing/testServer';
-import { PRIVACY_TEXT } from './countryStatistics';
+import type { CountedScore } from '../testing/countedScores.ts';
+import { call, register, submit } from '../testing/http.ts';
+import { publishedPopulation } from '../testing/publishedPopulation.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { PRIVACY_TEXT } from './countryStatistics.ts';
 
 // A small population, already published, whose every figure is worked out by hand below.
 // Each entry: country, gender, age range, and the "correct" counts of its attempts (best counts).

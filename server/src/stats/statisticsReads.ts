@@ -1,8 +1,8 @@
-import type { AppContext } from '../AppContext';
-import { reusedQuery } from '../db/reusedQuery';
-import { ownScoreOf, ownScoreQuery } from './ownScore';
-import { breakdownOf, publishedGroupsQuery } from './publishedGroupsOf';
-import { countryHistogramQuery, histogramOf } from './scoreHistograms';
+import type { AppContext } from '../AppContext.ts';
+import { reusedQuery } from '../db/reusedQuery.ts';
+import { ownScoreOf, ownScoreQuery } from './ownScore.ts';
+import { breakdownOf, publishedGroupsQuery } from './publishedGroupsOf.ts';
+import { countryHistogramQuery, histogramOf } from './scoreHistograms.ts';
 
 /**
  * The statistics routes' own reads, compiled once and run on the read connection: each answer reads a

@@ -7,15 +7,15 @@ import {
   type WorldStatsQuery,
 } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../AppContext';
-import { seconds } from '../http/Clock';
-import { HttpError } from '../http/HttpError';
-import { refusals, successSchema } from '../http/wireSchemas';
-import { countryStatistics } from './countryStatistics';
-import { AccountLimits } from './accountLimits';
-import { statisticsReads } from './statisticsReads';
-import { submitAttempt, type AttemptResult } from './submitAttempt';
-import { worldStatistics } from './worldStatistics';
+import type { AppContext } from '../AppContext.ts';
+import { seconds } from '../http/Clock.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { refusals, successSchema } from '../http/wireSchemas.ts';
+import { countryStatistics } from './countryStatistics.ts';
+import { AccountLimits } from './accountLimits.ts';
+import { statisticsReads } from './statisticsReads.ts';
+import { submitAttempt, type AttemptResult } from './submitAttempt.ts';
+import { worldStatistics } from './worldStatistics.ts';
 
 const STATS_MESSAGES = {
   noCountry: 'Ülke istatistikleri için önce ülkenizi seçin.',

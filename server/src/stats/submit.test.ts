@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, register, submit } from '../testing/http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { call, register, submit } from '../testing/http.ts';
+import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 describe('attempt submission', () => {
   let server: TestServer;

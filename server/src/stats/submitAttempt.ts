@@ -1,11 +1,11 @@
 import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/openDatabase';
-import type { Database } from '../db/schema';
-import { lockUserRow } from '../db/lockUserRow';
+import type { DialectName } from '../db/openDatabase.ts';
+import type { Database } from '../db/schema.ts';
+import { lockUserRow } from '../db/lockUserRow.ts';
 import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
-import { HttpError, MESSAGES } from '../http/HttpError';
-import type { AccountLimits } from './accountLimits';
-import { moveContribution } from './contributions';
+import { HttpError, MESSAGES } from '../http/HttpError.ts';
+import type { AccountLimits } from './accountLimits.ts';
+import { moveContribution } from './contributions.ts';
 
 export type AttemptResult = AttemptSubmission;
 

@@ -1,9 +1,9 @@
 import { findCountry, type WorldStats } from '@brelmo/protocol';
-import type { Standings } from './CountryStandings';
-import type { RankedCountry } from './countryRanking';
-import type { OwnScore } from './countryStatistics';
-import { statsGroups, type Breakdown } from './publishedGroups';
-import { roundIq } from './scoreSummary';
+import type { Standings } from './CountryStandings.ts';
+import type { RankedCountry } from './countryRanking.ts';
+import type { OwnScore } from './countryStatistics.ts';
+import { statsGroups, type Breakdown } from './publishedGroups.ts';
+import { roundIq } from './scoreSummary.ts';
 
 /** The cross-country figures, the selected country's published groups, and the caller's own score there. */
 export type WorldInput = Standings & Breakdown & { own: OwnScore };

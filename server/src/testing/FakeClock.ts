@@ -1,4 +1,4 @@
-import type { Clock } from '../http/Clock';
+import type { Clock } from '../http/Clock.ts';
 
 /** A clock that moves only when told, for sessions and windows that end with time. */
 export class FakeClock {

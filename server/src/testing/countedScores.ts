@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../db/schema.ts';
 
 /** One user's part in one country's published figures. */
 export interface CountedScore {

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import { rebuildCellsAndGroups } from '../stats/publication';
-import { addToBuckets } from '../stats/scoreBuckets';
-import type { CountedScore } from './countedScores';
+import type { Database } from '../db/schema.ts';
+import { rebuildCellsAndGroups } from '../stats/publication.ts';
+import { addToBuckets } from '../stats/scoreBuckets.ts';
+import type { CountedScore } from './countedScores.ts';
 
 /**
  * Stores users' best scores as already published, the way a bulk load would leave them: one attempt each,

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import type { Answer } from './http';
+import type { Answer } from './http.ts';
 
 /**
  * Sends bytes as they are, for requests no HTTP client would make (broken header lines, oversized

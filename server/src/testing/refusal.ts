@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Answer } from './http';
+import type { Answer } from './http.ts';
 
 // Letters only Turkish text has; every refusal message of the server holds at least one.
 const TURKISH_LETTER = /[çğıöşüÇĞİÖŞÜ]/;

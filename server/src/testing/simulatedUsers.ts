@@ -1,5 +1,5 @@
 import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
-import { call, type Answer } from './http';
+import { call, type Answer } from './http.ts';
 
 export interface SimulatedUser {
   email: string;

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import { countedScores } from './countedScores';
-import { attemptId, type JourneyLog, type SimulatedUser } from './simulatedUsers';
+import type { Database } from '../db/schema.ts';
+import { countedScores } from './countedScores.ts';
+import { attemptId, type JourneyLog, type SimulatedUser } from './simulatedUsers.ts';
 
 /** The stored user id of each simulated user whose account made it into the database, by user index. */
 export async function registeredUsers(db: Kysely<Database>, users: SimulatedUser[]): Promise<Map<number, string>> {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { openDatabase, type AppDatabase, type DatabaseLocation } from '../db/openDatabase';
+import { openDatabase, type AppDatabase, type DatabaseLocation } from '../db/openDatabase.ts';
 
 export interface TestDatabase {
   location: DatabaseLocation;

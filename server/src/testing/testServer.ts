@@ -1,10 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
-import type { AppDatabase } from '../db/openDatabase';
-import type { Clock } from '../http/Clock';
-import { readSettings, type Settings } from '../settings';
-import { createTestDatabase, type TestDatabase } from './testDatabase';
+import { buildApp } from '../app.ts';
+import type { AppDatabase } from '../db/openDatabase.ts';
+import type { Clock } from '../http/Clock.ts';
+import { readSettings, type Settings } from '../settings.ts';
+import { createTestDatabase, type TestDatabase } from './testDatabase.ts';
 
 export interface TestServer {
   url: string;
