@@ -34,7 +34,7 @@ async function dismissAlert(page: Page, title: string, message: string | RegExp)
   const dialog = page.getByRole('alert');
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
   await expect(dialog).toContainText(message);
-  await dialog.getByText('OK', { exact: true }).click();
+  await dialog.getByText('Tamam', { exact: true }).click();
 }
 
 const storedBank = (page: Page) =>

@@ -31,7 +31,7 @@ test('a person deletes their account after being asked, and cannot sign in with 
   await page.getByTestId('delete-account').click();
   await dialog.getByText('Hesabımı sil').click();
   await expect(dialog.getByText('Hesabın silindi')).toBeVisible();
-  await dialog.getByText('OK').click();
+  await dialog.getByText('Tamam', { exact: true }).click();
   await expect(page.getByText('Giriş yap veya kayıt ol')).toBeVisible();
 
   // A reload finds no session kept.

@@ -10,6 +10,7 @@ test('the result compares with the country as the server counts it, shares, and 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width: 390, height: 844 });
   for (const correct of [10, 15, 20]) {
     await seedUser(page.request, GERMANY, correct, { gender: 'male', ageRange: '25-34' });
     await seedUser(page.request, AUSTRIA, correct, { gender: 'female', ageRange: '35-44' });
@@ -28,13 +29,23 @@ test('the result compares with the country as the server counts it, shares, and 
   await expect(page.getByText('4', { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/Ülkende/)).toBeVisible();
   await expect(page.getByText('En çok katılım olan ülkeler')).toBeVisible();
+  // Every name under the comparison chart shows whole at a phone's width.
+  const labels = page.getByTestId('bars-label');
+  await expect(labels).toHaveCount(5);
+  for (const label of await labels.all()) {
+    const { scrollWidth, clientWidth } = await label.evaluate((node) => ({
+      scrollWidth: node.scrollWidth,
+      clientWidth: node.clientWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  }
 
   await page.getByText('Skorumu paylaş · Benden daha zeki misin?').click();
   await expect(page.getByText('Mesaj panoya kopyalandı')).toBeVisible();
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   expect(shared).toMatch(/^En yüksek IQ skorum \d+! Benden daha zeki misin\?/);
   expect(shared.endsWith('\n\nhttps://play.google.com/store/apps/details?id=app.brelmo')).toBe(true);
-  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Tamam', { exact: true }).click();
 
   await page.getByText('Ana sayfaya dön').click();
   await page.getByText('Dünya IQ istatistikleri').click();

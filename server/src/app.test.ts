@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { call } from './testing/http';
 import { startTestServer } from './testing/testServer';
 
-test('the web build is served from the same origin, with the page for unknown app paths', async () => {
+test('the web build is served from the same origin, with the page for unknown app paths and a 404 for missing files', async () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelmo-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Brelmo</title>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
@@ -18,6 +18,9 @@ test('the web build is served from the same origin, with the page for unknown ap
     assert.equal(page.headers.get('cache-control')?.includes('no-store'), false);
     assert.equal(await (await fetch(`${server.url}/app.js`)).text(), 'console.log(1)');
     assert.match(await (await fetch(`${server.url}/some/screen`)).text(), /Brelmo/);
+    const missingScript = await fetch(`${server.url}/_expo/static/js/web/gone.js`);
+    assert.equal(missingScript.status, 404);
+    assert.doesNotMatch(await missingScript.text(), /<title>/);
     const api = await call(server.url, '/auth/brelmo-unknown.php');
     assert.equal(api.status, 404);
     assert.equal(typeof api.body.message, 'string');

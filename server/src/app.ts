@@ -114,9 +114,10 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
 
   installJsonBodyParser(app, settings.bodyLimitBytes);
   const webDir = webBuildDir(settings);
-  // The web build is a single page: unknown non-API paths get that page.
+  // The web build is a single page: unknown app paths get that page. A missing file (a script of an
+  // older build, say) gets a 404, since the page in its place would fail as a script with no word.
   installErrorHandlers(app, webDir
-    ? (request, reply) => (request.method === 'GET' && !isApiPath(request.url) ? reply.sendFile('index.html') : undefined)
+    ? (request, reply) => (request.method === 'GET' && isAppPath(request.url) ? reply.sendFile('index.html') : undefined)
     : undefined);
   installNoStore(app);
   installSecurityHeaders(app, settings.contentSources);
@@ -160,6 +161,11 @@ function scheduleSweeps(app: FastifyInstance, context: AppContext): void {
     timer.unref();
   });
   app.addHook('preClose', async () => clearInterval(timer));
+}
+
+function isAppPath(url: string): boolean {
+  const path = url.split('?')[0];
+  return !isApiPath(path) && !/\.[^/]*$/.test(path);
 }
 
 /** Trusts the nearest `hops` proxies in front of the server. */

@@ -1,4 +1,5 @@
-import { AGE_RANGES, GENDERS, type AuthSession } from '@brelmo/protocol';
+import type { AuthSession } from '@brelmo/protocol';
+import { AGE_RANGES, GENDERS } from '@brelmo/protocol/demographics';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';

@@ -1,4 +1,4 @@
-import { COUNTRIES, type Country } from '@brelmo/protocol';
+import { COUNTRIES, type Country } from '@brelmo/protocol/countries';
 
 // Done by hand rather than with toLocaleLowerCase('tr'): the device's locale data may lack
 // Turkish, and the dotted/dotless I pair is the only rule that differs from the default.

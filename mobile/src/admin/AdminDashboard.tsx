@@ -37,6 +37,9 @@ function tileValue(value: unknown): string | number {
   return '—';
 }
 
+// A tile is about 100 wide on a phone: a figure such as 106.75 at the large size would break in two.
+const longFigure = (value: unknown) => String(tileValue(value)).length > 4;
+
 function GroupCard({ title, rows, genders }: { title: string; rows: readonly AnalyticsRow[]; genders: boolean }) {
   return (
     <View style={looks.card}>
@@ -79,7 +82,9 @@ export function AdminDashboard({ data, loading, onRefresh }: AdminDashboardProps
           <View style={styles.tiles}>
             {TILES.map(([label, member]) => (
               <View key={member} style={styles.tile}>
-                <TranslatedText style={styles.tileValue}>{tileValue(data.summary?.[member])}</TranslatedText>
+                <TranslatedText style={[styles.tileValue, longFigure(data.summary?.[member]) && styles.tileValueLong]}>
+                  {tileValue(data.summary?.[member])}
+                </TranslatedText>
                 <TranslatedText style={looks.muted}>{label}</TranslatedText>
               </View>
             ))}
@@ -117,6 +122,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   tileValue: { fontSize: 24, fontWeight: '900', color: palette.purple },
+  tileValueLong: { fontSize: 18, lineHeight: 29 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8, gap: 8 },
   rowDivider: { borderTopWidth: 1, borderTopColor: palette.line },
   rowLabel: { flex: 1, color: palette.ink },

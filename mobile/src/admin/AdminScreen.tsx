@@ -1,4 +1,4 @@
-import { DIFFICULTY_LEVELS, type Question } from '@brelmo/protocol';
+import { DIFFICULTY_LEVELS, type Question } from '@brelmo/protocol/question';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppActions, ScreenProps } from '../app/AppActions';

@@ -1,4 +1,4 @@
-import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
+import { CHOICE_LETTERS, type Question } from '@brelmo/protocol/question';
 
 /** Where a question of the bank comes from, as the admin list marks it. */
 export type QuestionOrigin = 'builtIn' | 'editedBuiltIn' | 'added';

@@ -1,4 +1,4 @@
-import { DIFFICULTY_LEVELS, type Question } from '@brelmo/protocol';
+import { DIFFICULTY_LEVELS, type Question } from '@brelmo/protocol/question';
 import { choose25 } from '../engine/chooseTest';
 import type { Random } from '../engine/random';
 import { seededRandom } from '../engine/seededRandom';

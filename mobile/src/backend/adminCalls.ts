@@ -1,12 +1,10 @@
 import type { AdminAnalytics, Question } from '@brelmo/protocol';
-import { analyticsSchema } from '@brelmo/protocol/analytics';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
 import { questionsOf } from './questionsCall';
-import { readBySchema } from './readBySchema';
 import { readQuestionList } from './readQuestionList';
 
 export interface AdminSignInBody {
@@ -23,12 +21,6 @@ export interface AdminSignInAnswer {
   questions: Question[] | null;
 }
 
-// The dashboard shows a dash for a summary figure it lacks, so one of another type is left out rather
-// than read as 0.
-const analyticsAsShown = {
-  ...analyticsSchema,
-  properties: { ...analyticsSchema.properties, summary: { ...analyticsSchema.properties.summary, required: [] } },
-} as const;
 
 /** POST "/admin/brelmo-login.php": the admin token and the backend's question list. */
 export async function sendAdminSignIn(
@@ -51,7 +43,7 @@ export async function fetchAnalytics(
   adminToken: string,
 ): Promise<AdminAnalytics> {
   const answer = await api(services, '/admin/brelmo-analytics.php', { headers: bearer(adminToken) });
-  const analytics = readBySchema<AdminAnalytics>(analyticsAsShown, answer);
+  const analytics = (await import('./answerReaders')).readAnalytics(answer);
   if (!analytics) throw new Error(API_FALLBACK_MESSAGE);
   return analytics;
 }

@@ -9,14 +9,11 @@ import type {
   SignInRequest,
   User,
 } from '@brelmo/protocol';
-// The configuration record alone: the package's index brings the country list, which a start does not need.
-import { signInConfigSchema } from '@brelmo/protocol/signInConfig';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
-import { readBySchema } from './readBySchema';
 import { request, REQUEST_FALLBACK_MESSAGE } from './request';
 import { sessionFrom, userFrom } from './sessionShape';
 
@@ -58,7 +55,7 @@ function userOf(answer: unknown): User {
 /** GET "/auth/brelmo-config.php" through `request`: whether Google sign-in is offered. */
 export async function fetchSignInConfig(services: BackendServices): Promise<SignInConfig> {
   const answer = await request(services, '/auth/brelmo-config.php');
-  return readBySchema<SignInConfig>(signInConfigSchema, answer) ?? { googleEnabled: false, googleWebClientId: '' };
+  return (await import('./answerReaders')).readSignInConfig(answer);
 }
 
 /** POST "/auth/brelmo-register.php" through `request`. */

@@ -3,7 +3,6 @@ import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { jsonText } from './jsonText';
-import { readCountryStats, readWorldStats } from './statsAnswers';
 
 export interface InstallationReport extends InstallationReportRequest {
   platform: 'android';
@@ -30,7 +29,8 @@ export async function fetchCountryStats(
   services: BackendServices,
   token: string,
 ): Promise<CountryStats> {
-  const stats = readCountryStats(await api(services, '/stats/brelmo-country.php', { headers: bearer(token) }));
+  const answer = await api(services, '/stats/brelmo-country.php', { headers: bearer(token) });
+  const stats = (await import('./answerReaders')).readCountryStats(answer);
   if (!stats) throw new Error(API_FALLBACK_MESSAGE);
   return stats;
 }
@@ -42,7 +42,8 @@ export async function fetchWorldStats(
   countryCode: string,
 ): Promise<WorldStats> {
   const path = `/stats/brelmo-world.php?countryCode=${encodeURIComponent(countryCode)}`;
-  const stats = readWorldStats(await api(services, path, { headers: bearer(token) }));
+  const answer = await api(services, path, { headers: bearer(token) });
+  const stats = (await import('./answerReaders')).readWorldStats(answer);
   if (!stats) throw new Error(API_FALLBACK_MESSAGE);
   return stats;
 }

@@ -35,7 +35,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
       <View style={styles.track}>
         <View testID="progress-fill" style={[styles.fill, { width: filled }]} />
       </View>
-      <View style={styles.topLine}>
+      <View testID="question-header" style={styles.topLine}>
         <TranslatedText style={styles.number} maxFontSizeMultiplier={1.5}>
           {'SORU '}
           {number}

@@ -113,7 +113,7 @@ export function showBestResult(ctx: ActionContext): void {
 /** Begins a new series: every question of the bank is available again. */
 export const RESTART_QUESTION: ConfirmRequest = {
   title: 'Yeni 3 denemeye başlansın mı?',
-  message: 'Bu serinin denemeleri ve en yüksek skorun silinir.',
+  message: 'Bu serinin denemeleri bu cihazdan silinir. Ülke sıralaman şimdiye kadarki en yüksek skorunla kalır.',
   confirm: 'Yeni 3 denemeye başla',
   cancel: 'Vazgeç',
   destructive: true,

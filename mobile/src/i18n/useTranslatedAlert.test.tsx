@@ -18,37 +18,45 @@ function renderAlertButton(title: string, message: string | undefined, options: 
   return renderWithLanguage(<AlertButton title={title} message={message} />, { language: 'en', translator });
 }
 
-type Shown = { title: string; message?: string };
+type Shown = { title: string; message?: string; button: string };
 
 describe('useTranslatedAlert', () => {
   it.each<[string, string | undefined, FakeTranslatorOptions, Shown]>([
-    ['a title only', undefined, {}, { title: '[en] Hata', message: undefined }],
-    ['an empty message', '', {}, { title: '[en] Hata', message: undefined }],
-    ['a message', 'Lütfen yeniden deneyin.', {}, { title: '[en] Hata', message: '[en] Lütfen yeniden deneyin.' }],
+    ['a title only', undefined, {}, { title: '[en] Hata', message: undefined, button: '[en] Tamam' }],
+    ['an empty message', '', {}, { title: '[en] Hata', message: undefined, button: '[en] Tamam' }],
+    [
+      'a message',
+      'Lütfen yeniden deneyin.',
+      {},
+      { title: '[en] Hata', message: '[en] Lütfen yeniden deneyin.', button: '[en] Tamam' },
+    ],
     [
       'no connection',
       'Lütfen yeniden deneyin.',
       { respond: () => ({ status: 500, text: '' }) },
-      { title: 'Hata', message: 'Lütfen yeniden deneyin.' },
+      { title: 'Hata', message: 'Lütfen yeniden deneyin.', button: 'Tamam' },
     ],
-  ])('shows one dialog with %s', async (_case, message, options, shown) => {
-    const { alerts, translator } = renderAlertButton('Hata', message, options);
+  ])('shows one dialog with %s, its button labelled in the same language', async (_case, message, options, shown) => {
+    const { alerts, alertButtons, translator } = renderAlertButton('Hata', message, options);
     await act(settle);
     fireEvent.press(screen.getByTestId('show'));
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts).toEqual([shown]);
-    expect(translator.sent()).toEqual(message ? ['Hata', message] : ['Hata']);
+    const { button, ...texts } = shown;
+    expect(alerts).toEqual([texts]);
+    expect(alertButtons).toEqual([button]);
+    expect(translator.sent()).toEqual(message ? ['Hata', message, 'Tamam'] : ['Hata', 'Tamam']);
   });
 
-  it('waits for both translations before the dialog shows', async () => {
+  it('waits for every translation before the dialog shows', async () => {
     const { alerts, translator } = renderAlertButton('Hata', 'Lütfen yeniden deneyin.', { hold: true });
     await act(settle);
     fireEvent.press(screen.getByTestId('show'));
     await act(settle);
-    const [title, message] = translator.pending();
-    expect([title.text, message.text]).toEqual(['Hata', 'Lütfen yeniden deneyin.']);
+    const [title, message, button] = translator.pending();
+    expect([title.text, message.text, button.text]).toEqual(['Hata', 'Lütfen yeniden deneyin.', 'Tamam']);
     await act(async () => {
       title.answer();
+      button.answer();
       await settle();
     });
     expect(alerts).toHaveLength(0);

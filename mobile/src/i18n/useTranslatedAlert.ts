@@ -2,6 +2,9 @@ import { useCallback } from 'react';
 import { useServices } from '../app/ServicesContext';
 import { useLanguage } from './LanguageContext';
 
+// The one button of an alert, translated with its title and message.
+const ALERT_DISMISS = 'Tamam';
+
 export type TranslatedAlert = (title: string, message?: string) => Promise<void>;
 
 /** Shows one alert with its title and message translated first; never fails. */
@@ -10,11 +13,12 @@ export function useTranslatedAlert(): TranslatedAlert {
   const { alert } = useServices();
   return useCallback(
     async (title, message) => {
-      const [shownTitle, shownMessage] = await Promise.all([
+      const [shownTitle, shownMessage, shownDismiss] = await Promise.all([
         ensure(title),
         message ? ensure(message) : Promise.resolve(undefined),
+        ensure(ALERT_DISMISS),
       ]);
-      alert(shownTitle, shownMessage);
+      alert(shownTitle, shownMessage, shownDismiss);
     },
     [ensure, alert],
   );

@@ -6,6 +6,8 @@ import { palette } from '../app/palette';
 import { alertQueue } from './alertQueue';
 
 const DANGER = '#C62828';
+// An alert raised without a label of its own still gets a Turkish button.
+const ALERT_DISMISS = 'Tamam';
 
 /** The web's stand-in for a system alert: a modal card with one default button, or two for a question. */
 export default function AlertHost() {
@@ -32,7 +34,7 @@ export default function AlertHost() {
               </>
             ) : (
               <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss()} style={styles.button}>
-                <Text style={styles.buttonText}>OK</Text>
+                <Text style={styles.buttonText}>{alert.dismiss ?? ALERT_DISMISS}</Text>
               </Pressable>
             )}
           </View>

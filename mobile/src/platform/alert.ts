@@ -1,7 +1,8 @@
 import { Alert } from 'react-native';
 
-export type ShowAlert = (title: string, message?: string) => void;
+/** `dismiss` is the label of the one button, already in the shown language. */
+export type ShowAlert = (title: string, message?: string, dismiss?: string) => void;
 
-export const showAlert: ShowAlert = (title, message) => {
-  Alert.alert(title, message || undefined);
+export const showAlert: ShowAlert = (title, message, dismiss) => {
+  Alert.alert(title, message || undefined, dismiss ? [{ text: dismiss }] : undefined);
 };

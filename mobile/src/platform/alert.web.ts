@@ -4,4 +4,4 @@ import { alertQueue } from './alertQueue';
 export type { ShowAlert } from './alert';
 
 // The web toolkit has no alert dialog; AlertHost draws queued alerts inside the app.
-export const showAlert: ShowAlert = (title, message) => alertQueue.push({ title, message });
+export const showAlert: ShowAlert = (title, message, dismiss) => alertQueue.push({ title, message, dismiss });

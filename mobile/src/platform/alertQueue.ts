@@ -1,6 +1,8 @@
 export interface QueuedAlert {
   title: string;
   message?: string;
+  /** The label of the one button of an alert. */
+  dismiss?: string;
   /** Present for a question: the two buttons and who hears the answer. */
   choice?: {
     confirm: string;

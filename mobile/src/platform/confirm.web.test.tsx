@@ -22,16 +22,24 @@ describe('web question dialog', () => {
       void showConfirm(question).then((given) => {
         answer = given;
       });
-      showAlert('Sonraki');
+      showAlert('Sonraki', undefined, 'OK [en]');
     });
     expect(screen.getByText('Geri alınamaz.')).toBeTruthy();
-    expect(screen.queryByText('OK')).toBeNull();
+    expect(screen.queryByText('Tamam')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByText(button));
     });
     expect(answer).toBe(expected);
     expect(screen.queryByText('Soru silinsin mi?')).toBeNull();
     expect(screen.getByText('Sonraki')).toBeTruthy();
-    act(() => fireEvent.press(screen.getByText('OK')));
+    act(() => fireEvent.press(screen.getByText('OK [en]')));
+    expect(screen.queryByText('Sonraki')).toBeNull();
+  });
+
+  test('an alert without a label of its own has a Turkish button', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Hata'));
+    act(() => fireEvent.press(screen.getByText('Tamam')));
+    expect(screen.queryByText('Hata')).toBeNull();
   });
 });

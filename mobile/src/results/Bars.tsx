@@ -14,7 +14,7 @@ export function Bars({ iq }: { iq: number }) {
             {row.value}
           </Text>
           <View testID="bars-bar" style={[styles.bar, { height: barHeight(row.value), backgroundColor: row.colour }]} />
-          <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.1} style={styles.label}>
+          <TranslatedText testID="bars-label" numberOfLines={2} maxFontSizeMultiplier={1.1} style={styles.label}>
             {row.label}
           </TranslatedText>
         </View>
@@ -28,5 +28,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
   value: { fontSize: 12, fontWeight: '800', color: palette.ink },
   bar: { width: '74%', borderRadius: 8 },
-  label: { fontSize: 10, color: palette.muted, textAlign: 'center' },
+  // Room for two lines on every column, so that a long name wraps instead of being cut and the
+  // bars still stand on one baseline.
+  label: { minHeight: 26, fontSize: 10, lineHeight: 13, textAlign: 'center', color: palette.muted },
 });

@@ -27,13 +27,16 @@ export function renderWithLanguage(ui: ReactElement, options: RenderWithLanguage
   const i18nStore = stores.namespace(I18N_NAMESPACE);
   if (options.language) i18nStore.data.set(LANGUAGE_KEY, options.language);
   const alerts: { title: string; message?: string }[] = [];
+  // The button labels, apart, so that tests of titles and messages need not restate them.
+  const alertButtons: (string | undefined)[] = [];
   const services: AppServices = {
     ...defaultServices,
     settings: { ...defaultServices.settings, translateHost: TEST_TRANSLATE_HOST },
     http: translator.http,
     openStore: options.openStore ?? stores.openStore,
-    alert: (title, message) => {
+    alert: (title, message, dismiss) => {
       alerts.push({ title, message });
+      alertButtons.push(dismiss);
     },
     ...(options.confirm ? { confirm: options.confirm } : {}),
   };
@@ -45,5 +48,5 @@ export function renderWithLanguage(ui: ReactElement, options: RenderWithLanguage
   const view = render(wrap(ui));
   /** Replaces the widget, keeping the same provider and its state. */
   const rerender = (next: ReactElement) => view.rerender(wrap(next));
-  return { ...view, rerender, translator, stores, i18nStore, alerts };
+  return { ...view, rerender, translator, stores, i18nStore, alerts, alertButtons };
 }
