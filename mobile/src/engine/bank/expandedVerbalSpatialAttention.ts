@@ -84,12 +84,12 @@ export const VERBAL_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x154',
-    text: 'Şu dört kural her zaman geçerlidir: Bando çalarsa bayrak asılır. Tören ertelenmezse maç ertelenir ya da bando çalar (en az biri olur). Maç ancak yağmur yağarsa ertelenir. Yağmur yağarsa bayrak asılır ya da tören ertelenir (en az biri olur). Bugün bayrak asılmadı. Buna göre aşağıdakilerden hangisi kesinlikle doğrudur?',
+    text: 'Şu altı kural her zaman geçerlidir: Bando çalarsa bayrak asılır. Tören ertelenmezse maç ertelenir ya da bando çalar (en az biri olur). Maç ancak yağmur yağarsa ertelenir. Yağmur yağarsa konser iptal edilir ya da hakem gelmez (en az biri olur). Konser iptal edilirse tören ertelenir. Hakem gelmezse bayrak asılır ya da tören ertelenir (en az biri olur). Bugün bayrak asılmadı. Buna göre aşağıdakilerden hangisi kesinlikle doğrudur?',
     choices: {
       a: 'Bugün maç ertelendi.',
       b: 'Bugün tören ertelendi.',
       c: 'Bugün yağmur yağdı.',
-      d: 'Bugün bando çaldı.',
+      d: 'Bugün hakem geldi.',
     },
     correct: 'b',
     category: VERBAL,
