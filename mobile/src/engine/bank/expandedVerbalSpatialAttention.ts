@@ -84,12 +84,12 @@ export const VERBAL_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x154',
-    text: 'Şu dört kural her zaman geçerlidir: Maç ancak yağmur yağarsa ertelenir. Maç ertelenirse tören de ertelenir. Tören ertelenmezse bayrak asılır ya da bando çalar (en az biri olur). Bando çalarsa bayrak da asılır. Bugün bayrak asılmadı. Buna göre aşağıdakilerden hangisi kesinlikle doğrudur?',
+    text: 'Şu altı kural her zaman geçerlidir: Bando çalarsa bayrak asılır. Tören ertelenmezse maç ertelenir ya da bando çalar (en az biri olur). Maç ancak yağmur yağarsa ertelenir. Yağmur yağarsa konser iptal edilir ya da hakem gelmez (en az biri olur). Konser iptal edilirse tören ertelenir. Hakem gelmezse bayrak asılır ya da tören ertelenir (en az biri olur). Bugün bayrak asılmadı. Buna göre aşağıdakilerden hangisi kesinlikle doğrudur?',
     choices: {
       a: 'Bugün maç ertelendi.',
       b: 'Bugün tören ertelendi.',
       c: 'Bugün yağmur yağdı.',
-      d: 'Bugün bando çaldı.',
+      d: 'Bugün hakem geldi.',
     },
     correct: 'b',
     category: VERBAL,
@@ -97,7 +97,7 @@ export const VERBAL_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x155',
-    text: 'Bir kutu hakkında şu beş cümle söyleniyor: 1) “Kutuda kalem var.” 2) “Kutuda kalem yok.” 3) “Kutuda silgi var.” 4) “Kutuda ne kalem ne de silgi var.” 5) “Kutuda cetvel varsa silgi de vardır.” Bu beş cümleden yalnızca biri doğrudur. Buna göre kutuda neler vardır?',
+    text: 'Bir kutuda kalem, silgi ve cetvelden hangilerinin bulunduğu hakkında şu altı cümle söyleniyor: 1) “Kutuda kalem var.” 2) “Kutuda silgi var.” 3) “Kutuda cetvel varsa silgi de vardır.” 4) “Kutuda bu üç eşyadan en az ikisi var.” 5) “Kutuda ne silgi ne de cetvel var.” 6) “Kutuda kalem ile cetvel birlikte bulunmaz.” Bu altı cümleden tam olarak ikisi doğrudur. Buna göre kutuda neler vardır?',
     choices: {
       a: 'Kalem ve cetvel var, silgi yok.',
       b: 'Kalem var; silgi ve cetvel yok.',
@@ -110,7 +110,7 @@ export const VERBAL_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x156',
-    text: "Aylin, Burcu'dan kısa değildir. Ceyda ya beşinin en uzunudur ya da en kısasıdır. Deniz, Aylin'den uzun değildir ama Burcu'dan kısa da değildir. Ece, Deniz'den kısadır ama en kısa değildir. Ceyda, Burcu'dan uzundur. Beşinin boyları birbirinden farklıdır. Uzundan kısaya doğru sıralandıklarında üçüncü sırada kim vardır?",
+    text: "Aylin, Burcu, Ceyda, Deniz, Ece ve Filiz'in boyları birbirinden farklıdır. Ceyda altısının ya en uzunu ya da en kısasıdır. Ceyda, Filiz'den uzundur. Aylin, Burcu'dan uzundur. Deniz, Aylin'den kısa ama Ece'den uzundur. Uzundan kısaya doğru sıralandıklarında Filiz ile Burcu'nun arasında tam olarak bir kişi vardır; Deniz ile Burcu ise bu sırada yan yana değildir. Uzundan kısaya doğru sıralandıklarında üçüncü sırada kim vardır?",
     choices: { a: 'Aylin', b: 'Deniz', c: 'Ece', d: 'Belirlenemez' },
     correct: 'b',
     category: VERBAL,
@@ -289,8 +289,8 @@ export const ATTENTION_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x177',
-    text: 'Aşağıdaki tablo dört satır ve beş sütundan oluşuyor (satırlar / ile ayrılmıştır): 5 3 8 8 2 / 4 6 2 7 1 / 9 2 5 3 6 / 1 8 4 6 2. Tablodaki sayılardan kaç tanesi, sağındaki, solundaki, üstündeki ve altındaki komşularının (hangileri varsa) hepsinden büyüktür?',
-    choices: { a: '6', b: '8', c: '7', d: '5' },
+    text: '4 × 4 bir tablonun her karesine 1, 2, 3 ya da 4 yazılacak. Her satırda, her sütunda ve iki köşegenin her birinde bu dört sayının her biri tam olarak bir kez bulunacak. Şimdiden yazılmış sayılar şunlar (satırlar / ile ayrılmıştır, ? boş kare): ? 2 ? ? / ? ? 1 ? / 4 ? ? ? / ? ? ? ?. Tablo kurallara uygun biçimde doldurulduğunda sağ alt köşedeki karede hangi sayı olur?',
+    choices: { a: '1', b: '2', c: '3', d: '4' },
     correct: 'c',
     category: ATTENTION,
     difficulty: 'Zor',
@@ -305,8 +305,8 @@ export const ATTENTION_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x179',
-    text: 'Aşağıdaki listede birbirinden farklı kaç kod vardır? 7341, 3714, 1437, 7314, 3471, 4317, 3714, 7341, 7134, 1347, 4137, 3471, 4713, 7314, 1437, 4317, 3714, 7134, 1347, 4713',
-    choices: { a: '9', b: '11', c: '12', d: '10' },
+    text: 'Bir kod, yalnızca 1, 2 ve 3 rakamlarıyla yazılan beş basamaklı bir sayıdır ve şu üç kurala uyar: yan yana iki basamakta aynı rakam bulunmaz; ilk basamaktaki rakam son basamaktaki rakamla aynıdır; 1, 2 ve 3 rakamlarının her biri kodda en az bir kez geçer. Bu üç kurala uyan kaç farklı kod vardır?',
+    choices: { a: '18', b: '6', c: '24', d: '12' },
     correct: 'd',
     category: ATTENTION,
     difficulty: 'Zor',
