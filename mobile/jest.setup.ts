@@ -4,9 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Tests have no native window to measure; the library's double reports fixed insets.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The Google sign-in module needs its native side at import; tests hand screens a fake client.
 jest.mock('@react-native-google-signin/google-signin', () => {

@@ -79,15 +79,23 @@ async function main() {
     };
     sizeRows('JavaScript for the first frame', appFirst, blankFirst);
     sizeRows('JavaScript, all files', appSize, blankSize);
-    console.log(`| text in the document, median | ${ms(inDocument(app))} | ${ms(inDocument(blank))} | ${(inDocument(app) / inDocument(blank)).toFixed(2)} |`);
+    console.log(
+      `| text in the document, median | ${ms(inDocument(app))} | ${ms(inDocument(blank))} | ${(inDocument(app) / inDocument(blank)).toFixed(2)} |`,
+    );
     console.log(`| first frame (text painted), median | ${ms(appFrame)} | ${ms(blankFrame)} | ${ratio.toFixed(2)} |`);
-    console.log(`| first contentful paint, median | ${ms(fcp(app))} | ${ms(fcp(blank))} | ${(fcp(app) / fcp(blank)).toFixed(2)} |`);
+    console.log(
+      `| first contentful paint, median | ${ms(fcp(app))} | ${ms(fcp(blank))} | ${(fcp(app) / fcp(blank)).toFixed(2)} |`,
+    );
     console.log('');
     console.log(`app first frames:   ${app.map((t) => t.firstFrameMs.toFixed(1)).join(' ')}`);
     console.log(`blank first frames: ${blank.map((t) => t.firstFrameMs.toFixed(1)).join(' ')}`);
-    console.log(`script files: app ${appSize.files} (${appFirst.files} named by the page), blank ${blankSize.files}; requests off loopback: ${outside}`);
+    console.log(
+      `script files: app ${appSize.files} (${appFirst.files} named by the page), blank ${blankSize.files}; requests off loopback: ${outside}`,
+    );
     const firstShare = appFirst.gzip / blankFirst.gzip;
-    console.log(`target first-frame JavaScript <= 1.5 x blank: ${Math.max(firstShare, appFirst.raw / blankFirst.raw) <= 1.5 ? 'met' : 'MISSED'}`);
+    console.log(
+      `target first-frame JavaScript <= 1.5 x blank: ${Math.max(firstShare, appFirst.raw / blankFirst.raw) <= 1.5 ? 'met' : 'MISSED'}`,
+    );
     console.log(`target first frame <= 1.5 x blank: ${ratio <= 1.5 ? 'met' : 'MISSED'} (${ratio.toFixed(2)} x)`);
   } finally {
     await appServer.close();

@@ -88,7 +88,9 @@ async function main() {
       `stand-in latency ${LATENCY_MS} ms; ${groups} groups of 6 -> at least ${groups * LATENCY_MS} ms`,
   );
   console.log('');
-  console.log('| run | requests | wall time to last text shown | dictionary writes | bytes written | rewrite-every-time writes | rewrite-every-time bytes | ratio |');
+  console.log(
+    '| run | requests | wall time to last text shown | dictionary writes | bytes written | rewrite-every-time writes | rewrite-every-time bytes | ratio |',
+  );
   console.log('|---|---|---|---|---|---|---|---|');
   for (const { name, run } of runs) {
     console.log(
@@ -98,7 +100,9 @@ async function main() {
   }
   console.log('');
   for (const { name, run } of runs) {
-    console.log(`${name}: requests ${run.requests === distinct ? 'equal' : 'DO NOT equal'} the ${distinct} distinct texts`);
+    console.log(
+      `${name}: requests ${run.requests === distinct ? 'equal' : 'DO NOT equal'} the ${distinct} distinct texts`,
+    );
   }
 }
 

@@ -25,14 +25,27 @@ function add(map: Map<string, Scores>, key: string, value: number) {
 }
 
 /** The shown groups of one set: each a recount of its group, of 3 at least, and the hidden rest 0 or at least 3. */
-function checkGroups(keys: readonly string[], groups: Map<string, Scores>, shownGroups: { key: string; averageIq: number; participants: number }[], label: string) {
+function checkGroups(
+  keys: readonly string[],
+  groups: Map<string, Scores>,
+  shownGroups: { key: string; averageIq: number; participants: number }[],
+  label: string,
+) {
   const total = [...groups.values()].reduce((sum, scores) => sum + scores.values.length, 0);
   for (const group of shownGroups) {
     const scores = groups.get(group.key);
     assert.ok(keys.includes(group.key) && scores && shown(scores), `${label}: ${group.key} is not a group of 3`);
-    assert.deepEqual(group, { key: group.key, averageIq: round(meanOf(scores)), participants: scores.values.length }, label);
+    assert.deepEqual(
+      group,
+      { key: group.key, averageIq: round(meanOf(scores)), participants: scores.values.length },
+      label,
+    );
   }
-  assert.deepEqual(shownGroups.map((group) => group.key), keys.filter((key) => shownGroups.some((group) => group.key === key)), `${label}: key order`);
+  assert.deepEqual(
+    shownGroups.map((group) => group.key),
+    keys.filter((key) => shownGroups.some((group) => group.key === key)),
+    `${label}: key order`,
+  );
   const hidden = total - shownGroups.reduce((sum, group) => sum + group.participants, 0);
   assert.ok(hidden === 0 || hidden >= 3, `${label}: the hidden groups hold ${hidden}`);
 }
@@ -44,10 +57,20 @@ async function get(url: string, userIndex: number): Promise<any> {
 }
 
 /** Returns how many answers were compared; throws on the first difference. */
-export async function checkStatistics(location: DatabaseLocation, serverUrl: string, userCount: number): Promise<number> {
+export async function checkStatistics(
+  location: DatabaseLocation,
+  serverUrl: string,
+  userCount: number,
+): Promise<number> {
   const database = await openDatabase(location);
   try {
-    const { rows: bests } = await sql<{ id: string; country_code: string; age_range: string; gender: string; best: number }>`
+    const { rows: bests } = await sql<{
+      id: string;
+      country_code: string;
+      age_range: string;
+      gender: string;
+      best: number;
+    }>`
       SELECT u.id, u.country_code, u.age_range, u.gender, MAX(a.iq) AS best
       FROM users u JOIN attempts a ON a.user_id = u.id
       GROUP BY u.id, u.country_code, u.age_range, u.gender`.execute(database.db);
@@ -57,7 +80,13 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
       ...bests.filter((row) => !waiting.has(`${row.country_code}|${row.id}`)),
       ...pending
         .filter((row) => row.counted_iq !== null)
-        .map((row) => ({ id: row.user_id, country_code: row.country_code, age_range: row.counted_age_range!, gender: row.counted_gender!, best: row.counted_iq! })),
+        .map((row) => ({
+          id: row.user_id,
+          country_code: row.country_code,
+          age_range: row.counted_age_range!,
+          gender: row.counted_gender!,
+          best: row.counted_iq!,
+        })),
     ];
     const countedOf = new Map(rows.map((row) => [`${row.country_code}|${row.id}`, Number(row.best)]));
     const countries = new Map<string, Scores>();
@@ -77,47 +106,85 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
 
     const counted = await database.db.selectFrom('score_counts').selectAll().where('participants', '<>', 0).execute();
     assert.deepEqual(
-      new Map(counted.map((row) => [`${row.country_code}|${row.age_range}|${row.gender}|${row.iq}`, Number(row.participants)])),
+      new Map(
+        counted.map((row) => [
+          `${row.country_code}|${row.age_range}|${row.gender}|${row.iq}`,
+          Number(row.participants),
+        ]),
+      ),
       buckets,
       'per-score counts differ from a recount of best scores',
     );
-    const countrySums = await database.db.selectFrom('country_score_counts').selectAll().where('participants', '<>', 0).execute();
+    const countrySums = await database.db
+      .selectFrom('country_score_counts')
+      .selectAll()
+      .where('participants', '<>', 0)
+      .execute();
     const recountedSums = new Map<string, number>();
     for (const [code, scores] of countries) {
-      for (const value of scores.values) recountedSums.set(`${code}|${value}`, (recountedSums.get(`${code}|${value}`) ?? 0) + 1);
+      for (const value of scores.values)
+        recountedSums.set(`${code}|${value}`, (recountedSums.get(`${code}|${value}`) ?? 0) + 1);
     }
     assert.deepEqual(
       new Map(countrySums.map((row) => [`${row.country_code}|${row.iq}`, Number(row.participants)])),
       recountedSums,
       'country sums differ from a recount of best scores',
     );
-    const countryTotals = await database.db.selectFrom('country_totals').selectAll().where('participants', '<>', 0).execute();
+    const countryTotals = await database.db
+      .selectFrom('country_totals')
+      .selectAll()
+      .where('participants', '<>', 0)
+      .execute();
     assert.deepEqual(
       new Map(countryTotals.map((row) => [row.country_code, [Number(row.participants), Number(row.iq_sum)]])),
       new Map([...countries].map(([code, scores]) => [code, [scores.values.length, scores.sum]])),
       'country totals differ from a recount of best scores',
     );
 
-    const ranked = [...countries].filter(([, scores]) => shown(scores)).map(([code, scores]) => ({ code, scores, mean: meanOf(scores) }));
-    const ranking = [...ranked].sort((a, b) => b.mean - a.mean || b.scores.values.length - a.scores.values.length || a.code.localeCompare(b.code));
-    const largest = [...ranked].sort((a, b) => b.scores.values.length - a.scores.values.length || b.mean - a.mean || a.code.localeCompare(b.code));
+    const ranked = [...countries]
+      .filter(([, scores]) => shown(scores))
+      .map(([code, scores]) => ({ code, scores, mean: meanOf(scores) }));
+    const ranking = [...ranked].sort(
+      (a, b) => b.mean - a.mean || b.scores.values.length - a.scores.values.length || a.code.localeCompare(b.code),
+    );
+    const largest = [...ranked].sort(
+      (a, b) => b.scores.values.length - a.scores.values.length || b.mean - a.mean || a.code.localeCompare(b.code),
+    );
     const worldParticipants = ranked.reduce((sum, country) => sum + country.scores.values.length, 0);
     const worldTotal = ranked.reduce((sum, country) => sum + country.scores.sum, 0);
     let compared = 0;
 
     // The world answers are read by user 0, who counts themselves in their own country at once.
-    const reader = await database.db.selectFrom('users').select(['id', 'country_code']).where('email_lower', '=', emailOf(0)).executeTakeFirstOrThrow();
+    const reader = await database.db
+      .selectFrom('users')
+      .select(['id', 'country_code'])
+      .where('email_lower', '=', emailOf(0))
+      .executeTakeFirstOrThrow();
     for (const { code } of [largest[0], largest[Math.floor(largest.length / 2)], largest[largest.length - 1]]) {
       const answer = await get(`${serverUrl}/stats/brelmo-world.php?countryCode=${code}`, 0);
       const rank = ranking.findIndex((country) => country.code === code);
       const scores = countries.get(code)!;
       const readerHere = reader.country_code === code;
       const participants = scores.values.length + (readerHere && !countedOf.has(`${code}|${reader.id}`) ? 1 : 0);
-      assert.deepEqual(answer.world, { averageIq: round(worldTotal / worldParticipants), participants: worldParticipants, countries: ranking.length });
-      assert.deepEqual(answer.selectedCountry, { name: findCountry(code)!.name, rank: rank + 1, averageIq: round(meanOf(scores)), participants });
+      assert.deepEqual(answer.world, {
+        averageIq: round(worldTotal / worldParticipants),
+        participants: worldParticipants,
+        countries: ranking.length,
+      });
+      assert.deepEqual(answer.selectedCountry, {
+        name: findCountry(code)!.name,
+        rank: rank + 1,
+        averageIq: round(meanOf(scores)),
+        participants,
+      });
       assert.deepEqual(
         answer.countryRanking,
-        ranking.map((country, index) => ({ code: country.code, name: findCountry(country.code)!.name, rank: index + 1, averageIq: round(country.mean) })),
+        ranking.map((country, index) => ({
+          code: country.code,
+          name: findCountry(country.code)!.name,
+          rank: index + 1,
+          averageIq: round(country.mean),
+        })),
       );
       checkGroups(AGE_RANGES, ageGroups.get(code)!, answer.ageGroups, `${code} ages`);
       checkGroups(GENDERS, genders.get(code)!, answer.genders, `${code} genders`);
@@ -125,10 +192,16 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
     }
 
     for (const index of [0, 1, Math.floor(userCount / 2), userCount - 1]) {
-      const user = await database.db.selectFrom('users').select(['id', 'country_code', 'email']).where('email_lower', '=', emailOf(index)).executeTakeFirstOrThrow();
+      const user = await database.db
+        .selectFrom('users')
+        .select(['id', 'country_code', 'email'])
+        .where('email_lower', '=', emailOf(index))
+        .executeTakeFirstOrThrow();
       const me = await get(`${serverUrl}/auth/brelmo-me.php`, index);
       assert.equal(me.user.email, user.email);
-      const best = await sql<{ best: number }>`SELECT MAX(iq) AS best FROM attempts WHERE user_id = ${user.id}`.execute(database.db);
+      const best = await sql<{ best: number }>`SELECT MAX(iq) AS best FROM attempts WHERE user_id = ${user.id}`.execute(
+        database.db,
+      );
       const mine = Number(best.rows[0].best);
       const scores = countries.get(user.country_code)!;
       // The user's country as they see it: their own score as it is now, among everyone else's published ones.
@@ -151,7 +224,12 @@ export async function checkStatistics(location: DatabaseLocation, serverUrl: str
       });
       assert.deepEqual(
         answer.topCountries,
-        largest.slice(0, 10).map((country) => ({ code: country.code, name: findCountry(country.code)!.name, participants: country.scores.values.length, averageIq: round(country.mean) })),
+        largest.slice(0, 10).map((country) => ({
+          code: country.code,
+          name: findCountry(country.code)!.name,
+          participants: country.scores.values.length,
+          averageIq: round(country.mean),
+        })),
       );
       compared += 2;
     }

@@ -37,7 +37,9 @@ async function drive(plan: LoadPlan, seconds: number): Promise<autocannon.Result
 const plan = JSON.parse(process.argv[2]) as LoadPlan;
 if (plan.warmupSeconds > 0) await drive(plan, plan.warmupSeconds);
 const result = await drive(plan, plan.seconds);
-const statuses = Object.fromEntries(Object.entries(result.statusCodeStats ?? {}).map(([code, stats]) => [code, (stats as { count: number }).count]));
+const statuses = Object.fromEntries(
+  Object.entries(result.statusCodeStats ?? {}).map(([code, stats]) => [code, (stats as { count: number }).count]),
+);
 const figures: LoadFigures = {
   responses: Object.values(statuses).reduce((sum, count) => sum + count, 0),
   seconds: result.duration,

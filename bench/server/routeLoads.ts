@@ -1,7 +1,17 @@
 import { BASELINE_PATH } from './baselinePath';
 import { BENCH_PASSWORD, emailOf, sessionTokenOf } from './benchUsers';
 
-export const ROUTES = ['baseline', 'me', 'country', 'world', 'installation', 'submit', 'signIn', 'signInFlood', 'oneAccountFlood'] as const;
+export const ROUTES = [
+  'baseline',
+  'me',
+  'country',
+  'world',
+  'installation',
+  'submit',
+  'signIn',
+  'signInFlood',
+  'oneAccountFlood',
+] as const;
 export type RouteName = (typeof ROUTES)[number];
 
 /** What a load generator needs to know about the seeded database. */
@@ -55,7 +65,13 @@ export function requestMaker(route: RouteName, context: LoadContext): () => Load
           method: 'POST',
           path: '/stats/brelmo-installation.php',
           headers: { ...json, 'x-forwarded-for': addressOf(installation) },
-          body: JSON.stringify({ installationId: `inst-${installation}`, platform: 'android', languageCode: 'tr', countryCode: country.code, countryName: country.name }),
+          body: JSON.stringify({
+            installationId: `inst-${installation}`,
+            platform: 'android',
+            languageCode: 'tr',
+            countryCode: country.code,
+            countryName: country.name,
+          }),
         };
       };
     case 'submit':
@@ -67,7 +83,11 @@ export function requestMaker(route: RouteName, context: LoadContext): () => Load
           method: 'POST',
           path: '/stats/brelmo-submit.php',
           headers: { ...json, ...signedIn() },
-          body: JSON.stringify({ attemptId: `load-${context.loaderId}-${Date.now().toString(36)}-${sent}`, iq: 70 + 3 * correct, correct }),
+          body: JSON.stringify({
+            attemptId: `load-${context.loaderId}-${Date.now().toString(36)}-${sent}`,
+            iq: 70 + 3 * correct,
+            correct,
+          }),
         };
       };
     case 'signIn':

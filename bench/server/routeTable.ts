@@ -16,7 +16,10 @@ export function refusedAnswers(figures: RouteFigures): string {
 
 /** A Markdown table of one run: each route against the baseline measured in the same server process. */
 export function routeTable(rows: RouteFigures[], baselineRps: number): string {
-  const lines = ['| route | req/s | × baseline | p50 ms | p99 ms | p99 < 10 ms | not 2xx |', '|---|---:|---:|---:|---:|---|---|'];
+  const lines = [
+    '| route | req/s | × baseline | p50 ms | p99 ms | p99 < 10 ms | not 2xx |',
+    '|---|---:|---:|---:|---:|---|---|',
+  ];
   for (const row of rows) {
     lines.push(
       `| ${row.route} | ${fixed(row.rps, 0)} | ${fixed(row.rps / baselineRps, 2)} | ${row.p50} | ${row.p99} | ${row.p99 < P99_TARGET_MS ? 'yes' : '**no**'} | ${refusedAnswers(row)} |`,

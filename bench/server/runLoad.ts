@@ -42,7 +42,12 @@ function runLoader(plan: LoadPlan): Promise<LoadFigures> {
 }
 
 /** Puts 50 connections on `route`, spread over the generators, which take the servers in turn. */
-export async function runLoad(urls: string[], route: RouteName, context: Omit<LoadContext, 'loaderId'>, timing: LoadTiming): Promise<RouteFigures> {
+export async function runLoad(
+  urls: string[],
+  route: RouteName,
+  context: Omit<LoadContext, 'loaderId'>,
+  timing: LoadTiming,
+): Promise<RouteFigures> {
   const plans: LoadPlan[] = Array.from({ length: LOADERS }, (_, loaderId) => ({
     url: urls[loaderId % urls.length],
     route,

@@ -11,7 +11,11 @@ export interface RouteSet {
   baselineRps: number;
 }
 
-export async function runRouteSet(urls: string[], context: Omit<LoadContext, 'loaderId'>, timing: LoadTiming): Promise<RouteSet> {
+export async function runRouteSet(
+  urls: string[],
+  context: Omit<LoadContext, 'loaderId'>,
+  timing: LoadTiming,
+): Promise<RouteSet> {
   const runs: RouteFigures[] = [];
   for (const route of ORDER) {
     const figures = await runLoad(urls, route, context, timing);

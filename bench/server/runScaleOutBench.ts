@@ -13,7 +13,9 @@ const READ_ROUTES: RouteName[] = ['me', 'country', 'world'];
 const timing = loadTiming();
 
 console.log(`Scale-out on PostgreSQL · ${machineLine()}`);
-console.log(`50 connections from 2 load generator processes, ${timing.seconds} s per route after ${timing.warmupSeconds} s of warm-up\n`);
+console.log(
+  `50 connections from 2 load generator processes, ${timing.seconds} s per route after ${timing.warmupSeconds} s of warm-up\n`,
+);
 const cluster = await startPostgresCluster();
 if (!cluster) {
   console.log('No PostgreSQL under /usr/lib/postgresql: install postgresql to run this benchmark.');
@@ -43,9 +45,17 @@ const one = await withServers(1, async ([server]) => {
   return runRouteSet([server.url], context, timing);
 });
 console.log('two server processes, one load generator on each');
-const two = await withServers(2, (servers) => runRouteSet(servers.map((server) => server.url), context, timing));
+const two = await withServers(2, (servers) =>
+  runRouteSet(
+    servers.map((server) => server.url),
+    context,
+    timing,
+  ),
+);
 
-console.log(`\n### One server process, ${USERS.toLocaleString('en')} users\n\nbaseline ${one.baselineRps.toFixed(0)} req/s\n`);
+console.log(
+  `\n### One server process, ${USERS.toLocaleString('en')} users\n\nbaseline ${one.baselineRps.toFixed(0)} req/s\n`,
+);
 console.log(routeTable(one.runs, one.baselineRps));
 console.log(`\n### Two server processes\n\nbaseline ${two.baselineRps.toFixed(0)} req/s\n`);
 console.log(routeTable(two.runs, two.baselineRps));
@@ -53,7 +63,8 @@ console.log('\n### Two processes against one\n');
 console.log('| route | req/s, one | req/s, two | ratio | target ≥ 1.8 |');
 console.log('|---|---:|---:|---:|---|');
 for (const route of ['baseline', ...READ_ROUTES, 'installation', 'submit'] as RouteName[]) {
-  const [a, b] = route === 'baseline' ? [one.baselineRps, two.baselineRps] : [figuresOf(one, route).rps, figuresOf(two, route).rps];
+  const [a, b] =
+    route === 'baseline' ? [one.baselineRps, two.baselineRps] : [figuresOf(one, route).rps, figuresOf(two, route).rps];
   const target = route === 'baseline' ? '(no target)' : b / a >= 1.8 ? 'met' : 'MISSED';
   console.log(`| ${route} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(b / a).toFixed(2)} | ${target} |`);
 }

@@ -14,7 +14,9 @@ const STATISTICS_ROUTES = ['country', 'world'] as const;
 const timing = loadTiming();
 
 console.log(`Server throughput on SQLite · ${machineLine()}`);
-console.log(`50 connections from 2 load generator processes, ${timing.seconds} s per route after ${timing.warmupSeconds} s of warm-up\n`);
+console.log(
+  `50 connections from 2 load generator processes, ${timing.seconds} s per route after ${timing.warmupSeconds} s of warm-up\n`,
+);
 const passwordHash = await seededPasswordHash();
 const sets = new Map<number, RouteSet>();
 
@@ -23,13 +25,17 @@ for (const users of SIZES) {
   try {
     const started = Date.now();
     const seeded = await seedSqlite(dataDir, users, passwordHash, nowSeconds());
-    console.log(`${users} users: seeded ${seeded.attempts} attempts and ${seeded.scoreCountRows} per-score count rows in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `${users} users: seeded ${seeded.attempts} attempts and ${seeded.scoreCountRows} per-score count rows in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
     // Reports come from many addresses behind one local proxy, so the per-source limit applies per address.
     const server = await startServerProcess({ DATA_DIR: dataDir, TRUST_PROXY: '127.0.0.1' });
     try {
       const checked = Date.now();
       const compared = await checkStatistics({ dataDir }, server.url, users);
-      console.log(`  ${compared} statistics answers agree with a recount from the attempts (${((Date.now() - checked) / 1000).toFixed(1)} s)`);
+      console.log(
+        `  ${compared} statistics answers agree with a recount from the attempts (${((Date.now() - checked) / 1000).toFixed(1)} s)`,
+      );
       sets.set(users, await runRouteSet([server.url], { users, countries: seeded.countries }, timing));
     } finally {
       await server.stop();
@@ -41,7 +47,9 @@ for (const users of SIZES) {
 
 console.log('');
 for (const [users, set] of sets) {
-  console.log(`### ${users.toLocaleString('en')} users\n\nbaseline ${set.baselineRps.toFixed(0)} req/s (mean of the first and last run)\n`);
+  console.log(
+    `### ${users.toLocaleString('en')} users\n\nbaseline ${set.baselineRps.toFixed(0)} req/s (mean of the first and last run)\n`,
+  );
   console.log(routeTable(set.runs, set.baselineRps));
   console.log('');
   for (const route of STATISTICS_ROUTES) {
@@ -54,7 +62,9 @@ for (const [users, set] of sets) {
 const [small, large] = SIZES;
 if (sets.has(small) && sets.has(large)) {
   console.log(`### Cost at ${large.toLocaleString('en')} against ${small.toLocaleString('en')} users\n`);
-  console.log('Cost is the baseline req/s over the route req/s of the same run; the raw ratio compares req/s directly.\n');
+  console.log(
+    'Cost is the baseline req/s over the route req/s of the same run; the raw ratio compares req/s directly.\n',
+  );
   console.log('| route | cost ratio | raw ratio | p50 ms | p99 ms | within 1.2 × |');
   console.log('|---|---:|---:|---|---|---|');
   for (const route of ['me', 'country', 'world', 'installation', 'submit'] as const) {
@@ -62,7 +72,11 @@ if (sets.has(small) && sets.has(large)) {
     const cost = (set: RouteSet) => set.baselineRps / figuresOf(set, route).rps;
     const ratio = cost(b) / cost(a);
     const raw = figuresOf(a, route).rps / figuresOf(b, route).rps;
-    const target = (STATISTICS_ROUTES as readonly string[]).includes(route) ? (ratio <= 1.2 ? 'met' : 'MISSED') : '(no target)';
+    const target = (STATISTICS_ROUTES as readonly string[]).includes(route)
+      ? ratio <= 1.2
+        ? 'met'
+        : 'MISSED'
+      : '(no target)';
     console.log(
       `| ${route} | ${ratio.toFixed(2)} | ${raw.toFixed(2)} | ${figuresOf(a, route).p50} → ${figuresOf(b, route).p50} | ${figuresOf(a, route).p99} → ${figuresOf(b, route).p99} | ${target} |`,
     );

@@ -59,10 +59,16 @@ try {
     console.log('\n| load | req/s | × baseline | p50 ms | p99 ms | answers |');
     console.log('|---|---:|---:|---:|---:|---|');
     for (const row of [baseline, signIn, flood]) {
-      const answers = Object.entries(row.statuses).map(([code, count]) => `${code}×${count}`).join(' ');
-      console.log(`| ${row.route} | ${row.rps.toFixed(1)} | ${(row.rps / baseline.rps).toFixed(4)} | ${row.p50} | ${row.p99} | ${answers} |`);
+      const answers = Object.entries(row.statuses)
+        .map(([code, count]) => `${code}×${count}`)
+        .join(' ');
+      console.log(
+        `| ${row.route} | ${row.rps.toFixed(1)} | ${(row.rps / baseline.rps).toFixed(4)} | ${row.p50} | ${row.p99} | ${answers} |`,
+      );
     }
-    console.log(`\n- sign-in: ${signIn.rps.toFixed(1)} req/s; the hashing threads bound it near ${hashThreads} / ${(hashMs / 1000).toFixed(2)} s = ${(hashThreads / (hashMs / 1000)).toFixed(1)} hashes/s`);
+    console.log(
+      `\n- sign-in: ${signIn.rps.toFixed(1)} req/s; the hashing threads bound it near ${hashThreads} / ${(hashMs / 1000).toFixed(2)} s = ${(hashThreads / (hashMs / 1000)).toFixed(1)} hashes/s`,
+    );
     console.log(
       `- flood of wrong passwords from one address: ${failures} answered 401 after a full hash, ${refused} refused with 429 ` +
         `before hashing (limit ${settings.limits.loginFailuresPerSource} tries per address per ${settings.limits.windowSeconds / 60} min); ` +
@@ -73,14 +79,20 @@ try {
     // One account signs in with its right password over and over from one address, on 50 connections,
     // while one person after another loads the page and another signs in, each from an address of their own.
     await new Promise((resolve) => setTimeout(resolve, (TOTAL_CONNECTIONS * hashMs) / hashThreads + 1000));
-    const quiet = await probeDuring(server.url, new Promise((resolve) => setTimeout(resolve, 5000)), { firstUser: 100, pageEveryMs: 200, signInEveryMs: 300 });
+    const quiet = await probeDuring(server.url, new Promise((resolve) => setTimeout(resolve, 5000)), {
+      firstUser: 100,
+      pageEveryMs: 200,
+      signInEveryMs: 300,
+    });
     const floodRun = runLoad([server.url], 'oneAccountFlood', context, { warmupSeconds: 0, seconds: timing.seconds });
     const during = await probeDuring(server.url, floodRun, { firstUser: 300, pageEveryMs: 200, signInEveryMs: 300 });
     const oneAccount = await floodRun;
 
     const row = (what: string, figures: ProbeFigures, target: number) => {
       const max = Math.max(...figures.samples);
-      const answers = Object.entries(figures.statuses).map(([code, count]) => `${code}×${count}`).join(' ');
+      const answers = Object.entries(figures.statuses)
+        .map(([code, count]) => `${code}×${count}`)
+        .join(' ');
       console.log(
         `| ${what} | ${figures.samples.length} | ${percentile(figures.samples, 50).toFixed(0)} | ${percentile(figures.samples, 90).toFixed(0)} | ` +
           `${max.toFixed(0)} | ${max < target ? 'met' : '**missed**'} (< ${target} ms) | ${answers} |`,
@@ -92,7 +104,9 @@ try {
     row("others' sign-ins, quiet", quiet.signIns, SIGN_IN_TARGET_MS);
     row('page load, one account flooding', during.pages, PAGE_TARGET_MS);
     row("others' sign-ins, one account flooding", during.signIns, SIGN_IN_TARGET_MS);
-    const floodAnswers = Object.entries(oneAccount.statuses).map(([code, count]) => `${code}×${count}`).join(' ');
+    const floodAnswers = Object.entries(oneAccount.statuses)
+      .map(([code, count]) => `${code}×${count}`)
+      .join(' ');
     console.log(
       `\n- the flood: ${oneAccount.rps.toFixed(0)} req/s, p50 ${oneAccount.p50} ms, p99 ${oneAccount.p99} ms; answers ${floodAnswers}` +
         `${oneAccount.errors ? `, errors×${oneAccount.errors}` : ''} (limit ${settings.limits.signInsPerAccount} sign-ins per account and ` +

@@ -30,7 +30,11 @@ export interface SeedBatch {
 
 export interface SeedTarget {
   write(batch: SeedBatch): Promise<void>;
-  writeScoreCounts(rows: ScoreCountsTable[], countrySums: CountryScoreCountsTable[], countryTotals: CountryTotalsTable[]): Promise<void>;
+  writeScoreCounts(
+    rows: ScoreCountsTable[],
+    countrySums: CountryScoreCountsTable[],
+    countryTotals: CountryTotalsTable[],
+  ): Promise<void>;
 }
 
 export interface SeedSummary {
@@ -64,7 +68,12 @@ function weightedPicker<T>(items: readonly T[], weights: readonly number[], rand
  * submitting those attempts one by one through the app would leave behind, zero counts of superseded scores
  * included.
  */
-export async function seedPopulation(target: SeedTarget, userCount: number, passwordHash: string, now: number): Promise<SeedSummary> {
+export async function seedPopulation(
+  target: SeedTarget,
+  userCount: number,
+  passwordHash: string,
+  now: number,
+): Promise<SeedSummary> {
   // Seeded, so every run seeds the same population.
   const random = seededRandom(20240601);
   // A shuffled pick, so the large countries are not simply the first ones in alphabetical order.
@@ -72,7 +81,11 @@ export async function seedPopulation(target: SeedTarget, userCount: number, pass
     .sort((a, b) => a.key - b.key)
     .slice(0, SEED_COUNTRY_COUNT)
     .map((entry) => entry.country);
-  const pickCountry = weightedPicker(countries, countries.map((_, rank) => 1 / (rank + 1)), random);
+  const pickCountry = weightedPicker(
+    countries,
+    countries.map((_, rank) => 1 / (rank + 1)),
+    random,
+  );
   const pickGender = weightedPicker(GENDERS, [46, 46, 3, 5], random);
   const pickAgeRange = weightedPicker(AGE_RANGES, [8, 30, 28, 16, 9, 6, 3], random);
   const pickLanguage = weightedPicker(['tr', 'en', 'de', 'ar', 'es'], [60, 20, 8, 6, 6], random);
@@ -102,7 +115,13 @@ export async function seedPopulation(target: SeedTarget, userCount: number, pass
       created_at: createdAt,
     };
     batch.users.push(user);
-    batch.sessions.push({ token_hash: tokenHashOf(index), user_id: user.id, created_at: now - DAY, expires_at: now + 29 * DAY, revoked_at: null });
+    batch.sessions.push({
+      token_hash: tokenHashOf(index),
+      user_id: user.id,
+      created_at: now - DAY,
+      expires_at: now + 29 * DAY,
+      revoked_at: null,
+    });
     batch.installations.push({
       installation_id: `inst-${index}`,
       platform: random() < 0.5 ? 'android' : 'web',
@@ -135,7 +154,14 @@ export async function seedPopulation(target: SeedTarget, userCount: number, pass
       }
     }
     attemptTotal += attemptCount;
-    batch.bestScores.push({ user_id: user.id, attempt_id: best!.attempt_id, iq: best!.iq, country_code: user.country_code, age_range: user.age_range, gender: user.gender });
+    batch.bestScores.push({
+      user_id: user.id,
+      attempt_id: best!.attempt_id,
+      iq: best!.iq,
+      country_code: user.country_code,
+      age_range: user.age_range,
+      gender: user.gender,
+    });
 
     if (batch.users.length === BATCH_USERS) {
       await target.write(batch);
@@ -163,7 +189,12 @@ export async function seedPopulation(target: SeedTarget, userCount: number, pass
     countryTotals.set(row.country_code, total);
   }
   await target.writeScoreCounts(scoreCounts, [...countrySums.values()], [...countryTotals.values()]);
-  return { users: userCount, attempts: attemptTotal, scoreCountRows: scoreCounts.length, countries: countries.map(({ code, name }) => ({ code, name })) };
+  return {
+    users: userCount,
+    attempts: attemptTotal,
+    scoreCountRows: scoreCounts.length,
+    countries: countries.map(({ code, name }) => ({ code, name })),
+  };
 }
 
 function emptyBatch(): SeedBatch {

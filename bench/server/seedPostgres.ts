@@ -5,7 +5,12 @@ import { republish, seedPopulation, type SeedSummary } from './seedPopulation';
 type Column = [name: string, type: string];
 
 /** One INSERT per table and batch: every column travels as one array and unnest turns them back into rows. */
-async function insertRows<T extends object>(client: pg.Client, table: string, columns: Column[], rows: T[]): Promise<void> {
+async function insertRows<T extends object>(
+  client: pg.Client,
+  table: string,
+  columns: Column[],
+  rows: T[],
+): Promise<void> {
   if (rows.length === 0) return;
   const names = columns.map(([name]) => name);
   const arrays = names.map((name) => rows.map((row) => (row as Record<string, unknown>)[name]));
@@ -15,26 +20,79 @@ async function insertRows<T extends object>(client: pg.Client, table: string, co
 
 const COLUMNS: Record<string, Column[]> = {
   users: [
-    ['id', 'text'], ['name', 'text'], ['email', 'text'], ['email_lower', 'text'], ['password_hash', 'text'], ['google_sub', 'text'],
-    ['country_code', 'text'], ['country_name', 'text'], ['gender', 'text'], ['age_range', 'text'], ['language_code', 'text'], ['created_at', 'bigint'],
+    ['id', 'text'],
+    ['name', 'text'],
+    ['email', 'text'],
+    ['email_lower', 'text'],
+    ['password_hash', 'text'],
+    ['google_sub', 'text'],
+    ['country_code', 'text'],
+    ['country_name', 'text'],
+    ['gender', 'text'],
+    ['age_range', 'text'],
+    ['language_code', 'text'],
+    ['created_at', 'bigint'],
   ],
-  sessions: [['token_hash', 'text'], ['user_id', 'text'], ['created_at', 'bigint'], ['expires_at', 'bigint'], ['revoked_at', 'bigint']],
-  attempts: [['user_id', 'text'], ['attempt_id', 'text'], ['iq', 'integer'], ['correct', 'integer'], ['created_at', 'bigint']],
-  best_scores: [['user_id', 'text'], ['attempt_id', 'text'], ['iq', 'integer'], ['country_code', 'text'], ['age_range', 'text'], ['gender', 'text']],
+  sessions: [
+    ['token_hash', 'text'],
+    ['user_id', 'text'],
+    ['created_at', 'bigint'],
+    ['expires_at', 'bigint'],
+    ['revoked_at', 'bigint'],
+  ],
+  attempts: [
+    ['user_id', 'text'],
+    ['attempt_id', 'text'],
+    ['iq', 'integer'],
+    ['correct', 'integer'],
+    ['created_at', 'bigint'],
+  ],
+  best_scores: [
+    ['user_id', 'text'],
+    ['attempt_id', 'text'],
+    ['iq', 'integer'],
+    ['country_code', 'text'],
+    ['age_range', 'text'],
+    ['gender', 'text'],
+  ],
   installations: [
-    ['installation_id', 'text'], ['platform', 'text'], ['language_code', 'text'], ['country_code', 'text'], ['country_name', 'text'],
-    ['created_at', 'bigint'], ['updated_at', 'bigint'],
+    ['installation_id', 'text'],
+    ['platform', 'text'],
+    ['language_code', 'text'],
+    ['country_code', 'text'],
+    ['country_name', 'text'],
+    ['created_at', 'bigint'],
+    ['updated_at', 'bigint'],
   ],
-  score_counts: [['country_code', 'text'], ['age_range', 'text'], ['gender', 'text'], ['iq', 'integer'], ['participants', 'integer']],
-  country_score_counts: [['country_code', 'text'], ['iq', 'integer'], ['participants', 'integer']],
-  country_totals: [['country_code', 'text'], ['participants', 'integer'], ['iq_sum', 'bigint']],
+  score_counts: [
+    ['country_code', 'text'],
+    ['age_range', 'text'],
+    ['gender', 'text'],
+    ['iq', 'integer'],
+    ['participants', 'integer'],
+  ],
+  country_score_counts: [
+    ['country_code', 'text'],
+    ['iq', 'integer'],
+    ['participants', 'integer'],
+  ],
+  country_totals: [
+    ['country_code', 'text'],
+    ['participants', 'integer'],
+    ['iq_sum', 'bigint'],
+  ],
 };
 
 /**
  * Seeds the PostgreSQL database at databaseUrl in one transaction, after the app's own migrations; then
  * ANALYZE, as autovacuum would soon do on a live database after such growth, and the published groups.
  */
-export async function seedPostgres(databaseUrl: string, userCount: number, passwordHash: string, now: number): Promise<SeedSummary> {
+export async function seedPostgres(
+  databaseUrl: string,
+  userCount: number,
+  passwordHash: string,
+  now: number,
+): Promise<SeedSummary> {
   await (await openDatabase({ databaseUrl, dataDir: '' })).close();
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();

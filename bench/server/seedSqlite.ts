@@ -8,7 +8,12 @@ import { republish, seedPopulation, type SeedSummary } from './seedPopulation';
  * of prepared inserts fills it, and the published groups are worked out from the counts. Durability is off for
  * the load only; the server reopens it with its own pragmas.
  */
-export async function seedSqlite(dataDir: string, userCount: number, passwordHash: string, now: number): Promise<SeedSummary> {
+export async function seedSqlite(
+  dataDir: string,
+  userCount: number,
+  passwordHash: string,
+  now: number,
+): Promise<SeedSummary> {
   await (await openDatabase({ dataDir })).close();
   const sqlite = new SqliteDatabase(path.join(dataDir, SQLITE_FILE_NAME));
   // No journal while loading: a failed seed is thrown away, not rolled back.
@@ -23,7 +28,9 @@ export async function seedSqlite(dataDir: string, userCount: number, passwordHas
     session: sqlite.prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, revoked_at) VALUES (@token_hash, @user_id, @created_at, @expires_at, @revoked_at)',
     ),
-    attempt: sqlite.prepare('INSERT INTO attempts (user_id, attempt_id, iq, correct, created_at) VALUES (@user_id, @attempt_id, @iq, @correct, @created_at)'),
+    attempt: sqlite.prepare(
+      'INSERT INTO attempts (user_id, attempt_id, iq, correct, created_at) VALUES (@user_id, @attempt_id, @iq, @correct, @created_at)',
+    ),
     bestScore: sqlite.prepare(
       'INSERT INTO best_scores (user_id, attempt_id, iq, country_code, age_range, gender) VALUES (@user_id, @attempt_id, @iq, @country_code, @age_range, @gender)',
     ),
@@ -34,8 +41,12 @@ export async function seedSqlite(dataDir: string, userCount: number, passwordHas
     scoreCount: sqlite.prepare(
       'INSERT INTO score_counts (country_code, age_range, gender, iq, participants) VALUES (@country_code, @age_range, @gender, @iq, @participants)',
     ),
-    countrySum: sqlite.prepare('INSERT INTO country_score_counts (country_code, iq, participants) VALUES (@country_code, @iq, @participants)'),
-    countryTotal: sqlite.prepare('INSERT INTO country_totals (country_code, participants, iq_sum) VALUES (@country_code, @participants, @iq_sum)'),
+    countrySum: sqlite.prepare(
+      'INSERT INTO country_score_counts (country_code, iq, participants) VALUES (@country_code, @iq, @participants)',
+    ),
+    countryTotal: sqlite.prepare(
+      'INSERT INTO country_totals (country_code, participants, iq_sum) VALUES (@country_code, @participants, @iq_sum)',
+    ),
   };
   sqlite.exec('BEGIN');
   try {

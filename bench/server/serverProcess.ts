@@ -35,7 +35,11 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(HERE, 'startServer.ts')], {
     env: { ...process.env, WEB_DIR: 'none', HOST: '127.0.0.1', PORT: String(port), ...env },
-    stdio: ['ignore', process.env.BENCH_SERVER_LOG ? fs.openSync(process.env.BENCH_SERVER_LOG, 'w') : 'ignore', 'inherit'],
+    stdio: [
+      'ignore',
+      process.env.BENCH_SERVER_LOG ? fs.openSync(process.env.BENCH_SERVER_LOG, 'w') : 'ignore',
+      'inherit',
+    ],
   });
   // A benchmark that stops early must not leave its servers running.
   const killOnExit = () => child.kill('SIGKILL');

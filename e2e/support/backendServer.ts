@@ -8,7 +8,12 @@ export const E2E_ADMIN = { username: 'yonetici', email: 'admin@brelmo.test', sec
 export const E2E_ADMIN_IDLE_SECONDS = 60;
 
 /** Starts the real backend, serving the web build from the same origin, and waits until it answers. */
-export async function startBackend(options: { port: number; dataDir: string; webDir: string; env?: Record<string, string> }) {
+export async function startBackend(options: {
+  port: number;
+  dataDir: string;
+  webDir: string;
+  env?: Record<string, string>;
+}) {
   // Node itself runs the compiled server, as `npm start` does, so the stop signal reaches the
   // server and no wrapper process is left to swallow it and leave the server running.
   const child: ChildProcess = spawn(process.execPath, ['--conditions=compiled', 'dist/main.js'], {

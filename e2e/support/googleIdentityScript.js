@@ -8,10 +8,18 @@
 
   function moment(kind, reason) {
     return {
-      isNotDisplayed: function () { return kind === 'not_displayed'; },
-      isSkippedMoment: function () { return kind === 'skipped'; },
-      isDismissedMoment: function () { return kind === 'dismissed'; },
-      getDismissedReason: function () { return reason; },
+      isNotDisplayed: function () {
+        return kind === 'not_displayed';
+      },
+      isSkippedMoment: function () {
+        return kind === 'skipped';
+      },
+      isDismissedMoment: function () {
+        return kind === 'dismissed';
+      },
+      getDismissedReason: function () {
+        return reason;
+      },
     };
   }
 
@@ -19,7 +27,12 @@
     var notify = listener || function () {};
     var account = window.googleStandInAccount;
     if (!options || !account) return notify(moment('not_displayed'));
-    var query = new URLSearchParams({ client_id: options.client_id, sub: account.sub, email: account.email, name: account.name || '' });
+    var query = new URLSearchParams({
+      client_id: options.client_id,
+      sub: account.sub,
+      email: account.email,
+      name: account.name || '',
+    });
     fetch(provider + '/token?' + query)
       .then(function (answer) {
         if (!answer.ok) throw new Error('the identity provider refused: ' + answer.status);
@@ -38,7 +51,9 @@
   window.google = window.google || {};
   window.google.accounts = window.google.accounts || {};
   window.google.accounts.id = {
-    initialize: function (given) { options = given; },
+    initialize: function (given) {
+      options = given;
+    },
     prompt: prompt,
   };
 })();

@@ -83,7 +83,16 @@ const ADMIN_PASSWORD = 'yonetici-parola-123';
  */
 export async function openAdminSignIn(page: Page, admin: { email: string }) {
   await page.request.post(`${appUrl()}/auth/brelmo-register.php`, {
-    data: { name: 'Yönetici Kişi', email: admin.email, password: ADMIN_PASSWORD, countryCode: 'TR', countryName: 'Türkiye', languageCode: 'tr', gender: 'female', ageRange: '25-34' },
+    data: {
+      name: 'Yönetici Kişi',
+      email: admin.email,
+      password: ADMIN_PASSWORD,
+      countryCode: 'TR',
+      countryName: 'Türkiye',
+      languageCode: 'tr',
+      gender: 'female',
+      ageRange: '25-34',
+    },
   });
   await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();

@@ -24,7 +24,10 @@ export async function startTranslationStandIn(): Promise<TranslationStandIn> {
     }
     if (url.pathname === '/control') {
       const code = url.searchParams.get('code') ?? '';
-      modes.set(code, { mode: url.searchParams.get('mode') ?? 'normal', delayMs: Number(url.searchParams.get('delayMs') ?? 1500) });
+      modes.set(code, {
+        mode: url.searchParams.get('mode') ?? 'normal',
+        delayMs: Number(url.searchParams.get('delayMs') ?? 1500),
+      });
       res.end('{}');
       return;
     }

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { answerTest, appUrl, newPerson, register } from '../support/journeys';
 
-test('register, take a test, see the country comparison, keep the session over a reload, sign out and in', async ({ page }) => {
+test('register, take a test, see the country comparison, keep the session over a reload, sign out and in', async ({
+  page,
+}) => {
   const person = newPerson();
   await page.goto(appUrl());
   await register(page, person);

@@ -6,18 +6,25 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as Window & { policyBreaches?: string[] }).policyBreaches = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
   });
   const console: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) console.push(message.text());
   });
-  return async () => [...(await page.evaluate(() => (window as Window & { policyBreaches?: string[] }).policyBreaches ?? [])), ...console];
+  return async () => [
+    ...(await page.evaluate(() => (window as Window & { policyBreaches?: string[] }).policyBreaches ?? [])),
+    ...console,
+  ];
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('the app runs under its Content-Security-Policy: register, a whole test, a language, Google sign-in', async ({ page }) => {
+test('the app runs under its Content-Security-Policy: register, a whole test, a language, Google sign-in', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const breaches = await watchPolicy(page);
   const answer = await page.goto(appUrl());

@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { answerTest, appUrl, newPerson, register } from '../support/journeys';
 
-test('a person deletes their account after being asked, and cannot sign in with it afterwards', async ({ page, context }) => {
+test('a person deletes their account after being asked, and cannot sign in with it afterwards', async ({
+  page,
+  context,
+}) => {
   const person = newPerson();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(appUrl());
@@ -17,7 +20,9 @@ test('a person deletes their account after being asked, and cannot sign in with 
   await expect(policy.getByRole('heading', { name: 'Brelmo gizlilik politikası' })).toBeVisible();
   await expect(policy.getByText(/Adın ve e-posta adresin hiçbir zaman çeviriye gönderilmez/)).toBeVisible();
   // Its stylesheet loads under the server's content security policy.
-  await expect.poll(() => policy.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(245, 244, 251)');
+  await expect
+    .poll(() => policy.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(245, 244, 251)');
   await policy.close();
 
   const dialog = page.getByRole('alert');

@@ -7,7 +7,9 @@ async function openAccountScreen(page: Page, account: GoogleAccount) {
   await expect(page.getByText(account.name)).toBeVisible();
 }
 
-test('a first Google sign-in without a country goes through the country screen, and the session survives a reload', async ({ page }) => {
+test('a first Google sign-in without a country goes through the country screen, and the session survives a reload', async ({
+  page,
+}) => {
   const account = newGoogleAccount();
   await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();

@@ -33,7 +33,9 @@ async function withLargeText(run: (page: Page) => Promise<void>) {
 /** The screen with its whole scrolling body: the window is made as tall as the body for the picture. */
 async function screenshotWhole(page: Page, file: string) {
   const tallest = await page.evaluate(() =>
-    Math.max(...Array.from(document.querySelectorAll('div')).map((element) => element.scrollHeight - element.clientHeight)),
+    Math.max(
+      ...Array.from(document.querySelectorAll('div')).map((element) => element.scrollHeight - element.clientHeight),
+    ),
   );
   const height = PHONE.height + Math.max(0, tallest);
   await page.setViewportSize({ width: PHONE.width, height });
@@ -50,7 +52,8 @@ async function screenshotWhole(page: Page, file: string) {
 async function expectNothingCut(page: Page, what: string) {
   const problems = await page.evaluate((width) => {
     const found: string[] = [];
-    if (document.documentElement.scrollWidth > width) found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    if (document.documentElement.scrollWidth > width)
+      found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
     // A row that scrolls sideways (the language bar) may run past the edge; its items are reached by scrolling.
     const inSidewaysScroller = (element: HTMLElement) => {
       for (let up = element.parentElement; up; up = up.parentElement) {
@@ -79,7 +82,8 @@ test('at twice the text size the test, result, home and world screens stay reada
   await withLargeText(async (page) => {
     await page.goto(appUrl());
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${LARGE_TEXT_PX}px`);
-    for (const correct of [20, 21, 22]) await seedUser(page.request, NEW_ZEALAND, correct, { gender: 'male', ageRange: '25-34' });
+    for (const correct of [20, 21, 22])
+      await seedUser(page.request, NEW_ZEALAND, correct, { gender: 'male', ageRange: '25-34' });
     await register(page, newPerson({ country: NEW_ZEALAND }));
     await page.getByText('Deneme 1/3 · 25 soruya geç').click();
 

@@ -4,7 +4,11 @@ import { appUrl, newPerson, register, waitForReadingTime } from '../support/jour
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const VISUAL_IDS = [...range(101, 108).map((n) => `shape-${n}`), ...range(121, 132).map((n) => `x${n}`)];
 const KEPT_TEXT_IDS = ['1', '2', '3', '4', '5'];
-const ALL_IDS = [...range(1, 100).map(String), ...range(101, 108).map((n) => `shape-${n}`), ...range(109, 180).map((n) => `x${n}`)];
+const ALL_IDS = [
+  ...range(1, 100).map(String),
+  ...range(101, 108).map((n) => `shape-${n}`),
+  ...range(109, 180).map((n) => `x${n}`),
+];
 
 interface Box {
   left: number;
@@ -50,7 +54,8 @@ function expectReadable(cells: DrawnCell[], where: string) {
     inner.bottom <= outer.bottom + 0.5;
   for (const [index, { cell, glyphs, group }] of cells.entries()) {
     expect(glyphs.length, `${where}, cell ${index} draws something`).toBeGreaterThan(0);
-    for (const glyph of glyphs) expect(inside(glyph, cell), `${where}, cell ${index}: ${JSON.stringify({ glyph, cell })}`).toBe(true);
+    for (const glyph of glyphs)
+      expect(inside(glyph, cell), `${where}, cell ${index}: ${JSON.stringify({ glyph, cell })}`).toBe(true);
     // One line: every symbol of the cell at the same height, and the group no taller than one.
     const tops = glyphs.map((glyph) => Math.round(glyph.top));
     expect(new Set(tops).size, `${where}, cell ${index} wraps`).toBe(1);

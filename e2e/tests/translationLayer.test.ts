@@ -10,12 +10,16 @@ async function translatorMode(page: Page, code: string, mode: 'unreachable' | 'l
 
 async function asked(page: Page, code: string): Promise<string[]> {
   const response = await page.request.get(`${translatorUrl()}/asked`);
-  return ((await response.json()) as { code: string; text: string }[]).filter((a) => a.code === code).map((a) => a.text);
+  return ((await response.json()) as { code: string; text: string }[])
+    .filter((a) => a.code === code)
+    .map((a) => a.text);
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('a test started with a slow translator shows progress, starts within the bound and keeps the spaces of its pieces', async ({ page }) => {
+test('a test started with a slow translator shows progress, starts within the bound and keeps the spaces of its pieces', async ({
+  page,
+}) => {
   await page.goto(appUrl());
   await register(page, newPerson());
   await expect(page.getByText('Kendini tanıt')).toBeVisible();
@@ -43,7 +47,9 @@ test('a test started with a slow translator shows progress, starts within the bo
   await translatorMode(page, 'de', 'normal');
 });
 
-test('while translations fail a notice says so and Turkish stays left to right; it goes when they arrive', async ({ page }) => {
+test('while translations fail a notice says so and Turkish stays left to right; it goes when they arrive', async ({
+  page,
+}) => {
   await translatorMode(page, 'fa', 'unreachable');
   await page.goto(appUrl());
   await page.getByTestId('language-fa').click();

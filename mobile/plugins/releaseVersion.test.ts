@@ -5,7 +5,11 @@ describe('the release version', () => {
     [{}, '1.0.0', { versionName: '1.0.0', versionCode: 10000 }],
     [{}, '2.13.4', { versionName: '2.13.4', versionCode: 21304 }],
     [{ BRELMO_VERSION_NAME: '1.4.2' }, '1.0.0', { versionName: '1.4.2', versionCode: 10402 }],
-    [{ BRELMO_VERSION_NAME: '1.4.2', BRELMO_VERSION_CODE: '10403' }, '1.0.0', { versionName: '1.4.2', versionCode: 10403 }],
+    [
+      { BRELMO_VERSION_NAME: '1.4.2', BRELMO_VERSION_CODE: '10403' },
+      '1.0.0',
+      { versionName: '1.4.2', versionCode: 10403 },
+    ],
     [{ BRELMO_VERSION_CODE: ' 77 ' }, '1.0.0', { versionName: '1.0.0', versionCode: 77 }],
   ])('with %j and the app at %s', (env, appVersion, expected) => {
     expect(releaseVersion(env, appVersion)).toEqual(expected);

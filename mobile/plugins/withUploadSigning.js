@@ -4,7 +4,12 @@
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARKER = '// brelmo: upload signing';
-const SETTINGS = ['BRELMO_UPLOAD_STORE_FILE', 'BRELMO_UPLOAD_STORE_PASSWORD', 'BRELMO_UPLOAD_KEY_ALIAS', 'BRELMO_UPLOAD_KEY_PASSWORD'];
+const SETTINGS = [
+  'BRELMO_UPLOAD_STORE_FILE',
+  'BRELMO_UPLOAD_STORE_PASSWORD',
+  'BRELMO_UPLOAD_KEY_ALIAS',
+  'BRELMO_UPLOAD_KEY_PASSWORD',
+];
 
 const RELEASE_CONFIG = `        ${MARKER}
         release {
@@ -30,12 +35,15 @@ gradle.taskGraph.whenReady { graph ->
 `;
 
 const SIGNING_CONFIGS = /(\n(\s*)signingConfigs\s*\{\n)/;
-const RELEASE_SIGNED_WITH_DEBUG = /(buildTypes\s*\{[\s\S]*?\n\s*release\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug/;
+const RELEASE_SIGNED_WITH_DEBUG =
+  /(buildTypes\s*\{[\s\S]*?\n\s*release\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug/;
 
 function setUploadSigning(gradle) {
   if (gradle.includes(MARKER)) return gradle;
   if (!SIGNING_CONFIGS.test(gradle) || !RELEASE_SIGNED_WITH_DEBUG.test(gradle)) {
-    throw new Error('withUploadSigning: the signing configs or the release build type were not found in app/build.gradle');
+    throw new Error(
+      'withUploadSigning: the signing configs or the release build type were not found in app/build.gradle',
+    );
   }
   return (
     gradle

@@ -25,7 +25,11 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const BACKGROUND = '#F5F4FB';
 
 function run(args, cwd, env = {}) {
-  execFileSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } });
+  execFileSync('npx', args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
 }
 
 function filesUnder(dir) {
@@ -71,7 +75,16 @@ try {
   run(['expo', 'export', '-p', 'android', '--output-dir', join(workDir, 'bundle')], mobileDir);
 
   const project = join(workDir, 'project');
-  for (const item of ['app.json', 'app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'plugins', 'assets', 'src']) {
+  for (const item of [
+    'app.json',
+    'app.config.ts',
+    'package.json',
+    'index.ts',
+    'tsconfig.json',
+    'plugins',
+    'assets',
+    'src',
+  ]) {
     cpSync(join(mobileDir, item), join(project, item), { recursive: true });
   }
   run(['expo', 'prebuild', '-p', 'android', '--no-install', '--clean'], project, RELEASE_SETTINGS);
@@ -92,9 +105,17 @@ try {
   const gradle = read('app/build.gradle');
   const releaseBuild = gradleBlock(gradle, 'release', gradle.indexOf('buildTypes {'));
   const releaseSigning = gradleBlock(gradle, 'release', gradle.indexOf('signingConfigs {'));
-  expect(/signingConfig\s+signingConfigs\.release\b/.test(releaseBuild), 'the release build is not signed with the release config');
+  expect(
+    /signingConfig\s+signingConfigs\.release\b/.test(releaseBuild),
+    'the release build is not signed with the release config',
+  );
   expect(!releaseBuild.includes('signingConfigs.debug'), 'the release build is signed with the debug key');
-  for (const name of ['BRELMO_UPLOAD_STORE_FILE', 'BRELMO_UPLOAD_KEY_ALIAS', 'BRELMO_UPLOAD_STORE_PASSWORD', 'BRELMO_UPLOAD_KEY_PASSWORD']) {
+  for (const name of [
+    'BRELMO_UPLOAD_STORE_FILE',
+    'BRELMO_UPLOAD_KEY_ALIAS',
+    'BRELMO_UPLOAD_STORE_PASSWORD',
+    'BRELMO_UPLOAD_KEY_PASSWORD',
+  ]) {
     expect(releaseSigning.includes(`System.getenv('${name}')`), `the release signing config does not read ${name}`);
   }
   expect(!releaseSigning.includes('debug.keystore'), 'the release signing config uses the debug keystore');
@@ -103,8 +124,14 @@ try {
     expect(!SECRETS.some((secret) => bytes.includes(secret)), `${file} holds a signing password`);
   }
 
-  expect(new RegExp(`versionCode ${RELEASE_SETTINGS.BRELMO_VERSION_CODE}\\b`).test(gradle), 'versionCode is not the one the settings give');
-  expect(gradle.includes(`versionName "${RELEASE_SETTINGS.BRELMO_VERSION_NAME}"`), 'versionName is not the one the settings give');
+  expect(
+    new RegExp(`versionCode ${RELEASE_SETTINGS.BRELMO_VERSION_CODE}\\b`).test(gradle),
+    'versionCode is not the one the settings give',
+  );
+  expect(
+    gradle.includes(`versionName "${RELEASE_SETTINGS.BRELMO_VERSION_NAME}"`),
+    'versionName is not the one the settings give',
+  );
 
   const targetSdk = Number(/^android\.targetSdkVersion=(\d+)$/m.exec(read('gradle.properties'))?.[1]);
   expect(targetSdk >= 36, `targetSdk is ${targetSdk || 'not set'}, below 36`);
@@ -121,8 +148,14 @@ try {
     expect(existsSync(res(`drawable-${density}/splashscreen_logo.png`)), `the splash image for ${density} is missing`);
   }
   const colors = read('app/src/main/res/values/colors.xml');
-  expect(colors.includes(`<color name="iconBackground">${BACKGROUND}</color>`), 'the icon background is not the palette background');
-  expect(colors.includes(`<color name="splashscreen_background">${BACKGROUND}</color>`), 'the splash background is not the palette background');
+  expect(
+    colors.includes(`<color name="iconBackground">${BACKGROUND}</color>`),
+    'the icon background is not the palette background',
+  );
+  expect(
+    colors.includes(`<color name="splashscreen_background">${BACKGROUND}</color>`),
+    'the splash background is not the palette background',
+  );
   const styles = read('app/src/main/res/values/styles.xml');
   expect(styles.includes('@drawable/splashscreen_logo'), 'the splash theme does not show our image');
   expect(
@@ -137,8 +170,14 @@ try {
       `${permission} is not blocked`,
     );
   }
-  expect(manifest.includes('android:dataExtractionRules="@xml/secure_store_data_extraction_rules"'), 'no backup rules keep the credential store out of backups');
-  expect(manifest.includes('android:fullBackupContent="@xml/secure_store_backup_rules"'), 'no backup rules for Android 11 and older');
+  expect(
+    manifest.includes('android:dataExtractionRules="@xml/secure_store_data_extraction_rules"'),
+    'no backup rules keep the credential store out of backups',
+  );
+  expect(
+    manifest.includes('android:fullBackupContent="@xml/secure_store_backup_rules"'),
+    'no backup rules for Android 11 and older',
+  );
 
   console.log(
     `Android check passed: bundle built, activity starts "${appInfo.name}", label "${appInfo.displayName}", release signed ` +

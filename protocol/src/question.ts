@@ -43,7 +43,11 @@ export const questionSchema = {
 } as const;
 
 // An answer is not refused for members it should not have; the server's serialiser sends the listed ones only.
-export const questionAnswerSchema = { type: 'object', required: questionRequired, properties: questionMembers } as const;
+export const questionAnswerSchema = {
+  type: 'object',
+  required: questionRequired,
+  properties: questionMembers,
+} as const;
 
 /**
  * A question as the device keeps it: any level text is kept (a test counts one it does not know as

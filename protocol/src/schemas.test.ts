@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import * as protocol from './index.ts';
 
-type Schema = { type?: string; required?: string[]; properties?: Record<string, Schema>; items?: Schema; anyOf?: Schema[] };
+type Schema = {
+  type?: string;
+  required?: string[];
+  properties?: Record<string, Schema>;
+  items?: Schema;
+  anyOf?: Schema[];
+};
 
 function* objectSchemas(schema: Schema, path: string): Generator<[string, Schema]> {
   if (schema.properties) yield [path, schema];

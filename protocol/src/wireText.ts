@@ -9,7 +9,8 @@ export const IDENTIFIER_PATTERN = '^[A-Za-z0-9._:-]+$';
 export const text = <Max extends number, Min extends number = 0>(maxLength: Max, minLength: Min = 0 as Min) =>
   ({ type: 'string', minLength, maxLength, pattern: STORABLE_TEXT }) as const;
 
-export const identifier = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: IDENTIFIER_PATTERN }) as const;
+export const identifier = (maxLength: number) =>
+  ({ type: 'string', minLength: 1, maxLength, pattern: IDENTIFIER_PATTERN }) as const;
 
 export const textMember = { type: 'string' } as const;
 export const numberMember = { type: 'number' } as const;

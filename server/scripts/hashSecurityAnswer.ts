@@ -5,7 +5,9 @@ import { answerWeakness } from '../src/admin/weakAnswer.ts';
 
 const chunks: Buffer[] = [];
 for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
-const answer = Buffer.concat(chunks).toString('utf8').replace(/\r?\n$/, '');
+const answer = Buffer.concat(chunks)
+  .toString('utf8')
+  .replace(/\r?\n$/, '');
 if (answer === '') {
   console.error('Give the security answer on standard input.');
   process.exit(2);

@@ -17,8 +17,8 @@ function testFiles(dir) {
   });
 }
 
-const files = (only.length > 0 ? only.map((file) => path.resolve(file)) : testFiles(path.join(serverDir, 'src'))).map((file) =>
-  path.relative(serverDir, file),
+const files = (only.length > 0 ? only.map((file) => path.resolve(file)) : testFiles(path.join(serverDir, 'src'))).map(
+  (file) => path.relative(serverDir, file),
 );
 
 function run(label, env) {

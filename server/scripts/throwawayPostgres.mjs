@@ -42,7 +42,17 @@ export async function startThrowawayPostgres(bin) {
   };
   if (asRoot) execFileSync('chown', ['postgres:', dir]);
   fs.chmodSync(dir, 0o700);
-  runAs(path.join(bin, 'initdb'), ['-D', dataDir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
+  runAs(path.join(bin, 'initdb'), [
+    '-D',
+    dataDir,
+    '-U',
+    'postgres',
+    '--auth=trust',
+    '-E',
+    'UTF8',
+    '--no-locale',
+    '--no-sync',
+  ]);
   const port = await freePort();
   // fsync is off for speed: this cluster holds nothing but test data and dies with the run.
   const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=200`;

@@ -37,14 +37,20 @@ test('CORS answers only the origins named in the settings', async () => {
     const preflight = (origin: string) =>
       fetch(`${server.url}/auth/brelmo-login.php`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,authorization' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type,authorization',
+        },
       });
     const allowed = await preflight('https://app.brelmo.example');
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'https://app.brelmo.example');
     const foreign = await preflight('https://evil.example');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
     // The app on that origin may read how long a lockout lasts.
-    const answer = await fetch(`${server.url}/auth/brelmo-config.php`, { headers: { Origin: 'https://app.brelmo.example' } });
+    const answer = await fetch(`${server.url}/auth/brelmo-config.php`, {
+      headers: { Origin: 'https://app.brelmo.example' },
+    });
     assert.match(answer.headers.get('access-control-expose-headers') ?? '', /retry-after/i);
   } finally {
     await server.close();

@@ -46,7 +46,11 @@ const REDACTED = [
   '*.adminToken',
 ];
 
-export async function buildApp(settings: Settings, database: AppDatabase, options: AppOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: Settings,
+  database: AppDatabase,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const app = Fastify({
     logger: {
@@ -92,7 +96,12 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),
     sessions: new SessionStore(database.db, database.read, clock, settings.sessionTtlSeconds),
-    adminSessions: new AdminSessionStore(database.db, clock, settings.adminSessionTtlSeconds, settings.adminIdleSeconds),
+    adminSessions: new AdminSessionStore(
+      database.db,
+      clock,
+      settings.adminSessionTtlSeconds,
+      settings.adminIdleSeconds,
+    ),
     google: new GoogleVerifier(settings.google, clock),
     standings: new CountryStandings(database.db, clock),
     adminAnswerHash: answerHash,
@@ -116,9 +125,13 @@ export async function buildApp(settings: Settings, database: AppDatabase, option
   const webDir = webBuildDir(settings);
   // The web build is a single page: unknown app paths get that page. A missing file (a script of an
   // older build, say) gets a 404, since the page in its place would fail as a script with no word.
-  installErrorHandlers(app, webDir
-    ? (request, reply) => (request.method === 'GET' && isAppPath(request.url) ? reply.sendFile('index.html') : undefined)
-    : undefined);
+  installErrorHandlers(
+    app,
+    webDir
+      ? (request, reply) =>
+          request.method === 'GET' && isAppPath(request.url) ? reply.sendFile('index.html') : undefined
+      : undefined,
+  );
   installNoStore(app);
   installSecurityHeaders(app, settings.contentSources);
   if (settings.corsOrigins.length > 0) {

@@ -4,7 +4,13 @@ import { after, before, describe, test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import { SQLITE_FILE_NAME } from './db/openDatabase.ts';
 import { databaseEnv, startServerProcess } from './testing/serverProcess.ts';
-import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers.ts';
+import {
+  ONE_SOURCE_FOR_MANY_USERS,
+  resumeJourney,
+  runJourney,
+  simulatedUsers,
+  type JourneyLog,
+} from './testing/simulatedUsers.ts';
 import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency.ts';
 import { createTestDatabase, type TestDatabase } from './testing/testDatabase.ts';
 
@@ -23,7 +29,9 @@ describe('a kill -9 in the middle of the load', () => {
     const log: JourneyLog = { answers: [], unanswered: [] };
     const first = await startServerProcess(env);
     let finished = false;
-    const journeys = Promise.all(users.map((user, index) => runJourney(first.url, user, index, log))).then(() => (finished = true));
+    const journeys = Promise.all(users.map((user, index) => runJourney(first.url, user, index, log))).then(
+      () => (finished = true),
+    );
     const acknowledged = () => log.answers.filter((answer) => answer.step === 'submit' && answer.status === 200).length;
     // Well into the submissions, with most of them still in flight.
     while (acknowledged() < 300 && !finished) await new Promise((resolve) => setTimeout(resolve, 2));
@@ -31,7 +39,11 @@ describe('a kill -9 in the middle of the load', () => {
     await journeys;
     await first.exited;
 
-    assert.deepEqual(log.answers.filter((answer) => answer.status !== 200), [], 'no refusal before the kill');
+    assert.deepEqual(
+      log.answers.filter((answer) => answer.status !== 200),
+      [],
+      'no refusal before the kill',
+    );
     assert.ok(log.unanswered.length > 0, 'the kill cut requests off');
     t.diagnostic(`killed after ${acknowledged()} answered submissions; ${log.unanswered.length} requests cut off`);
 
@@ -57,9 +69,14 @@ describe('a kill -9 in the middle of the load', () => {
     const second = await startServerProcess(env);
     try {
       const resumed: JourneyLog = { answers: [], unanswered: [] };
-      await Promise.all(users.map((user, index) => resumeJourney(second.url, user, index, registered.has(index), resumed)));
+      await Promise.all(
+        users.map((user, index) => resumeJourney(second.url, user, index, registered.has(index), resumed)),
+      );
       assert.deepEqual(resumed.unanswered, []);
-      assert.deepEqual(resumed.answers.filter((answer) => answer.status !== 200), []);
+      assert.deepEqual(
+        resumed.answers.filter((answer) => answer.status !== 200),
+        [],
+      );
     } finally {
       second.child.kill('SIGTERM');
       assert.equal(await second.exited, 0);

@@ -5,19 +5,33 @@ import { DATABASE_UNAVAILABLE } from './http/errorHandler.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { call, register, registration, submit, type Answer } from './testing/http.ts';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess.ts';
-import { ONE_SOURCE_FOR_MANY_USERS, resumeJourney, runJourney, simulatedUsers, type JourneyLog } from './testing/simulatedUsers.ts';
+import {
+  ONE_SOURCE_FOR_MANY_USERS,
+  resumeJourney,
+  runJourney,
+  simulatedUsers,
+  type JourneyLog,
+} from './testing/simulatedUsers.ts';
 import { inconsistencies, lostAnswers, registeredUsers } from './testing/storedConsistency.ts';
 
 // The outage needs a PostgreSQL of its own: stopping the shared one would fail the tests running beside it.
 const bin = findPostgresBin();
-const skip = !process.env.TEST_DATABASE_URL ? 'runs in the PostgreSQL pass' : !bin ? 'needs the PostgreSQL binaries' : false;
+const skip = !process.env.TEST_DATABASE_URL
+  ? 'runs in the PostgreSQL pass'
+  : !bin
+    ? 'needs the PostgreSQL binaries'
+    : false;
 
 describe('PostgreSQL stopped and started under a running server', { skip }, () => {
   let cluster: ThrowawayPostgres;
   let server: ServerProcess;
   before(async () => {
     cluster = await startThrowawayPostgres(bin!);
-    server = await startServerProcess({ DATABASE_URL: cluster.url, ...ONE_SOURCE_FOR_MANY_USERS, RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000' });
+    server = await startServerProcess({
+      DATABASE_URL: cluster.url,
+      ...ONE_SOURCE_FOR_MANY_USERS,
+      RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000',
+    });
   });
   // The server's own account of what went wrong: its warnings and errors.
   const problems = () =>
@@ -38,17 +52,28 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
     const person = registration();
     const account = await register(server.url, person);
     // Several requests at once leave several pooled connections, all of which the shutdown breaks.
-    const warmUp = await Promise.all(Array.from({ length: 12 }, (_, index) => submit(server.url, session.token, `before-${index}`, index)));
+    const warmUp = await Promise.all(
+      Array.from({ length: 12 }, (_, index) => submit(server.url, session.token, `before-${index}`, index)),
+    );
     assert.deepEqual(new Set(warmUp.map((answer) => answer.status)), new Set([200]));
 
     const requests: [string, () => Promise<Answer>][] = [
       ['registration', () => call(server.url, '/auth/brelmo-register.php', { body: registration() })],
-      ['sign-in', () => call(server.url, '/auth/brelmo-login.php', { body: { email: person.email, password: person.password } })],
+      [
+        'sign-in',
+        () => call(server.url, '/auth/brelmo-login.php', { body: { email: person.email, password: person.password } }),
+      ],
       ['token check', () => call(server.url, '/auth/brelmo-me.php', { token: account.token })],
       ['submission', () => submit(server.url, session.token, 'during', 20)],
       ['country statistics', () => call(server.url, '/stats/brelmo-country.php', { token: session.token })],
       ['world statistics', () => call(server.url, '/stats/brelmo-world.php?countryCode=TR', { token: session.token })],
-      ['installation', () => call(server.url, '/stats/brelmo-installation.php', { body: { installationId: 'outage-1', platform: 'android', languageCode: 'tr' } })],
+      [
+        'installation',
+        () =>
+          call(server.url, '/stats/brelmo-installation.php', {
+            body: { installationId: 'outage-1', platform: 'android', languageCode: 'tr' },
+          }),
+      ],
       ['question bank', () => call(server.url, '/brelmo-questions.php')],
     ];
 
@@ -77,7 +102,9 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
     const users = simulatedUsers(200, 'outage');
     const log: JourneyLog = { answers: [], unanswered: [] };
     let finished = false;
-    const journeys = Promise.all(users.map((user, index) => runJourney(server.url, user, index, log))).then(() => (finished = true));
+    const journeys = Promise.all(users.map((user, index) => runJourney(server.url, user, index, log))).then(
+      () => (finished = true),
+    );
     const acknowledged = () => log.answers.filter((answer) => answer.step === 'submit' && answer.status === 200).length;
     while (acknowledged() < 300 && !finished) await new Promise((resolve) => setTimeout(resolve, 2));
     // pg_ctl blocks this process, not the server, which meets the shutdown with its queries in flight.
@@ -90,7 +117,11 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
     assert.deepEqual(log.unanswered, [], problems());
     const unavailable = log.answers.filter((answer) => answer.status === 503);
     assert.ok(unavailable.length > 0, 'the stop came before the load was over');
-    assert.deepEqual(log.answers.filter((answer) => answer.status !== 200 && answer.status !== 503), [], problems());
+    assert.deepEqual(
+      log.answers.filter((answer) => answer.status !== 200 && answer.status !== 503),
+      [],
+      problems(),
+    );
     assert.deepEqual(new Set(unavailable.map((answer) => answer.message)), new Set([DATABASE_UNAVAILABLE]));
     t.diagnostic(`stopped after ${acknowledged()} answered submissions; ${unavailable.length} answers were 503`);
 
@@ -99,9 +130,14 @@ describe('PostgreSQL stopped and started under a running server', { skip }, () =
       assert.deepEqual(await lostAnswers(direct.db, users, log), []);
       const registered = await registeredUsers(direct.db, users);
       const resumed: JourneyLog = { answers: [], unanswered: [] };
-      await Promise.all(users.map((user, index) => resumeJourney(server.url, user, index, registered.has(index), resumed)));
+      await Promise.all(
+        users.map((user, index) => resumeJourney(server.url, user, index, registered.has(index), resumed)),
+      );
       assert.deepEqual(resumed.unanswered, []);
-      assert.deepEqual(resumed.answers.filter((answer) => answer.status !== 200), []);
+      assert.deepEqual(
+        resumed.answers.filter((answer) => answer.status !== 200),
+        [],
+      );
       assert.deepEqual(await inconsistencies(direct.db), []);
     } finally {
       await direct.close();

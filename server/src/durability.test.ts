@@ -15,7 +15,12 @@ describe('durability', () => {
     database = await createTestDatabase();
     // One account submits a long stream of attempts here.
     const limits = { RATE_LIMIT_NEW_SCORES_PER_HOUR: '100000', RATE_LIMIT_NEW_SCORES_PER_DAY: '100000' };
-    env = { ...limits, ...(database.location.databaseUrl ? { DATABASE_URL: database.location.databaseUrl } : { DATA_DIR: database.location.dataDir }) };
+    env = {
+      ...limits,
+      ...(database.location.databaseUrl
+        ? { DATABASE_URL: database.location.databaseUrl }
+        : { DATA_DIR: database.location.dataDir }),
+    };
   });
   after(() => database.drop());
 
@@ -56,11 +61,19 @@ describe('durability', () => {
 
     const reopened = await database.open();
     try {
-      const rows = await reopened.db.selectFrom('attempts').select(['attempt_id', 'correct']).where('user_id', '=', String(user.id)).execute();
+      const rows = await reopened.db
+        .selectFrom('attempts')
+        .select(['attempt_id', 'correct'])
+        .where('user_id', '=', String(user.id))
+        .execute();
       const stored = new Map(rows.map((row) => [row.attempt_id, row.correct]));
       for (const [attemptId, correct] of acknowledged) assert.equal(stored.get(attemptId), correct, attemptId);
       // The best score is still the best stored attempt, and the figures agree with it.
-      const best = await reopened.db.selectFrom('best_scores').select('iq').where('user_id', '=', String(user.id)).executeTakeFirstOrThrow();
+      const best = await reopened.db
+        .selectFrom('best_scores')
+        .select('iq')
+        .where('user_id', '=', String(user.id))
+        .executeTakeFirstOrThrow();
       assert.equal(best.iq, 70 + 3 * Math.max(...stored.values()));
       assert.deepEqual(await inconsistencies(reopened.db), []);
     } finally {

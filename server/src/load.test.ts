@@ -61,7 +61,11 @@ function expectedCountryStats(counted: CountedScore[], me: { userId: string; cou
 }
 
 /** Each shown group is a recount of its people, and together with the total no figure singles out fewer than 3. */
-function checkGroups(inCountry: CountedScore[], answer: { ageGroups: StatsGroup[]; genders: StatsGroup[] }, code: string) {
+function checkGroups(
+  inCountry: CountedScore[],
+  answer: { ageGroups: StatsGroup[]; genders: StatsGroup[] },
+  code: string,
+) {
   const figures = [inCountry.map(() => 1)];
   for (const [groups, keyOf] of [
     [answer.ageGroups, (person: CountedScore) => person.ageRange],
@@ -70,15 +74,32 @@ function checkGroups(inCountry: CountedScore[], answer: { ageGroups: StatsGroup[
     for (const group of groups) {
       const scores = inCountry.filter((person) => keyOf(person) === group.key).map((person) => person.iq);
       assert.ok(scores.length >= 3, `${code} ${group.key}`);
-      assert.deepEqual(group, { key: group.key, participants: scores.length, averageIq: round1(scores.reduce((a, b) => a + b, 0) / scores.length) });
+      assert.deepEqual(group, {
+        key: group.key,
+        participants: scores.length,
+        averageIq: round1(scores.reduce((a, b) => a + b, 0) / scores.length),
+      });
       figures.push(inCountry.map((person) => (keyOf(person) === group.key ? 1 : 0)));
     }
   }
-  assert.equal(isolatedSet(figures, inCountry.map((_, index) => index)), undefined, code);
+  assert.equal(
+    isolatedSet(
+      figures,
+      inCountry.map((_, index) => index),
+    ),
+    undefined,
+    code,
+  );
 }
 
-function expectedWorldFigures(counted: CountedScore[], selected: string, reader: { userId: string; countryCode: string }) {
-  const ranking = shownCountries(counted).sort((a, b) => b.mean - a.mean || b.participants - a.participants || a.code.localeCompare(b.code));
+function expectedWorldFigures(
+  counted: CountedScore[],
+  selected: string,
+  reader: { userId: string; countryCode: string },
+) {
+  const ranking = shownCountries(counted).sort(
+    (a, b) => b.mean - a.mean || b.participants - a.participants || a.code.localeCompare(b.code),
+  );
   const participants = ranking.reduce((total, country) => total + country.participants, 0);
   const sum = ranking.reduce((total, country) => total + country.sum, 0);
   const position = ranking.findIndex((country) => country.code === selected);
@@ -90,9 +111,15 @@ function expectedWorldFigures(counted: CountedScore[], selected: string, reader:
       averageIq: position < 0 ? 0 : round1(ranking[position].mean),
       // The reader counts themselves in their own country at once.
       participants:
-        counted.filter((person) => person.countryCode === selected && person.userId !== reader.userId).length + (selected === reader.countryCode ? 1 : 0),
+        counted.filter((person) => person.countryCode === selected && person.userId !== reader.userId).length +
+        (selected === reader.countryCode ? 1 : 0),
     },
-    countryRanking: ranking.map((country, index) => ({ code: country.code, name: nameOf(country.code), rank: index + 1, averageIq: round1(country.mean) })),
+    countryRanking: ranking.map((country, index) => ({
+      code: country.code,
+      name: nameOf(country.code),
+      rank: index + 1,
+      averageIq: round1(country.mean),
+    })),
   };
 }
 
@@ -119,9 +146,22 @@ describe(`${USERS} users at once`, () => {
 
   test('the database holds each attempt once and each best score, and counts each user once', async () => {
     const db = server.database.db;
-    assert.equal(Number((await db.selectFrom('attempts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n), USERS * 3);
+    assert.equal(
+      Number(
+        (
+          await db
+            .selectFrom('attempts')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      ),
+      USERS * 3,
+    );
     const bests = await db.selectFrom('best_scores').select('iq').execute();
-    assert.deepEqual(bests.map((row) => row.iq).sort(), users.map((user) => 70 + 3 * Math.max(...user.attempts)).sort());
+    assert.deepEqual(
+      bests.map((row) => row.iq).sort(),
+      users.map((user) => 70 + 3 * Math.max(...user.attempts)).sort(),
+    );
     assert.deepEqual(await inconsistencies(db), []);
     const counted = await countedScores(db);
     assert.equal(new Set(counted.map((person) => person.userId)).size, counted.length, 'nobody counted twice');
@@ -134,21 +174,32 @@ describe(`${USERS} users at once`, () => {
     const answers = await Promise.all(tokens.map((token) => call(server.url, '/stats/brelmo-country.php', { token })));
     for (const [index, answer] of answers.entries()) {
       assert.equal(answer.status, 200);
-      const me = { userId: registered.get(index)!, countryCode: users[index].countryCode, best: 70 + 3 * Math.max(...users[index].attempts) };
+      const me = {
+        userId: registered.get(index)!,
+        countryCode: users[index].countryCode,
+        best: 70 + 3 * Math.max(...users[index].attempts),
+      };
       assert.deepEqual(answer.body, expectedCountryStats(counted, me), `user ${index} in ${me.countryCode}`);
     }
   });
 
   test('the world statistics of every country, and of one without users, equal the worked-out figures', async () => {
     const counted = await countedScores(server.database.db);
-    const reader = { userId: (await registeredUsers(server.database.db, users)).get(0)!, countryCode: users[0].countryCode };
+    const reader = {
+      userId: (await registeredUsers(server.database.db, users)).get(0)!,
+      countryCode: users[0].countryCode,
+    };
     const codes = [...new Set(users.map((user) => user.countryCode)), 'BR'];
     for (const code of codes) {
       const answer = await call(server.url, `/stats/brelmo-world.php?countryCode=${code}`, { token: tokens[0] });
       assert.equal(answer.status, 200);
       const { ageGroups, genders, ...figures } = answer.body;
       assert.deepEqual(figures, expectedWorldFigures(counted, code, reader), code);
-      checkGroups(counted.filter((person) => person.countryCode === code), { ageGroups, genders }, code);
+      checkGroups(
+        counted.filter((person) => person.countryCode === code),
+        { ageGroups, genders },
+        code,
+      );
     }
   });
 });

@@ -18,7 +18,8 @@ async function main(): Promise<void> {
   }
   let app: FastifyInstance | undefined;
   const database = await openDatabase(settings, {
-    onConnectionLost: (error) => app?.log.warn({ code: (error as { code?: unknown }).code, reason: error.message }, 'database connection lost'),
+    onConnectionLost: (error) =>
+      app?.log.warn({ code: (error as { code?: unknown }).code, reason: error.message }, 'database connection lost'),
   });
   app = await buildApp(settings, database);
 

@@ -30,14 +30,26 @@ test('a bad setting stops the start and names the setting', () => {
     [{ TRUST_PROXY: 'everyone' }, /TRUST_PROXY/],
     // Trusting every hop would let each client choose its address through X-Forwarded-For.
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true .*number of proxies .*addresses/],
-    [{ CSP_CONNECT_SOURCES: "https://x.example; script-src *" }, /CSP_CONNECT_SOURCES/],
+    [{ CSP_CONNECT_SOURCES: 'https://x.example; script-src *' }, /CSP_CONNECT_SOURCES/],
   ];
   for (const [env, message] of cases) {
-    assert.throws(() => readSettings(env), (error: unknown) => error instanceof SettingsError && message.test(error.message), JSON.stringify(env));
+    assert.throws(
+      () => readSettings(env),
+      (error: unknown) => error instanceof SettingsError && message.test(error.message),
+      JSON.stringify(env),
+    );
   }
 });
 
 test('all three admin settings together make an admin; the e-mail is compared in lower case', () => {
-  const settings = readSettings({ ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: ' Admin@Brelmo.App ', ADMIN_SECURITY_ANSWER: 'Pamuk' });
-  assert.deepEqual(settings.admin, { username: 'yonetici', email: 'admin@brelmo.app', securityAnswer: { plain: 'Pamuk' } });
+  const settings = readSettings({
+    ADMIN_USERNAME: 'yonetici',
+    ADMIN_EMAIL: ' Admin@Brelmo.App ',
+    ADMIN_SECURITY_ANSWER: 'Pamuk',
+  });
+  assert.deepEqual(settings.admin, {
+    username: 'yonetici',
+    email: 'admin@brelmo.app',
+    securityAnswer: { plain: 'Pamuk' },
+  });
 });

@@ -121,7 +121,8 @@ export function readSettings(env: Env): Settings {
   const origins = (name: string, fallback: string): string[] => {
     const entries = list(name, fallback);
     for (const origin of entries) {
-      if (!/^https?:\/\/[^/\s;,']+$/.test(origin)) problems.push(`${name} entry "${origin}" must be a scheme and host without a path`);
+      if (!/^https?:\/\/[^/\s;,']+$/.test(origin))
+        problems.push(`${name} entry "${origin}" must be a scheme and host without a path`);
     }
     return entries;
   };
@@ -136,7 +137,8 @@ export function readSettings(env: Env): Settings {
 
   const corsOrigins = list('CORS_ORIGINS', '');
   for (const origin of corsOrigins) {
-    if (!/^https?:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS entry "${origin}" must be a scheme and host without a path`);
+    if (!/^https?:\/\/[^/\s]+$/.test(origin))
+      problems.push(`CORS_ORIGINS entry "${origin}" must be a scheme and host without a path`);
   }
 
   const logLevel = text('LOG_LEVEL', 'info');
@@ -151,8 +153,10 @@ export function readSettings(env: Env): Settings {
   const answerPlain = env.ADMIN_SECURITY_ANSWER ?? '';
   let admin: AdminCredentials | undefined;
   const adminParts = [adminUsername, adminEmail, answerHash || answerPlain].filter((part) => part !== '').length;
-  if (answerHash && answerPlain) problems.push('set either ADMIN_SECURITY_ANSWER_HASH or ADMIN_SECURITY_ANSWER, not both');
-  if (answerHash && !answerHash.startsWith('scrypt$')) problems.push('ADMIN_SECURITY_ANSWER_HASH must be a hash made by `npm run hash-answer -w server`');
+  if (answerHash && answerPlain)
+    problems.push('set either ADMIN_SECURITY_ANSWER_HASH or ADMIN_SECURITY_ANSWER, not both');
+  if (answerHash && !answerHash.startsWith('scrypt$'))
+    problems.push('ADMIN_SECURITY_ANSWER_HASH must be a hash made by `npm run hash-answer -w server`');
   if (adminParts === 3) {
     admin = {
       username: adminUsername,
@@ -247,7 +251,10 @@ function parseTrustProxy(raw: string, problems: string[]): false | number | stri
     return false;
   }
   if (/^\d+$/.test(raw)) return Number(raw);
-  const addresses = raw.split(',').map((part) => part.trim()).filter(Boolean);
+  const addresses = raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
   if (addresses.some((address) => !/^[0-9a-fA-F:./]+$/.test(address))) {
     problems.push('TRUST_PROXY must be false, a hop count or a comma-separated list of addresses/CIDRs');
     return false;

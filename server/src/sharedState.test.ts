@@ -17,7 +17,10 @@ test('sessions, sign-outs, admin sessions and lockouts hold across server instan
   try {
     const session = await register(first.url, { password: 'shared secret' });
     assert.equal((await call(second.url, '/auth/brelmo-me.php', { token: session.token })).status, 200);
-    assert.equal((await call(second.url, '/auth/brelmo-logout.php', { token: session.token, method: 'POST' })).status, 200);
+    assert.equal(
+      (await call(second.url, '/auth/brelmo-logout.php', { token: session.token, method: 'POST' })).status,
+      200,
+    );
     assert.equal((await call(first.url, '/auth/brelmo-me.php', { token: session.token })).status, 401);
 
     const admin = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
@@ -27,7 +30,10 @@ test('sessions, sign-outs, admin sessions and lockouts hold across server instan
     const wrong = { email: session.user.email, password: 'not it at all' };
     await call(first.url, '/auth/brelmo-login.php', { body: wrong });
     await call(second.url, '/auth/brelmo-login.php', { body: wrong });
-    assert.equal((await call(first.url, '/auth/brelmo-login.php', { body: { ...wrong, password: 'shared secret' } })).status, 429);
+    assert.equal(
+      (await call(first.url, '/auth/brelmo-login.php', { body: { ...wrong, password: 'shared secret' } })).status,
+      429,
+    );
 
     await call(first.url, '/admin/brelmo-login.php', { body: { ...admin, securityAnswer: 'x' } });
     await call(second.url, '/admin/brelmo-login.php', { body: { ...admin, securityAnswer: 'y' } });

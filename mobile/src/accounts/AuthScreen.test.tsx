@@ -46,11 +46,15 @@ function setup(options: { googleEnabled?: boolean; answer?: FakeRoute; google?: 
   const sent = () =>
     services.requests
       .filter((r) => r.url.startsWith('https://api.test') && !r.url.endsWith('/auth/brelmo-config.php'))
-      .map((r) => ({ path: r.url.slice('https://api.test'.length), body: r.request.body && JSON.parse(r.request.body) }));
+      .map((r) => ({
+        path: r.url.slice('https://api.test'.length),
+        body: r.request.body && JSON.parse(r.request.body),
+      }));
   return { ...view, services, google, onSuccess, onBack, sent };
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const toRegister = () => fireEvent.press(screen.getByText('Hesabın yok mu? Kayıt ol'));
 const toLogin = () => fireEvent.press(screen.getByText('Zaten hesabın var mı? Giriş yap'));
 const pickTurkey = () => {
@@ -76,7 +80,14 @@ describe('AuthScreen', () => {
     expect(sent()).toEqual([
       {
         path: '/auth/brelmo-login.php',
-        body: { name: '', email: 'ada@example.com', password: ' parola12', languageCode: 'tr', gender: '', ageRange: '' },
+        body: {
+          name: '',
+          email: 'ada@example.com',
+          password: ' parola12',
+          languageCode: 'tr',
+          gender: '',
+          ageRange: '',
+        },
       },
     ]);
   });
@@ -153,8 +164,20 @@ describe('AuthScreen', () => {
   });
 
   test.each<[string, boolean, HttpResponse, string, string]>([
-    ['sign-in, backend message', false, { status: 401, text: '{"message":"E-posta veya parola hatalı."}' }, 'Giriş yapılamadı', 'E-posta veya parola hatalı.'],
-    ['registration, unreadable answer', true, { status: 500, text: '<html>' }, 'Kayıt oluşturulamadı', 'İstek tamamlanamadı.'],
+    [
+      'sign-in, backend message',
+      false,
+      { status: 401, text: '{"message":"E-posta veya parola hatalı."}' },
+      'Giriş yapılamadı',
+      'E-posta veya parola hatalı.',
+    ],
+    [
+      'registration, unreadable answer',
+      true,
+      { status: 500, text: '<html>' },
+      'Kayıt oluşturulamadı',
+      'İstek tamamlanamadı.',
+    ],
   ])('a failed %s shows the alert of the mode; the values stay', async (_case, registering, answer, title, message) => {
     const { services, onSuccess } = setup({ answer: () => answer });
     if (registering) fillRegistration();
@@ -169,7 +192,9 @@ describe('AuthScreen', () => {
 
   test('asks for the configuration at every showing; without Google only the hint shows', async () => {
     const first = setup();
-    await waitFor(() => expect(first.services.requests.some((r) => r.url.endsWith('/auth/brelmo-config.php'))).toBe(true));
+    await waitFor(() =>
+      expect(first.services.requests.some((r) => r.url.endsWith('/auth/brelmo-config.php'))).toBe(true),
+    );
     expect(screen.getByText('Google girişi, sunucu istemci kimliği tanımlandığında burada etkinleşecek.')).toBeTruthy();
     expect(screen.queryByText('veya')).toBeNull();
     expect(screen.queryByText('Google ile devam et')).toBeNull();
@@ -214,7 +239,14 @@ describe('AuthScreen with Google', () => {
     expect(view.sent()).toEqual([
       {
         path: '/auth/brelmo-google.php',
-        body: { idToken: 'id-tok', languageCode: 'tr', countryCode: 'TR', countryName: 'Türkiye', gender: 'female', ageRange: '25-34' },
+        body: {
+          idToken: 'id-tok',
+          languageCode: 'tr',
+          countryCode: 'TR',
+          countryName: 'Türkiye',
+          gender: 'female',
+          ageRange: '25-34',
+        },
       },
     ]);
   });
@@ -242,7 +274,9 @@ describe('AuthScreen with Google', () => {
   });
 
   test('a cancelled chooser is silent and sends nothing', async () => {
-    const view = await pressGoogle(setup({ googleEnabled: true, google: fakeGoogle({ type: 'cancelled', data: null }) }));
+    const view = await pressGoogle(
+      setup({ googleEnabled: true, google: fakeGoogle({ type: 'cancelled', data: null }) }),
+    );
     await waitFor(() => expect(view.google.calls).toContain('signIn'));
     await waitFor(() => expect(screen.getByTestId('auth-google').props.accessibilityState.disabled).toBe(false));
     expect(view.services.alerts).toEqual([]);
@@ -254,7 +288,12 @@ describe('AuthScreen with Google', () => {
     ['no ID token', { type: 'success', data: { idToken: null } }, undefined, 'Google kimlik belirteci alınamadı.'],
     ['an empty ID token', { type: 'success', data: { idToken: '' } }, undefined, 'Google kimlik belirteci alınamadı.'],
     ['a failing chooser', new Error('DEVELOPER_ERROR'), undefined, 'DEVELOPER_ERROR'],
-    ['a refused token', { type: 'success', data: { idToken: 'id-tok' } }, () => ({ status: 401, text: '{"error":"Google doğrulaması başarısız."}' }), 'Google doğrulaması başarısız.'],
+    [
+      'a refused token',
+      { type: 'success', data: { idToken: 'id-tok' } },
+      () => ({ status: 401, text: '{"error":"Google doğrulaması başarısız."}' }),
+      'Google doğrulaması başarısız.',
+    ],
   ])('%s shows "Google ile giriş yapılamadı"', async (_case, result, answer, message) => {
     const view = await pressGoogle(setup({ googleEnabled: true, google: fakeGoogle(result), answer }));
     await waitFor(() => expect(view.services.alerts).toEqual([{ title: 'Google ile giriş yapılamadı', message }]));

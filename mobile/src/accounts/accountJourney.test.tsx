@@ -15,7 +15,10 @@ const adaInTurkey: User = { ...ada, countryCode: 'TR', countryName: 'Türkiye' }
 const session: AuthSession = { token: 'tok-1', user: ada, expiresAt: 1_800_000_000 };
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
 
-function renderApp(routes: Record<string, (body: unknown) => HttpResponse | Promise<HttpResponse>>, stored?: AuthSession) {
+function renderApp(
+  routes: Record<string, (body: unknown) => HttpResponse | Promise<HttpResponse>>,
+  stored?: AuthSession,
+) {
   const secure = memoryStore(stored ? { authSession: JSON.stringify(stored) } : {});
   const backend: FakeRoute = (url, request) => {
     const route = routes[new URL(url).pathname];

@@ -64,7 +64,10 @@ describe('authFormProblem', () => {
 });
 
 describe('googleFormProblem', () => {
-  const missing = { title: 'Bilgileri tamamlayın', message: 'Google ile kayıt için ülke, yaş aralığı ve cinsiyet seçin.' };
+  const missing = {
+    title: 'Bilgileri tamamlayın',
+    message: 'Google ile kayıt için ülke, yaş aralığı ve cinsiyet seçin.',
+  };
   it.each<[string, AuthForm, object | null]>([
     ['sign-in tests nothing', { ...EMPTY_AUTH_FORM }, null],
     ['registration without name, e-mail or password', { ...register, name: '', email: '', password: '' }, null],

@@ -17,7 +17,5 @@ const SEARCH_KEYS = COUNTRIES.map((country) => ({
 export function filterCountries(query: string): readonly Country[] {
   const needle = lowerTurkish(query.trim());
   if (needle === '') return COUNTRIES;
-  return SEARCH_KEYS.filter((key) => key.name.includes(needle) || key.code.includes(needle)).map(
-    (key) => key.country,
-  );
+  return SEARCH_KEYS.filter((key) => key.name.includes(needle) || key.code.includes(needle)).map((key) => key.country);
 }

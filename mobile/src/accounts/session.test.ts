@@ -6,7 +6,15 @@ import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
 import { readAttemptHistory, writeAttemptHistory } from '../backend/storageAttempts';
-import { acceptSession, checkToken, deleteAccount, DELETE_ACCOUNT_QUESTION, logout, restoreSession, saveCountry } from './session';
+import {
+  acceptSession,
+  checkToken,
+  deleteAccount,
+  DELETE_ACCOUNT_QUESTION,
+  logout,
+  restoreSession,
+  saveCountry,
+} from './session';
 
 // fakeServices' clock, in whole seconds.
 const NOW_S = 1_700_000_000;
@@ -17,7 +25,9 @@ const session: AuthSession = { token: 'tok-1', user: ada, expiresAt: NOW_S + 360
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
 
-function setup(options: { stored?: unknown; backend?: FakeRoute; state?: Partial<AppState>; answer?: () => boolean } = {}) {
+function setup(
+  options: { stored?: unknown; backend?: FakeRoute; state?: Partial<AppState>; answer?: () => boolean } = {},
+) {
   const initial = options.stored === undefined ? {} : { authSession: JSON.stringify(options.stored) };
   const secure = memoryStore(initial);
   const services = { ...fakeServices({ backend: options.backend }), secureStore: secure.store };
@@ -51,7 +61,11 @@ describe('restoreSession', () => {
     await restoreSession(ctx);
     const state = ctx.get();
     if (restored) {
-      expect([state.user, state.token, state.profile]).toEqual([ada, 'tok-1', { name: 'Ada Y', email: 'ada@example.com' }]);
+      expect([state.user, state.token, state.profile]).toEqual([
+        ada,
+        'tok-1',
+        { name: 'Ada Y', email: 'ada@example.com' },
+      ]);
       expect(stored()).toEqual({ ...session, expiresAt });
     } else {
       expect([state.user, state.token, state.profile]).toEqual([null, '', { name: '', email: '' }]);
@@ -80,7 +94,10 @@ describe('checkToken', () => {
     await checkToken(ctx, 'tok-1');
     expect(ctx.get().user).toEqual(adaInTurkey);
     expect(backendCalls()).toMatchObject([
-      { url: 'https://api.test/auth/brelmo-me.php', request: { method: 'GET', headers: { Authorization: 'Bearer tok-1' } } },
+      {
+        url: 'https://api.test/auth/brelmo-me.php',
+        request: { method: 'GET', headers: { Authorization: 'Bearer tok-1' } },
+      },
     ]);
   });
 
@@ -266,7 +283,12 @@ describe('deleteAccount', () => {
   const attempt = { id: 'a1', correct: 10, iq: 100, answers: {} };
 
   it('asks first, and a no sends nothing and changes nothing', async () => {
-    const { ctx, stored, backendCalls } = setup({ stored: session, state: signedIn, backend: () => ok({ success: true }), answer: () => false });
+    const { ctx, stored, backendCalls } = setup({
+      stored: session,
+      state: signedIn,
+      backend: () => ok({ success: true }),
+      answer: () => false,
+    });
     await deleteAccount(ctx);
     expect(ctx.confirms).toEqual([DELETE_ACCOUNT_QUESTION]);
     expect(backendCalls()).toEqual([]);
@@ -275,7 +297,11 @@ describe('deleteAccount', () => {
   });
 
   it('deletes with the backend, then forgets the session and the series on the device', async () => {
-    const { ctx, stored, backendCalls } = setup({ stored: session, state: signedIn, backend: () => ok({ success: true }) });
+    const { ctx, stored, backendCalls } = setup({
+      stored: session,
+      state: signedIn,
+      backend: () => ok({ success: true }),
+    });
     await writeAttemptHistory(ctx.services, adaInTurkey.id, [attempt]);
     await deleteAccount(ctx);
     expect(backendCalls()).toEqual([
@@ -284,7 +310,13 @@ describe('deleteAccount', () => {
         request: { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' } },
       },
     ]);
-    expect(ctx.get()).toMatchObject({ user: null, token: '', profile: { name: '', email: '' }, screen: 'home', busy: false });
+    expect(ctx.get()).toMatchObject({
+      user: null,
+      token: '',
+      profile: { name: '', email: '' },
+      screen: 'home',
+      busy: false,
+    });
     expect(stored()).toBeUndefined();
     expect(await readAttemptHistory(ctx.services, adaInTurkey.id)).toEqual([]);
     expect(ctx.services.googleSignOuts).toHaveLength(1);

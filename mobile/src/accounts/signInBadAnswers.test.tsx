@@ -64,7 +64,8 @@ function renderApp(mode: Mode, answer: HttpResponse, config: HttpResponse) {
   return { services, secure };
 }
 
-const type = (placeholder: string, value: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
+const type = (placeholder: string, value: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
 
 function fillForm(mode: Mode) {
   if (mode !== 'login') {
@@ -88,17 +89,20 @@ describe('sign-in answers that are not a session', () => {
   const cases = (['login', 'register', 'google'] as const).flatMap((mode) =>
     NOT_A_SESSION.map(([name, body]): [Mode, string, string] => [mode, name, body]),
   );
-  test.each(cases)('%s, %s: the alert of the mode, still on the sign-in screen, nothing stored', async (mode, _name, body) => {
-    const config = { status: 200, text: text({ googleEnabled: true, googleWebClientId: 'web' }) };
-    const { services, secure } = renderApp(mode, { status: 200, text: body }, config);
-    fireEvent.press(screen.getByText('Giriş yap veya kayıt ol'));
-    fillForm(mode);
-    fireEvent.press(mode === 'google' ? await screen.findByTestId('auth-google') : screen.getByTestId('auth-submit'));
-    await waitFor(() => expect(services.alerts).toEqual([{ title: TITLES[mode], message: 'İstek tamamlanamadı.' }]));
-    expect(screen.getByTestId('auth-submit')).toBeTruthy();
-    expect(secure.entries.size).toBe(0);
-    expect(screen.queryByTestId('body-apology')).toBeNull();
-  });
+  test.each(cases)(
+    '%s, %s: the alert of the mode, still on the sign-in screen, nothing stored',
+    async (mode, _name, body) => {
+      const config = { status: 200, text: text({ googleEnabled: true, googleWebClientId: 'web' }) };
+      const { services, secure } = renderApp(mode, { status: 200, text: body }, config);
+      fireEvent.press(screen.getByText('Giriş yap veya kayıt ol'));
+      fillForm(mode);
+      fireEvent.press(mode === 'google' ? await screen.findByTestId('auth-google') : screen.getByTestId('auth-submit'));
+      await waitFor(() => expect(services.alerts).toEqual([{ title: TITLES[mode], message: 'İstek tamamlanamadı.' }]));
+      expect(screen.getByTestId('auth-submit')).toBeTruthy();
+      expect(secure.entries.size).toBe(0);
+      expect(screen.queryByTestId('body-apology')).toBeNull();
+    },
+  );
 });
 
 describe('sign-in configuration that cannot be read', () => {
@@ -110,7 +114,9 @@ describe('sign-in configuration that cannot be read', () => {
     const { services } = renderApp('login', { status: 200, text: '{}' }, { status: 200, text: body });
     fireEvent.press(screen.getByText('Giriş yap veya kayıt ol'));
     await waitFor(() => expect(services.requests.some((r) => r.url.endsWith('/auth/brelmo-config.php'))).toBe(true));
-    expect(await screen.findByText('Google girişi, sunucu istemci kimliği tanımlandığında burada etkinleşecek.')).toBeTruthy();
+    expect(
+      await screen.findByText('Google girişi, sunucu istemci kimliği tanımlandığında burada etkinleşecek.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Google ile devam et')).toBeNull();
     expect(services.alerts).toEqual([]);
   });

@@ -108,7 +108,13 @@ const styles = StyleSheet.create({
   block: { gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   titleText: { flex: 1, gap: 2 },
-  refresh: { backgroundColor: chipTint, borderRadius: 12, paddingHorizontal: 14, minHeight: 48, justifyContent: 'center' },
+  refresh: {
+    backgroundColor: chipTint,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   refreshText: { color: palette.purple, fontWeight: '800' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {

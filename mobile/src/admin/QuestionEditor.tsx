@@ -1,4 +1,10 @@
-import { CHOICE_LETTERS, DIFFICULTY_LEVELS, QUESTION_LIMITS, type ChoiceLetter, type Question } from '@brelmo/protocol/question';
+import {
+  CHOICE_LETTERS,
+  DIFFICULTY_LEVELS,
+  QUESTION_LIMITS,
+  type ChoiceLetter,
+  type Question,
+} from '@brelmo/protocol/question';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';

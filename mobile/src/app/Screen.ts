@@ -1,11 +1,2 @@
 export type Screen =
-  | 'home'
-  | 'auth'
-  | 'account'
-  | 'country'
-  | 'profile'
-  | 'test'
-  | 'result'
-  | 'worldStats'
-  | 'adminLogin'
-  | 'admin';
+  'home' | 'auth' | 'account' | 'country' | 'profile' | 'test' | 'result' | 'worldStats' | 'adminLogin' | 'admin';

@@ -68,7 +68,13 @@ const ENDPOINTS: EndpointCase[] = [
       text({ questions: null }),
       text({ questions: [null, 5, 'q', { id: 5, text: 'x' }, { ...question, choices: ['1', '2', '3', '4'] }] }),
       text({ questions: huge({ ...question, correct: 'e' }) }),
-      text({ questions: [{ ...question, id: '' }, { ...question, text: null }, { ...question, correct: 'A' }] }),
+      text({
+        questions: [
+          { ...question, id: '' },
+          { ...question, text: null },
+          { ...question, correct: 'A' },
+        ],
+      }),
     ],
     run: (ctx) => loadServerBank(ctx),
     async check(ctx) {
@@ -102,20 +108,36 @@ const ENDPOINTS: EndpointCase[] = [
   {
     name: 'country of the user (alert, the pick stays)',
     path: '/auth/brelmo-country.php',
-    state: { ...signedIn, user: { ...ada, countryCode: '', countryName: '' }, screen: 'country', pendingCountry: { code: 'DE', name: 'Almanya' } },
+    state: {
+      ...signedIn,
+      user: { ...ada, countryCode: '', countryName: '' },
+      screen: 'country',
+      pendingCountry: { code: 'DE', name: 'Almanya' },
+    },
     wrongShapes: [text({ user: 'Ada' }), text({ user: { id: 7, name: 'Ada Y' } }), text({ countryCode: 'DE' })],
     run: (ctx) => saveCountry(ctx),
     check(ctx, secure) {
       expect(ctx.alerts).toEqual([{ title: 'Ülke kaydedilemedi', message: API_FALLBACK_MESSAGE }]);
       const state = ctx.get();
-      expect([state.screen, state.busy, state.pendingCountry?.code, state.user?.countryCode]).toEqual(['country', false, 'DE', '']);
+      expect([state.screen, state.busy, state.pendingCountry?.code, state.user?.countryCode]).toEqual([
+        'country',
+        false,
+        'DE',
+        '',
+      ]);
       expect(JSON.parse(secure.entries.get('authSession') ?? '{}').user.countryCode).toBe('TR');
     },
   },
   {
     name: 'country statistics at the result screen (placeholder, silent)',
     path: '/stats/brelmo-country.php',
-    state: { ...signedIn, screen: 'result', history: [attempt], currentAttempt: attempt, countryStats: heldCountryStats },
+    state: {
+      ...signedIn,
+      screen: 'result',
+      history: [attempt],
+      currentAttempt: attempt,
+      countryStats: heldCountryStats,
+    },
     wrongShapes: [
       text({ ...heldCountryStats, country: 'Türkiye' }),
       text({ ...heldCountryStats, country: null }),
@@ -162,9 +184,14 @@ const ENDPOINTS: EndpointCase[] = [
     run: (ctx) => adminLogin(ctx),
     check(ctx, _secure, answer) {
       // A server failure is no verdict on the credentials; an answer it cannot read keeps the fixed text.
-      const message = answer.status >= 500 ? API_FALLBACK_MESSAGE : 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.';
+      const message =
+        answer.status >= 500 ? API_FALLBACK_MESSAGE : 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.';
       expect(ctx.alerts).toEqual([{ title: 'Giriş başarısız', message }]);
-      expect([ctx.get().screen, ctx.get().busy, ctx.get().bootstrapQuestions]).toEqual(['adminLogin', false, DEFAULT_QUESTIONS]);
+      expect([ctx.get().screen, ctx.get().busy, ctx.get().bootstrapQuestions]).toEqual([
+        'adminLogin',
+        false,
+        DEFAULT_QUESTIONS,
+      ]);
     },
   },
   {
@@ -225,7 +252,10 @@ beforeEach(() => AsyncStorage.clear());
 describe.each(ENDPOINTS)('$name', ({ path, state, wrongShapes, run, check }) => {
   const answers: [string, HttpResponse][] = [
     ...UNREADABLE.map(([name, body]): [string, HttpResponse] => [`success, ${name}`, { status: 200, text: body }]),
-    ...wrongShapes.map((body): [string, HttpResponse] => [`success, ${body.slice(0, 70)}`, { status: 200, text: body }]),
+    ...wrongShapes.map((body): [string, HttpResponse] => [
+      `success, ${body.slice(0, 70)}`,
+      { status: 200, text: body },
+    ]),
     // A refusal whose message members are not texts falls back to the fixed text.
     ['refusal, message an object', { status: 500, text: text({ message: { tr: 'Hata' }, error: 7 }) }],
     ['refusal, not JSON', { status: 502, text: '<html>Bad Gateway</html>' }],
@@ -239,17 +269,25 @@ describe.each(ENDPOINTS)('$name', ({ path, state, wrongShapes, run, check }) => 
 });
 
 describe('answers that are not read', () => {
-  test.each(UNREADABLE)('%s: the submission after the last answer, the report and the sign-out go on', async (_case, body) => {
-    const last = { ...signedIn, screen: 'test' as const, questionIndex: TEST_LENGTH - 1, testQuestions: DEFAULT_QUESTIONS.slice(0, TEST_LENGTH) };
-    const { ctx } = setup(ANY_PATH, { status: 200, text: body }, last);
-    await chooseAnswer(ctx, 'a', TEST_LENGTH - 1);
-    expect(ctx.get().screen).toBe('result');
-    await createInstallationReporter().run(ctx);
-    await logout(ctx);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([ctx.get().screen, ctx.get().user]).toEqual(['home', null]);
-    const paths = ctx.services.requests.map((r) => new URL(r.url).pathname);
-    expect(paths).toEqual(['/stats/brelmo-submit.php', '/stats/brelmo-installation.php', '/auth/brelmo-logout.php']);
-    expect(ctx.alerts).toEqual([]);
-  });
+  test.each(UNREADABLE)(
+    '%s: the submission after the last answer, the report and the sign-out go on',
+    async (_case, body) => {
+      const last = {
+        ...signedIn,
+        screen: 'test' as const,
+        questionIndex: TEST_LENGTH - 1,
+        testQuestions: DEFAULT_QUESTIONS.slice(0, TEST_LENGTH),
+      };
+      const { ctx } = setup(ANY_PATH, { status: 200, text: body }, last);
+      await chooseAnswer(ctx, 'a', TEST_LENGTH - 1);
+      expect(ctx.get().screen).toBe('result');
+      await createInstallationReporter().run(ctx);
+      await logout(ctx);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([ctx.get().screen, ctx.get().user]).toEqual(['home', null]);
+      const paths = ctx.services.requests.map((r) => new URL(r.url).pathname);
+      expect(paths).toEqual(['/stats/brelmo-submit.php', '/stats/brelmo-installation.php', '/auth/brelmo-logout.php']);
+      expect(ctx.alerts).toEqual([]);
+    },
+  );
 });

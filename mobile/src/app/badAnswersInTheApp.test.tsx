@@ -19,7 +19,11 @@ const many = <T,>(count: number, entry: (i: number) => T) => Array.from({ length
 type Routes = Record<string, (url: URL) => HttpResponse | Promise<HttpResponse>>;
 
 /** The whole app, signed in as `user` from a stored session, with a stored series of three. */
-async function renderSignedIn(user: unknown, routes: Routes, series = [attempt('a1', 100), attempt('a2', 130), attempt('a3', 112)]) {
+async function renderSignedIn(
+  user: unknown,
+  routes: Routes,
+  series = [attempt('a1', 100), attempt('a2', 130), attempt('a3', 112)],
+) {
   await writeAttemptHistory(fakeServices(), 7, series);
   const session = { token: 'tok', user, expiresAt: 1_800_000_000 };
   const secure = memoryStore({ authSession: JSON.stringify(session) });
@@ -51,12 +55,48 @@ describe('country statistics with members of the wrong type', () => {
   const good = countryStats();
   test.each<[string, unknown]>([
     ['figures as texts', { ...good, country: { ...good.country, participants: '412', rank: '7', percentile: '82' } }],
-    ['members null', { ...good, country: { name: null, participants: null, averageIq: null, topPercent: null, rank: null, percentile: null }, privacy: null }],
-    ['members objects and lists', { ...good, country: { name: { tr: 'Türkiye' }, participants: [412], averageIq: { v: 1 }, topPercent: true, rank: {}, percentile: [] }, privacy: { text: 'p' } }],
+    [
+      'members null',
+      {
+        ...good,
+        country: { name: null, participants: null, averageIq: null, topPercent: null, rank: null, percentile: null },
+        privacy: null,
+      },
+    ],
+    [
+      'members objects and lists',
+      {
+        ...good,
+        country: {
+          name: { tr: 'Türkiye' },
+          participants: [412],
+          averageIq: { v: 1 },
+          topPercent: true,
+          rank: {},
+          percentile: [],
+        },
+        privacy: { text: 'p' },
+      },
+    ],
     ['an empty country record', { ...good, country: {} }],
-    ['top countries that are not records', { ...good, topCountries: [null, 5, 'TR', [], { code: 'DE', name: { de: 'x' }, participants: '3', averageIq: null }] }],
-    ['top countries without codes', { ...good, topCountries: many(3, () => ({ name: 'Almanya', participants: 3, averageIq: 100 })) }],
-    ['a huge list of top countries', { ...good, topCountries: many(50_000, (i) => ({ code: `C${i}`, name: `Ülke ${i}`, participants: i, averageIq: 100 })) }],
+    [
+      'top countries that are not records',
+      {
+        ...good,
+        topCountries: [null, 5, 'TR', [], { code: 'DE', name: { de: 'x' }, participants: '3', averageIq: null }],
+      },
+    ],
+    [
+      'top countries without codes',
+      { ...good, topCountries: many(3, () => ({ name: 'Almanya', participants: 3, averageIq: 100 })) },
+    ],
+    [
+      'a huge list of top countries',
+      {
+        ...good,
+        topCountries: many(50_000, (i) => ({ code: `C${i}`, name: `Ülke ${i}`, participants: i, averageIq: 100 })),
+      },
+    ],
   ])('%s: the result screen still shows its panel', async (_case, answer) => {
     await renderSignedIn(ada, { '/stats/brelmo-country.php': () => ok(answer) });
     await openBestResult();
@@ -72,12 +112,59 @@ describe('country statistics with members of the wrong type', () => {
 describe('world statistics with members of the wrong type', () => {
   const good = worldStats();
   test.each<[string, unknown]>([
-    ['figures as texts', { ...good, world: { averageIq: '101', participants: '5000', countries: '42' }, selectedCountry: { name: 'Türkiye', rank: '3', averageIq: '104', participants: '900' } }],
-    ['members null', { ...good, world: { averageIq: null, participants: null, countries: null }, selectedCountry: { name: null, rank: null, averageIq: null, participants: null } }],
-    ['members objects', { ...good, world: { averageIq: {}, participants: [], countries: { n: 1 } }, selectedCountry: { name: { tr: 'x' }, rank: [], averageIq: {}, participants: true } }],
-    ['ranking rows that are not records', { ...good, countryRanking: [null, 3, 'FI', { code: 'FI', name: ['Finlandiya'], rank: '1', averageIq: {} }, { name: 'Kodsuz' }] }],
-    ['groups that are not records', { ...good, ageGroups: [null, '18-24', { key: null, averageIq: 'yüksek', participants: {} }], genders: [7, { key: { k: 'female' }, averageIq: null }] }],
-    ['huge lists', { ...good, countryRanking: many(50_000, (i) => ({ code: `C${i}`, name: `Ülke ${i}`, rank: i + 1, averageIq: 100 })), ageGroups: many(300, (i) => ({ key: `g${i}`, averageIq: 100, participants: 3 })) }],
+    [
+      'figures as texts',
+      {
+        ...good,
+        world: { averageIq: '101', participants: '5000', countries: '42' },
+        selectedCountry: { name: 'Türkiye', rank: '3', averageIq: '104', participants: '900' },
+      },
+    ],
+    [
+      'members null',
+      {
+        ...good,
+        world: { averageIq: null, participants: null, countries: null },
+        selectedCountry: { name: null, rank: null, averageIq: null, participants: null },
+      },
+    ],
+    [
+      'members objects',
+      {
+        ...good,
+        world: { averageIq: {}, participants: [], countries: { n: 1 } },
+        selectedCountry: { name: { tr: 'x' }, rank: [], averageIq: {}, participants: true },
+      },
+    ],
+    [
+      'ranking rows that are not records',
+      {
+        ...good,
+        countryRanking: [
+          null,
+          3,
+          'FI',
+          { code: 'FI', name: ['Finlandiya'], rank: '1', averageIq: {} },
+          { name: 'Kodsuz' },
+        ],
+      },
+    ],
+    [
+      'groups that are not records',
+      {
+        ...good,
+        ageGroups: [null, '18-24', { key: null, averageIq: 'yüksek', participants: {} }],
+        genders: [7, { key: { k: 'female' }, averageIq: null }],
+      },
+    ],
+    [
+      'huge lists',
+      {
+        ...good,
+        countryRanking: many(50_000, (i) => ({ code: `C${i}`, name: `Ülke ${i}`, rank: i + 1, averageIq: 100 })),
+        ageGroups: many(300, (i) => ({ key: `g${i}`, averageIq: 100, participants: 3 })),
+      },
+    ],
   ])('%s: the world screen still shows', async (_case, answer) => {
     const services = await renderSignedIn(ada, { '/stats/brelmo-world.php': () => ok(answer) });
     fireEvent.press(await screen.findByText('Dünya IQ istatistikleri'));
@@ -100,9 +187,22 @@ describe('analytics with members of the wrong type', () => {
     installationCountries: [],
   };
   test.each<[string, unknown]>([
-    ['summary members of other types', { ...good, summary: { users: '4', installations: null, testTakers: {}, results: [7], averageIq: true } }],
+    [
+      'summary members of other types',
+      { ...good, summary: { users: '4', installations: null, testTakers: {}, results: [7], averageIq: true } },
+    ],
     ['rows that are not records', { ...good, countries: [null, 'TR', 5, []], genders: [null] }],
-    ['rows with members of other types', { ...good, countries: [{ key: 5, label: { tr: 'x' }, count: '3' }], genders: [{ key: null, label: null, count: null }, { key: 'female', label: ['Kadın'], count: {} }] }],
+    [
+      'rows with members of other types',
+      {
+        ...good,
+        countries: [{ key: 5, label: { tr: 'x' }, count: '3' }],
+        genders: [
+          { key: null, label: null, count: null },
+          { key: 'female', label: ['Kadın'], count: {} },
+        ],
+      },
+    ],
     ['a huge list of rows', { ...good, languages: many(500, (i) => ({ key: `l${i}`, label: '', count: i })) }],
   ])('%s: the admin screen still shows', async (_case, answer) => {
     const services = await renderSignedIn(admin, {

@@ -37,7 +37,10 @@ const BROKEN_TEXTS: [string, string][] = [
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body) });
 
 /** The app over a main store and credential store prepared as given; the backend knows Ada. */
-async function renderWith(main: Record<string, string>, secureEntries: Record<string, string> = { authSession: text(session) }) {
+async function renderWith(
+  main: Record<string, string>,
+  secureEntries: Record<string, string> = { authSession: text(session) },
+) {
   for (const [key, value] of Object.entries(main)) await AsyncStorage.setItem(key, value);
   const secure = memoryStore(secureEntries);
   const backend: FakeRoute = (url) => {
@@ -69,9 +72,23 @@ beforeEach(() => AsyncStorage.clear());
 describe('a corrupted stored bank', () => {
   test.each<[string, string]>([
     ...BROKEN_TEXTS,
-    ['questions with members of the wrong type', text([{ ...question('q1'), choices: ['1', '2', '3', '4'] }, { ...question('q2'), correct: 'e' }, { ...question('q3'), text: 5 }, { ...question('q4'), difficulty: 3 }])],
+    [
+      'questions with members of the wrong type',
+      text([
+        { ...question('q1'), choices: ['1', '2', '3', '4'] },
+        { ...question('q2'), correct: 'e' },
+        { ...question('q3'), text: 5 },
+        { ...question('q4'), difficulty: 3 },
+      ]),
+    ],
     ['odd ids', text([question('__proto__'), question('constructor'), question('1', { text: 'Değişmiş 1?' })])],
-    ['an unknown puzzle and an odd difficulty', text([question('v1', { visualId: 'no-such-puzzle', category: 'Şekil ve Matris' }), question('d1', { difficulty: 'Çok zor' })])],
+    [
+      'an unknown puzzle and an odd difficulty',
+      text([
+        question('v1', { visualId: 'no-such-puzzle', category: 'Şekil ve Matris' }),
+        question('d1', { difficulty: 'Çok zor' }),
+      ]),
+    ],
     ['a huge list', text(many(20_000, (i) => question(`n${i}`)))],
   ])('%s: a test still starts', async (_case, stored) => {
     const { services } = await renderWith({ 'kovanta:questions': stored });
@@ -85,24 +102,44 @@ describe('a corrupted stored series', () => {
   const good = { id: 'a1', correct: 10, iq: 100, answers: { '1': 'a' } };
   test.each<[string, string, number]>([
     ...BROKEN_TEXTS.map(([name, value]): [string, string, number] => [name, value, 0]),
-    ['attempts with members of the wrong type', text([{ ...good, iq: '100' }, { ...good, correct: null }, { ...good, answers: 'a' }, { ...good, id: 5 }]), 0],
-    ['figures no test can give', text([{ ...good, iq: 5000, correct: 1e9 }, { ...good, iq: -3, correct: -1 }, { ...good, iq: 146, correct: 26 }]), 0],
+    [
+      'attempts with members of the wrong type',
+      text([
+        { ...good, iq: '100' },
+        { ...good, correct: null },
+        { ...good, answers: 'a' },
+        { ...good, id: 5 },
+      ]),
+      0,
+    ],
+    [
+      'figures no test can give',
+      text([
+        { ...good, iq: 5000, correct: 1e9 },
+        { ...good, iq: -3, correct: -1 },
+        { ...good, iq: 146, correct: 26 },
+      ]),
+      0,
+    ],
     ['one good attempt among broken ones', text([null, good, { ...good, iq: 146 }]), 1],
     ['a huge list', text(many(20_000, (i) => ({ ...good, id: `a${i}` }))), 3],
-  ])('%s: the profile counts what is readable, and a test or the best result still shows', async (_case, stored, done) => {
-    const { services } = await renderWith({ 'kovanta:attemptHistory:7': stored });
-    fireEvent.press(await screen.findByText('Teste başla'));
-    expect(await screen.findByText(new RegExp(`· ${done}/3 tamamlandı`))).toBeTruthy();
-    if (done === 3) {
-      fireEvent.press(screen.getByText('En yüksek sonucumu gör'));
-      expect(await screen.findByTestId('result-title')).toHaveTextContent(/skorun 100$/);
-    } else {
-      fireEvent.press(screen.getByTestId('profile-start'));
-      expect(await screen.findByTestId('question-text')).toBeTruthy();
-    }
-    expectNoApology();
-    expect(services.alerts).toEqual([]);
-  });
+  ])(
+    '%s: the profile counts what is readable, and a test or the best result still shows',
+    async (_case, stored, done) => {
+      const { services } = await renderWith({ 'kovanta:attemptHistory:7': stored });
+      fireEvent.press(await screen.findByText('Teste başla'));
+      expect(await screen.findByText(new RegExp(`· ${done}/3 tamamlandı`))).toBeTruthy();
+      if (done === 3) {
+        fireEvent.press(screen.getByText('En yüksek sonucumu gör'));
+        expect(await screen.findByTestId('result-title')).toHaveTextContent(/skorun 100$/);
+      } else {
+        fireEvent.press(screen.getByTestId('profile-start'));
+        expect(await screen.findByTestId('question-text')).toBeTruthy();
+      }
+      expectNoApology();
+      expect(services.alerts).toEqual([]);
+    },
+  );
 });
 
 describe('other corrupted keys', () => {
@@ -115,7 +152,9 @@ describe('other corrupted keys', () => {
   ])('%s, %s: the app starts signed in and the installation is reported', async (key, _case, stored) => {
     const { services } = await renderWith({ [key]: stored });
     expect(await screen.findByText('Hesabım')).toBeTruthy();
-    await waitFor(() => expect(services.requests.some((r) => r.url.endsWith('/stats/brelmo-installation.php'))).toBe(true));
+    await waitFor(() =>
+      expect(services.requests.some((r) => r.url.endsWith('/stats/brelmo-installation.php'))).toBe(true),
+    );
     const report = services.requests.find((r) => r.url.endsWith('/stats/brelmo-installation.php'));
     expect(JSON.parse(report?.request.body ?? '{}').installationId).not.toBe('');
     expectNoApology();
@@ -155,13 +194,15 @@ describe('corrupted language data', () => {
 
   test.each<[string, string]>([
     ...BROKEN_TEXTS,
-    ['entries that are no texts', text({ 'Giriş yap veya kayıt ol': { en: 'x' }, Brelmo: 5, 'Hesabım': null })],
+    ['entries that are no texts', text({ 'Giriş yap veya kayıt ol': { en: 'x' }, Brelmo: 5, Hesabım: null })],
     ['odd keys', text({ __proto__: 'x', constructor: 'y', 'Giriş yap veya kayıt ol': 'Sign in or register' })],
     ['a huge dictionary', text(Object.fromEntries(many(20_000, (i) => [`metin ${i}`, `text ${i}`])))],
   ])('a stored English dictionary that is %s: texts show translated or as they are', async (_case, stored) => {
     await renderWith({ 'kovanta-i18n:language': 'en', 'kovanta-i18n:translations:v1:en': stored }, {});
     expect(await screen.findByText(/Giriş yap veya kayıt ol|Sign in or register/)).toBeTruthy();
-    await waitFor(() => expect(screen.getByText(/^(\[en\] Giriş yap veya kayıt ol|Sign in or register)$/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^(\[en\] Giriş yap veya kayıt ol|Sign in or register)$/)).toBeTruthy(),
+    );
     expectNoApology();
   });
 });
@@ -169,7 +210,11 @@ describe('corrupted language data', () => {
 test('stores that fail every read: Turkish, signed out, no report, nothing shown', async () => {
   const broken = memoryStore();
   broken.control.failing = true;
-  const services = { ...fakeServices({ backend: () => ok({}) }), openStore: () => broken.store, secureStore: broken.store };
+  const services = {
+    ...fakeServices({ backend: () => ok({}) }),
+    openStore: () => broken.store,
+    secureStore: broken.store,
+  };
   render(<App services={services} />);
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.getByText('Giriş yap veya kayıt ol')).toBeTruthy();

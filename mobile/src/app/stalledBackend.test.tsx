@@ -32,7 +32,11 @@ describe('a backend call that never answers', () => {
   afterEach(() => jest.useRealTimers());
 
   test('lets go of the busy overlay after the time limit and says the server gave no answer', async () => {
-    const services = { ...fakeServices(), secureStore: memoryStore().store, http: stallingHttp('/auth/brelmo-country.php') };
+    const services = {
+      ...fakeServices(),
+      secureStore: memoryStore().store,
+      http: stallingHttp('/auth/brelmo-country.php'),
+    };
     renderInApp(<AppContent />, services);
     fireEvent.press(screen.getByText('Giriş yap veya kayıt ol'));
     fireEvent.changeText(screen.getByPlaceholderText('E-posta'), 'ada@example.com');

@@ -21,12 +21,8 @@ export interface AdminSignInAnswer {
   questions: Question[] | null;
 }
 
-
 /** POST "/admin/brelmo-login.php": the admin token and the backend's question list. */
-export async function sendAdminSignIn(
-  services: BackendServices,
-  body: AdminSignInBody,
-): Promise<AdminSignInAnswer> {
+export async function sendAdminSignIn(services: BackendServices, body: AdminSignInBody): Promise<AdminSignInAnswer> {
   const answer = await api(services, '/admin/brelmo-login.php', {
     method: 'POST',
     body: jsonText(body),
@@ -38,10 +34,7 @@ export async function sendAdminSignIn(
 }
 
 /** GET "/admin/brelmo-analytics.php": the live usage analytics. */
-export async function fetchAnalytics(
-  services: BackendServices,
-  adminToken: string,
-): Promise<AdminAnalytics> {
+export async function fetchAnalytics(services: BackendServices, adminToken: string): Promise<AdminAnalytics> {
   const answer = await api(services, '/admin/brelmo-analytics.php', { headers: bearer(adminToken) });
   const analytics = (await import('./answerReaders')).readAnalytics(answer);
   if (!analytics) throw new Error(API_FALLBACK_MESSAGE);

@@ -13,8 +13,7 @@ function backendAnswering(status: number, text: string) {
 
 const callers = {
   api: (status: number, text: string) => api(backendAnswering(status, text).services, '/x'),
-  request: (status: number, text: string) =>
-    request(backendAnswering(status, text).services, '/x'),
+  request: (status: number, text: string) => request(backendAnswering(status, text).services, '/x'),
 };
 
 describe.each([
@@ -71,7 +70,10 @@ describe('a refusal of api', () => {
     ['a refusal without a wait', undefined, undefined],
   ])('carries the status and the wait: %s', async (_case, retryAfter, seconds) => {
     const headers: Record<string, string> = retryAfter === undefined ? {} : { 'retry-after': retryAfter };
-    const services = { http: async () => ({ status: 429, text: '{"message":"Bekleyin"}', headers }), settings: { apiBaseUrl: BASE } };
+    const services = {
+      http: async () => ({ status: 429, text: '{"message":"Bekleyin"}', headers }),
+      settings: { apiBaseUrl: BASE },
+    };
     const failure = await api(services, '/x').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BackendRefusal);
     expect(failure).toMatchObject({ message: 'Bekleyin', status: 429, retryAfterSeconds: seconds });

@@ -14,22 +14,14 @@ export const API_FALLBACK_MESSAGE = 'Sunucu isteği başarısız.';
 
 // Header names are case-insensitive, so a caller's "content-type" replaces ours too.
 function withCallerHeaders(callerHeaders: Record<string, string>): Record<string, string> {
-  const callerSetsContentType = Object.keys(callerHeaders).some(
-    (name) => name.toLowerCase() === 'content-type',
-  );
-  return callerSetsContentType
-    ? { ...callerHeaders }
-    : { 'Content-Type': 'application/json', ...callerHeaders };
+  const callerSetsContentType = Object.keys(callerHeaders).some((name) => name.toLowerCase() === 'content-type');
+  return callerSetsContentType ? { ...callerHeaders } : { 'Content-Type': 'application/json', ...callerHeaders };
 }
 
 /**
  * One backend call. Fails with a message fit for the user, also when no answer arrives at all.
  */
-export async function api(
-  services: BackendServices,
-  path: string,
-  options: ApiOptions = {},
-): Promise<unknown> {
+export async function api(services: BackendServices, path: string, options: ApiOptions = {}): Promise<unknown> {
   const request: HttpRequest = {
     method: options.method ?? 'GET',
     headers: withCallerHeaders(options.headers ?? {}),

@@ -59,10 +59,7 @@ export async function fetchSignInConfig(services: BackendServices): Promise<Sign
 }
 
 /** POST "/auth/brelmo-register.php" through `request`. */
-export async function sendRegistration(
-  services: BackendServices,
-  body: RegistrationBody,
-): Promise<AuthSession> {
+export async function sendRegistration(services: BackendServices, body: RegistrationBody): Promise<AuthSession> {
   return sessionOf(await request(services, '/auth/brelmo-register.php', body));
 }
 
@@ -72,10 +69,7 @@ export async function sendSignIn(services: BackendServices, body: SignInBody): P
 }
 
 /** POST "/auth/brelmo-google.php" through `request`: sign-in or registration with an ID token. */
-export async function sendGoogleSignIn(
-  services: BackendServices,
-  body: GoogleSignInBody,
-): Promise<AuthSession> {
+export async function sendGoogleSignIn(services: BackendServices, body: GoogleSignInBody): Promise<AuthSession> {
   return sessionOf(await request(services, '/auth/brelmo-google.php', body));
 }
 
@@ -85,11 +79,7 @@ export async function fetchCurrentUser(services: BackendServices, token: string)
 }
 
 /** POST "/auth/brelmo-country.php": stores the user's country; yields the updated user. */
-export async function sendUserCountry(
-  services: BackendServices,
-  token: string,
-  country: Country,
-): Promise<User> {
+export async function sendUserCountry(services: BackendServices, token: string, country: Country): Promise<User> {
   const answer = await api(services, '/auth/brelmo-country.php', {
     method: 'POST',
     headers: bearer(token),

@@ -3,13 +3,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import type { AuthSession, Question } from '@brelmo/protocol';
 import type { HttpClient } from '../platform/http';
-import {
-  fetchAnalytics,
-  sendAdminSignIn,
-  sendAdminSignOut,
-  sendQuestion,
-  sendQuestionDeletion,
-} from './adminCalls';
+import { fetchAnalytics, sendAdminSignIn, sendAdminSignOut, sendQuestion, sendQuestionDeletion } from './adminCalls';
 import { API_FALLBACK_MESSAGE } from './api';
 import {
   fetchCurrentUser,

@@ -22,9 +22,7 @@ function device(stored: Record<string, string> = {}) {
     ...store,
     setItem: (key, value) =>
       holdWrites
-        ? new Promise((resolve, reject) =>
-            heldWrites.push(() => store.setItem(key, value).then(resolve, reject)),
-          )
+        ? new Promise((resolve, reject) => heldWrites.push(() => store.setItem(key, value).then(resolve, reject)))
         : store.setItem(key, value),
   };
   // The report's id must already be stored when the report goes out.
@@ -58,7 +56,11 @@ function device(stored: Record<string, string> = {}) {
     control,
     holdWrites: () => (holdWrites = true),
     // Last held write first: the order in which a second id would win over the reported one.
-    releaseWrites: () => heldWrites.splice(0).reverse().forEach((release) => release()),
+    releaseWrites: () =>
+      heldWrites
+        .splice(0)
+        .reverse()
+        .forEach((release) => release()),
     reports: () => requests.map((r) => JSON.parse(r.body ?? '')),
   };
 }
@@ -117,8 +119,7 @@ describe('installation registration', () => {
     const second = reporter.run(phone.context('fr', germanUser));
     await Promise.all([first, second]);
     expect(phone.reports()).toEqual([
-      { installationId: 'kept-id', platform: 'android', languageCode: 'fr', countryCode: 'DE',
-        countryName: 'Almanya' },
+      { installationId: 'kept-id', platform: 'android', languageCode: 'fr', countryCode: 'DE', countryName: 'Almanya' },
     ]);
   });
 
@@ -173,8 +174,10 @@ describe('installation registration', () => {
 
   it('ignores a refused or unanswered report', async () => {
     const phone = device({ installationId: 'kept-id' });
-    const offline = { ...phone.context(), services: { ...phone.context().services,
-      http: () => Promise.reject(new Error('offline')) } };
+    const offline = {
+      ...phone.context(),
+      services: { ...phone.context().services, http: () => Promise.reject(new Error('offline')) },
+    };
     await expect(createInstallationReporter().run(offline)).resolves.toBeUndefined();
     await settle();
   });

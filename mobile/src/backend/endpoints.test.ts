@@ -1,10 +1,5 @@
 import type { Attempt, AuthSession, Question } from '@brelmo/protocol';
-import {
-  fetchAnalytics,
-  sendAdminSignIn,
-  sendQuestion,
-  sendQuestionDeletion,
-} from './adminCalls';
+import { fetchAnalytics, sendAdminSignIn, sendQuestion, sendQuestionDeletion } from './adminCalls';
 import {
   fetchCurrentUser,
   fetchSignInConfig,
@@ -76,59 +71,171 @@ type Case = [
 ];
 
 const cases: Case[] = [
-  ['question bank', fetchQuestionBank, { questions: [question] },
-    { method: 'GET', path: '/brelmo-questions.php' }, [question]],
-  ['sign-in configuration', fetchSignInConfig, { googleEnabled: true, googleWebClientId: 'cid' },
+  [
+    'question bank',
+    fetchQuestionBank,
+    { questions: [question] },
+    { method: 'GET', path: '/brelmo-questions.php' },
+    [question],
+  ],
+  [
+    'sign-in configuration',
+    fetchSignInConfig,
+    { googleEnabled: true, googleWebClientId: 'cid' },
     { method: 'GET', path: '/auth/brelmo-config.php' },
-    { googleEnabled: true, googleWebClientId: 'cid' }],
-  ['registration',
-    (s) => sendRegistration(s, { ...signInBody, name: 'Ada', countryCode: 'TR',
-      countryName: 'Türkiye', gender: 'female', ageRange: '25-34' }),
+    { googleEnabled: true, googleWebClientId: 'cid' },
+  ],
+  [
+    'registration',
+    (s) =>
+      sendRegistration(s, {
+        ...signInBody,
+        name: 'Ada',
+        countryCode: 'TR',
+        countryName: 'Türkiye',
+        gender: 'female',
+        ageRange: '25-34',
+      }),
     session,
-    { method: 'POST', path: '/auth/brelmo-register.php', body: { ...signInBody, name: 'Ada',
-      countryCode: 'TR', countryName: 'Türkiye', gender: 'female', ageRange: '25-34' } },
-    session],
-  ['sign-in without a country', (s) => sendSignIn(s, signInBody), session,
-    { method: 'POST', path: '/auth/brelmo-login.php', body: signInBody }, session],
-  ['Google sign-in', (s) => sendGoogleSignIn(s, { idToken: 'idt', languageCode: 'de',
-      gender: '', ageRange: '' }), session,
-    { method: 'POST', path: '/auth/brelmo-google.php',
-      body: { idToken: 'idt', languageCode: 'de', gender: '', ageRange: '' } }, session],
-  ['token check', (s) => fetchCurrentUser(s, 'tok'), { user },
-    { method: 'GET', path: '/auth/brelmo-me.php', bearer: 'tok' }, user],
-  ['country of the user', (s) => sendUserCountry(s, 'tok', { code: 'DE', name: 'Almanya' }),
-    { user }, { method: 'POST', path: '/auth/brelmo-country.php', bearer: 'tok',
-      body: { countryCode: 'DE', countryName: 'Almanya' } }, user],
-  ['sign-out', (s) => sendSignOut(s, 'old'), {},
-    { method: 'POST', path: '/auth/brelmo-logout.php', bearer: 'old' }, undefined],
-  ['attempt submission', (s) => sendAttempt(s, 'tok', attempt), {},
-    { method: 'POST', path: '/stats/brelmo-submit.php', bearer: 'tok',
-      body: { attemptId: 'att1', iq: 130, correct: 20 } }, undefined],
-  ['country statistics', (s) => fetchCountryStats(s, 'tok'), countryStats,
-    { method: 'GET', path: '/stats/brelmo-country.php', bearer: 'tok' }, countryStats],
-  ['world statistics', (s) => fetchWorldStats(s, 'tok', 'TR'), worldStats,
-    { method: 'GET', path: '/stats/brelmo-world.php?countryCode=TR', bearer: 'tok' }, worldStats],
-  ['installation report', (s) => sendInstallationReport(s, { installationId: 'i1',
-      platform: 'android', languageCode: 'tr', countryCode: '', countryName: '' }), {},
-    { method: 'POST', path: '/stats/brelmo-installation.php', body: { installationId: 'i1',
-      platform: 'android', languageCode: 'tr', countryCode: '', countryName: '' } }, undefined],
-  ['admin sign-in', (s) => sendAdminSignIn(s, { username: 'u', email: 'a@b.c',
-      securityAnswer: 'x', bootstrapQuestions: [question] }), { token: 'adm', questions: [] },
-    { method: 'POST', path: '/admin/brelmo-login.php', body: { username: 'u', email: 'a@b.c',
-      securityAnswer: 'x', bootstrapQuestions: [question] } }, { token: 'adm', questions: [] }],
-  ['analytics', (s) => fetchAnalytics(s, 'adm'), analytics,
-    { method: 'GET', path: '/admin/brelmo-analytics.php', bearer: 'adm' }, analytics],
-  ['save a question', (s) => sendQuestion(s, 'adm', question), { questions: [question] },
+    {
+      method: 'POST',
+      path: '/auth/brelmo-register.php',
+      body: {
+        ...signInBody,
+        name: 'Ada',
+        countryCode: 'TR',
+        countryName: 'Türkiye',
+        gender: 'female',
+        ageRange: '25-34',
+      },
+    },
+    session,
+  ],
+  [
+    'sign-in without a country',
+    (s) => sendSignIn(s, signInBody),
+    session,
+    { method: 'POST', path: '/auth/brelmo-login.php', body: signInBody },
+    session,
+  ],
+  [
+    'Google sign-in',
+    (s) => sendGoogleSignIn(s, { idToken: 'idt', languageCode: 'de', gender: '', ageRange: '' }),
+    session,
+    {
+      method: 'POST',
+      path: '/auth/brelmo-google.php',
+      body: { idToken: 'idt', languageCode: 'de', gender: '', ageRange: '' },
+    },
+    session,
+  ],
+  [
+    'token check',
+    (s) => fetchCurrentUser(s, 'tok'),
+    { user },
+    { method: 'GET', path: '/auth/brelmo-me.php', bearer: 'tok' },
+    user,
+  ],
+  [
+    'country of the user',
+    (s) => sendUserCountry(s, 'tok', { code: 'DE', name: 'Almanya' }),
+    { user },
+    {
+      method: 'POST',
+      path: '/auth/brelmo-country.php',
+      bearer: 'tok',
+      body: { countryCode: 'DE', countryName: 'Almanya' },
+    },
+    user,
+  ],
+  [
+    'sign-out',
+    (s) => sendSignOut(s, 'old'),
+    {},
+    { method: 'POST', path: '/auth/brelmo-logout.php', bearer: 'old' },
+    undefined,
+  ],
+  [
+    'attempt submission',
+    (s) => sendAttempt(s, 'tok', attempt),
+    {},
+    {
+      method: 'POST',
+      path: '/stats/brelmo-submit.php',
+      bearer: 'tok',
+      body: { attemptId: 'att1', iq: 130, correct: 20 },
+    },
+    undefined,
+  ],
+  [
+    'country statistics',
+    (s) => fetchCountryStats(s, 'tok'),
+    countryStats,
+    { method: 'GET', path: '/stats/brelmo-country.php', bearer: 'tok' },
+    countryStats,
+  ],
+  [
+    'world statistics',
+    (s) => fetchWorldStats(s, 'tok', 'TR'),
+    worldStats,
+    { method: 'GET', path: '/stats/brelmo-world.php?countryCode=TR', bearer: 'tok' },
+    worldStats,
+  ],
+  [
+    'installation report',
+    (s) =>
+      sendInstallationReport(s, {
+        installationId: 'i1',
+        platform: 'android',
+        languageCode: 'tr',
+        countryCode: '',
+        countryName: '',
+      }),
+    {},
+    {
+      method: 'POST',
+      path: '/stats/brelmo-installation.php',
+      body: { installationId: 'i1', platform: 'android', languageCode: 'tr', countryCode: '', countryName: '' },
+    },
+    undefined,
+  ],
+  [
+    'admin sign-in',
+    (s) => sendAdminSignIn(s, { username: 'u', email: 'a@b.c', securityAnswer: 'x', bootstrapQuestions: [question] }),
+    { token: 'adm', questions: [] },
+    {
+      method: 'POST',
+      path: '/admin/brelmo-login.php',
+      body: { username: 'u', email: 'a@b.c', securityAnswer: 'x', bootstrapQuestions: [question] },
+    },
+    { token: 'adm', questions: [] },
+  ],
+  [
+    'analytics',
+    (s) => fetchAnalytics(s, 'adm'),
+    analytics,
+    { method: 'GET', path: '/admin/brelmo-analytics.php', bearer: 'adm' },
+    analytics,
+  ],
+  [
+    'save a question',
+    (s) => sendQuestion(s, 'adm', question),
+    { questions: [question] },
     { method: 'POST', path: '/admin/brelmo-questions.php', bearer: 'adm', body: question },
-    [question]],
-  ['delete a question', (s) => sendQuestionDeletion(s, 'adm', 'q1'), { questions: [] },
-    { method: 'DELETE', path: '/admin/brelmo-questions.php?id=q1', bearer: 'adm' }, []],
+    [question],
+  ],
+  [
+    'delete a question',
+    (s) => sendQuestionDeletion(s, 'adm', 'q1'),
+    { questions: [] },
+    { method: 'DELETE', path: '/admin/brelmo-questions.php?id=q1', bearer: 'adm' },
+    [],
+  ],
 ];
 
 describe('endpoint calls', () => {
   it('cover all sixteen endpoints', () => {
-    expect(new Set(cases.map(([, , , sent]) => `${sent.method} ${sent.path.split('?')[0]}`)).size)
-      .toBe(16);
+    expect(new Set(cases.map(([, , , sent]) => `${sent.method} ${sent.path.split('?')[0]}`)).size).toBe(16);
   });
 
   it.each(cases)('%s sends its request and reads its answer', async (_n, call, answer, sent, result) => {
@@ -181,9 +288,13 @@ describe('request bodies', () => {
     const { services, requests } = backend({ questions: [] });
     const { difficulty: _d, ...withoutDifficulty } = question;
     await sendQuestion(services, 'adm', { ...withoutDifficulty, visualId: null });
-    expect(Object.keys(JSON.parse(requests[0].body ?? '')).sort()).toEqual(
-      ['category', 'choices', 'correct', 'id', 'text'],
-    );
+    expect(Object.keys(JSON.parse(requests[0].body ?? '')).sort()).toEqual([
+      'category',
+      'choices',
+      'correct',
+      'id',
+      'text',
+    ]);
   });
 });
 
@@ -191,12 +302,14 @@ describe('answers missing what the caller needs', () => {
   it.each([
     ['question bank without a list', fetchQuestionBank, {}, 'Sunucu isteği başarısız.'],
     ['question bank of the wrong kind', fetchQuestionBank, { questions: 'x' }, 'Sunucu isteği başarısız.'],
-    ['token check without a user', (s: BackendServices) => fetchCurrentUser(s, 't'), {},
-      'Sunucu isteği başarısız.'],
-    ['sign-in without a token', (s: BackendServices) => sendSignIn(s, signInBody), { user },
-      'İstek tamamlanamadı.'],
-    ['world statistics without the ranking', (s: BackendServices) => fetchWorldStats(s, 't', 'TR'),
-      { ...worldStats, countryRanking: undefined }, 'Sunucu isteği başarısız.'],
+    ['token check without a user', (s: BackendServices) => fetchCurrentUser(s, 't'), {}, 'Sunucu isteği başarısız.'],
+    ['sign-in without a token', (s: BackendServices) => sendSignIn(s, signInBody), { user }, 'İstek tamamlanamadı.'],
+    [
+      'world statistics without the ranking',
+      (s: BackendServices) => fetchWorldStats(s, 't', 'TR'),
+      { ...worldStats, countryRanking: undefined },
+      'Sunucu isteği başarısız.',
+    ],
   ])('fail: %s', async (_n, call, answer, message) => {
     await expect(call(backend(answer).services)).rejects.toThrow(new Error(message));
   });

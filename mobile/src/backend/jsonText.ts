@@ -3,7 +3,5 @@
  * altogether rather than sent as null; empty texts stay.
  */
 export function jsonText(value: unknown): string {
-  return JSON.stringify(value, (key, member) =>
-    key !== '' && member === null ? undefined : member,
-  );
+  return JSON.stringify(value, (key, member) => (key !== '' && member === null ? undefined : member));
 }

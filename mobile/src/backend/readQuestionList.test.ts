@@ -13,7 +13,11 @@ const good: Question = {
 
 describe('readQuestionList', () => {
   it('keeps questions the server would take, an unknown level and members it does not know', () => {
-    const kept = [good, { ...good, id: 'q2', difficulty: 'Çok zor' }, { ...good, id: 'q3', difficulty: undefined, note: 'x' }];
+    const kept = [
+      good,
+      { ...good, id: 'q2', difficulty: 'Çok zor' },
+      { ...good, id: 'q3', difficulty: undefined, note: 'x' },
+    ];
     expect(readQuestionList(kept)).toEqual(kept);
   });
 

@@ -7,11 +7,7 @@ import { readAnswer } from './readAnswer';
 export const REQUEST_FALLBACK_MESSAGE = 'İstek tamamlanamadı.';
 
 /** The sign-in screen's call: POST with the record as JSON when one is given, GET otherwise. */
-export async function request(
-  services: BackendServices,
-  path: string,
-  body?: object,
-): Promise<unknown> {
+export async function request(services: BackendServices, path: string, body?: object): Promise<unknown> {
   const call: HttpRequest = {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },

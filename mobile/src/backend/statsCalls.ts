@@ -12,11 +12,7 @@ export interface InstallationReport extends InstallationReportRequest {
 }
 
 /** POST "/stats/brelmo-submit.php": one finished attempt; the answer is not read. */
-export async function sendAttempt(
-  services: BackendServices,
-  token: string,
-  attempt: Attempt,
-): Promise<void> {
+export async function sendAttempt(services: BackendServices, token: string, attempt: Attempt): Promise<void> {
   await api(services, '/stats/brelmo-submit.php', {
     method: 'POST',
     headers: bearer(token),
@@ -25,10 +21,7 @@ export async function sendAttempt(
 }
 
 /** GET "/stats/brelmo-country.php": the user's standing within the country. */
-export async function fetchCountryStats(
-  services: BackendServices,
-  token: string,
-): Promise<CountryStats> {
+export async function fetchCountryStats(services: BackendServices, token: string): Promise<CountryStats> {
   const answer = await api(services, '/stats/brelmo-country.php', { headers: bearer(token) });
   const stats = (await import('./answerReaders')).readCountryStats(answer);
   if (!stats) throw new Error(API_FALLBACK_MESSAGE);
@@ -49,10 +42,7 @@ export async function fetchWorldStats(
 }
 
 /** POST "/stats/brelmo-installation.php", without authorisation; the answer is not read. */
-export async function sendInstallationReport(
-  services: BackendServices,
-  report: InstallationReport,
-): Promise<void> {
+export async function sendInstallationReport(services: BackendServices, report: InstallationReport): Promise<void> {
   await api(services, '/stats/brelmo-installation.php', {
     method: 'POST',
     body: jsonText(report),

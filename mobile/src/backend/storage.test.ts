@@ -1,21 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Attempt, AuthSession, Question } from '@brelmo/protocol';
 import { openAsyncStorage } from '../platform/keyValueStore';
-import {
-  readAttemptHistory,
-  removeSeriesAttempts,
-  writeAttemptHistory,
-  writeLastAttempt,
-} from './storageAttempts';
+import { readAttemptHistory, removeSeriesAttempts, writeAttemptHistory, writeLastAttempt } from './storageAttempts';
 import { readStoredBank, writeStoredBank } from './storageBank';
 import { readInstallationId, writeInstallationId } from './storageInstallation';
 import { attemptHistoryKey } from './storageKeys';
-import {
-  readAuthSession,
-  readUnexpiredSession,
-  replaceSessionUser,
-  writeAuthSession,
-} from './storageSession';
+import { readAuthSession, readUnexpiredSession, replaceSessionUser, writeAuthSession } from './storageSession';
 import { memoryStore } from './testing/memoryStore';
 
 const attempt = (id: string, iq = 100): Attempt => ({ id, correct: 10, iq, answers: { '1': 'a' } });

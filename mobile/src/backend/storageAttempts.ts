@@ -30,10 +30,7 @@ function isAttempt(value: unknown): value is Attempt {
  * null when the read fails or the value is not a JSON list, so the caller can tell a broken
  * series from an absent one. Broken entries of a list are dropped.
  */
-export async function readAttemptHistory(
-  services: Stores,
-  userId: string | number,
-): Promise<Attempt[] | null> {
+export async function readAttemptHistory(services: Stores, userId: string | number): Promise<Attempt[] | null> {
   let text: string | null;
   try {
     text = await mainStore(services).getItem(attemptHistoryKey(userId));
@@ -68,9 +65,6 @@ export function removeLastAttempt(services: Stores): Promise<void> {
 }
 
 /** A new series: both the user's history and the last attempt go, at the same time. */
-export async function removeSeriesAttempts(
-  services: Stores,
-  userId: string | number,
-): Promise<void> {
+export async function removeSeriesAttempts(services: Stores, userId: string | number): Promise<void> {
   await Promise.all([removeAttemptHistory(services, userId), removeLastAttempt(services)]);
 }

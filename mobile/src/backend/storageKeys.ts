@@ -11,5 +11,4 @@ export const AUTH_SESSION_KEY = 'authSession';
 
 export const attemptHistoryKey = (userId: string | number) => `attemptHistory:${String(userId)}`;
 
-export const mainStore = (services: Pick<Services, 'openStore'>) =>
-  services.openStore(MAIN_NAMESPACE);
+export const mainStore = (services: Pick<Services, 'openStore'>) => services.openStore(MAIN_NAMESPACE);

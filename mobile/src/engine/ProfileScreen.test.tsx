@@ -15,7 +15,12 @@ function show(state: Partial<AppState>) {
     showBestResult: jest.fn(),
     restartAttempts: jest.fn(async () => undefined),
   };
-  const full = { ...initialAppState(TEST_SETTINGS.adminEmail), screen: 'profile' as const, historyLoaded: true, ...state };
+  const full = {
+    ...initialAppState(TEST_SETTINGS.adminEmail),
+    screen: 'profile' as const,
+    historyLoaded: true,
+    ...state,
+  };
   renderInApp(<ProfileScreen state={full} actions={actions as unknown as AppActions} />);
   return actions;
 }

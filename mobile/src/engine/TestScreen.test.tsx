@@ -61,7 +61,9 @@ function run(state: Partial<AppState>) {
   let redraw = () => {};
   function Live() {
     redraw = useReducer((n: number) => n + 1, 0)[1];
-    return <TestScreen state={ctx.get()} actions={buildActions({ ...ctx, set: (patch) => (ctx.set(patch), redraw()) })} />;
+    return (
+      <TestScreen state={ctx.get()} actions={buildActions({ ...ctx, set: (patch) => (ctx.set(patch), redraw()) })} />
+    );
   }
   renderInApp(<Live />, clock.services);
   return { ctx, pass: clock.pass };
@@ -89,7 +91,12 @@ describe('test screen', () => {
   test('a text question shows its category, its choice texts with letter badges, and passes the key on', () => {
     const chooseAnswer = show(test25, 3);
     expect(screen.getByText('Sayı ve Harf Dizileri')).toBeTruthy();
-    for (const [badge, text] of [['A', '12'], ['B', 'On dört'], ['C', '16'], ['D', 'Hiçbiri']]) {
+    for (const [badge, text] of [
+      ['A', '12'],
+      ['B', 'On dört'],
+      ['C', '16'],
+      ['D', 'Hiçbiri'],
+    ]) {
       expect(screen.getByText(badge)).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -169,8 +176,7 @@ describe('test screen', () => {
 });
 
 describe('presses on a running test', () => {
-  const onQuestion = (k: number) =>
-    run({ testQuestions: test25, questionIndex: k, answers: {} });
+  const onQuestion = (k: number) => run({ testQuestions: test25, questionIndex: k, answers: {} });
 
   test('two presses on question k within one frame record one answer and show question k+1', () => {
     const { ctx, pass } = onQuestion(6);

@@ -59,15 +59,16 @@ export function TestScreen({ state, actions }: ScreenProps) {
             accessibilityLabel={`${POSITION_LABELS[position]}: ${question.choices[letter]}`}
             onPressIn={() => press.began(letter)}
             onPress={() => press.ended(letter)}
-            style={({ pressed }) => [styles.choice, visual ? styles.visualChoice : null, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [
+              styles.choice,
+              visual ? styles.visualChoice : null,
+              pressed ? styles.pressed : null,
+            ]}
           >
             <View style={styles.badge}>
               {/* The space keeps the letter a word of its own where the row's texts run together, as
                   in the label "A: ...", which must hold them; at the end of the line it takes no room. */}
-              <TranslatedText style={styles.badgeLetter}>
-                {POSITION_LABELS[position]}
-                {' '}
-              </TranslatedText>
+              <TranslatedText style={styles.badgeLetter}>{POSITION_LABELS[position]} </TranslatedText>
             </View>
             {visual ? (
               <ShapeChoiceView visualId={question.visualId} choice={letter} puzzleWidth={puzzleWidth} />
@@ -96,7 +97,14 @@ const styles = StyleSheet.create({
   },
   number: { color: palette.purple, fontSize: 12, fontWeight: '900', letterSpacing: 1 },
   question: { marginTop: 22, marginBottom: 22, fontSize: 27, lineHeight: 35, fontWeight: '900', color: palette.ink },
-  visualQuestion: { marginTop: 12, marginBottom: 12, fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.ink },
+  visualQuestion: {
+    marginTop: 12,
+    marginBottom: 12,
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: '900',
+    color: palette.ink,
+  },
   choices: { marginTop: 14, gap: 10 },
   choice: {
     minHeight: 64,

@@ -18,11 +18,22 @@ const ready: Partial<AppState> = {
   profile: { name: 'Ada Yılmaz', email: 'ada@example.com' },
   historyLoaded: true,
 };
-const attempt = (id: string, iq: number): Attempt => ({ id, correct: (iq - 70) / 3, iq, answers: { [`q-${id}`]: 'a' } });
+const attempt = (id: string, iq: number): Attempt => ({
+  id,
+  correct: (iq - 70) / 3,
+  iq,
+  answers: { [`q-${id}`]: 'a' },
+});
 
 type EnsureMany = (texts: readonly string[], onProgress?: TranslationProgress) => Promise<void>;
 
-function context(state: Partial<AppState> = {}, ensureMany: jest.Mock<ReturnType<EnsureMany>, Parameters<EnsureMany>> = jest.fn<ReturnType<EnsureMany>, Parameters<EnsureMany>>(async () => undefined)) {
+function context(
+  state: Partial<AppState> = {},
+  ensureMany: jest.Mock<ReturnType<EnsureMany>, Parameters<EnsureMany>> = jest.fn<
+    ReturnType<EnsureMany>,
+    Parameters<EnsureMany>
+  >(async () => undefined),
+) {
   const services = fakeServices({ backend: async () => ({ status: 200, text: '{}' }) });
   const ctx = fakeContext({ state: { ...ready, ...state }, services, language: { ensureMany } });
   return Object.assign(ctx, { ensureMany });
@@ -49,14 +60,38 @@ describe('start refuses, in this order', () => {
   const three = [attempt('1', 100), attempt('2', 112), attempt('3', 112)];
   test.each<[string, Partial<AppState>, { title: string; message: string } | null]>([
     ['nobody signed in', { user: null, profile: { name: '', email: '' } }, null],
-    ['a user without a country, before every other check', { user: { ...user, countryCode: '' }, profile: { name: '', email: '' }, historyLoaded: false, history: three }, null],
+    [
+      'a user without a country, before every other check',
+      { user: { ...user, countryCode: '' }, profile: { name: '', email: '' }, historyLoaded: false, history: three },
+      null,
+    ],
     ['a user whose country is absent', { user: { id: 42, name: 'Ada', email: 'ada@example.com' } }, null],
-    ['a name of blanks, before the later checks', { profile: { name: '   ', email: 'ada@example.com' }, historyLoaded: false, history: three }, { title: 'Bilgiler eksik', message: 'Ad ve geçerli e-posta girin.' }],
-    ['an e-mail without a full stop after the at sign', { profile: { name: 'Ada', email: 'ada.y@example' } }, { title: 'Bilgiler eksik', message: 'Ad ve geçerli e-posta girin.' }],
-    ['a history still loading', { historyLoaded: false, history: three }, { title: 'Denemeler yükleniyor', message: 'Lütfen birkaç saniye sonra yeniden deneyin.' }],
-    ['three attempts done', { history: three }, { title: 'Üç deneme tamamlandı', message: 'En yüksek skorun 112. Sonuç ekranından ayrıntıları görebilirsin.' }],
+    [
+      'a name of blanks, before the later checks',
+      { profile: { name: '   ', email: 'ada@example.com' }, historyLoaded: false, history: three },
+      { title: 'Bilgiler eksik', message: 'Ad ve geçerli e-posta girin.' },
+    ],
+    [
+      'an e-mail without a full stop after the at sign',
+      { profile: { name: 'Ada', email: 'ada.y@example' } },
+      { title: 'Bilgiler eksik', message: 'Ad ve geçerli e-posta girin.' },
+    ],
+    [
+      'a history still loading',
+      { historyLoaded: false, history: three },
+      { title: 'Denemeler yükleniyor', message: 'Lütfen birkaç saniye sonra yeniden deneyin.' },
+    ],
+    [
+      'three attempts done',
+      { history: three },
+      { title: 'Üç deneme tamamlandı', message: 'En yüksek skorun 112. Sonuç ekranından ayrıntıları görebilirsin.' },
+    ],
   ])('%s', async (_case, state, alert) => {
-    const ctx = context({ ...state, screen: 'profile', pendingCountry: { code: 'DE', name: 'Almanya' } } as Partial<AppState>);
+    const ctx = context({
+      ...state,
+      screen: 'profile',
+      pendingCountry: { code: 'DE', name: 'Almanya' },
+    } as Partial<AppState>);
     await start(ctx);
     expect(ctx.alerts).toEqual(alert ? [alert] : []);
     expect(ctx.get().screen).toBe(alert ? 'profile' : 'country');
@@ -173,7 +208,10 @@ describe('a series of attempts', () => {
 
   test('persistHistory without a user keeps the attempts in memory only', async () => {
     const ctx = context({ user: null });
-    await persistHistory(ctx, [1, 2, 3, 4].map((n) => attempt(String(n), 100)));
+    await persistHistory(
+      ctx,
+      [1, 2, 3, 4].map((n) => attempt(String(n), 100)),
+    );
     expect(ctx.get().history.map((a) => a.id)).toEqual(['2', '3', '4']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -209,9 +247,21 @@ describe('restartAttempts', () => {
       ['kovanta:lastAttempt', '{}'],
       ['kovanta:attemptHistory:7', '[]'],
     ]);
-    const ctx = context({ history: [attempt('1', 100)], currentAttempt: attempt('1', 100), questionIndex: 4, answers: { q: 'a' }, screen: 'result' });
+    const ctx = context({
+      history: [attempt('1', 100)],
+      currentAttempt: attempt('1', 100),
+      questionIndex: 4,
+      answers: { q: 'a' },
+      screen: 'result',
+    });
     await restartAttempts(ctx);
-    expect(ctx.get()).toMatchObject({ history: [], currentAttempt: null, questionIndex: 0, answers: {}, screen: 'profile' });
+    expect(ctx.get()).toMatchObject({
+      history: [],
+      currentAttempt: null,
+      questionIndex: 0,
+      answers: {},
+      screen: 'profile',
+    });
     expect(await AsyncStorage.getAllKeys()).toEqual(['kovanta:attemptHistory:7']);
   });
 
@@ -223,14 +273,23 @@ describe('restartAttempts', () => {
   });
 
   test('asks first, and a no keeps the series in memory and in storage', async () => {
-    await AsyncStorage.multiSet([['kovanta:attemptHistory:42', '[]'], ['kovanta:lastAttempt', '{}']]);
+    await AsyncStorage.multiSet([
+      ['kovanta:attemptHistory:42', '[]'],
+      ['kovanta:lastAttempt', '{}'],
+    ]);
     const history = [attempt('1', 100), attempt('2', 103), attempt('3', 106)];
     const services = fakeServices({ backend: async () => ({ status: 200, text: '{}' }) });
-    const ctx = fakeContext({ state: { ...ready, history, currentAttempt: history[2], screen: 'result' }, services, answer: () => false });
+    const ctx = fakeContext({
+      state: { ...ready, history, currentAttempt: history[2], screen: 'result' },
+      services,
+      answer: () => false,
+    });
     await restartAttempts(ctx);
     expect(ctx.confirms).toEqual([RESTART_QUESTION]);
     expect(ctx.get()).toMatchObject({ history, currentAttempt: history[2], screen: 'result' });
-    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['kovanta:attemptHistory:42', 'kovanta:lastAttempt']));
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['kovanta:attemptHistory:42', 'kovanta:lastAttempt']),
+    );
   });
 });
 
@@ -274,7 +333,10 @@ describe('history load', () => {
     const open = ctx.services.openStore;
     ctx.services.openStore = (namespace) => {
       const store = open(namespace);
-      return { ...store, getItem: async (key) => (key.endsWith(':1') ? held.then(() => store.getItem(key)) : store.getItem(key)) };
+      return {
+        ...store,
+        getItem: async (key) => (key.endsWith(':1') ? held.then(() => store.getItem(key)) : store.getItem(key)),
+      };
     };
     const first = loadHistory(ctx, '1');
     ctx.set({ user: { ...user, id: 2 } });

@@ -30,7 +30,9 @@ function app(answer: () => HttpResponse | Promise<HttpResponse>, openStore = ope
   return { ctx, sets, requests, bank: () => sets[sets.length - 1] };
 }
 
-const answering = (body: unknown, status = 200) => () => ({ status, text: JSON.stringify(body) });
+const answering =
+  (body: unknown, status = 200) =>
+  () => ({ status, text: JSON.stringify(body) });
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -76,9 +78,7 @@ describe('server bank', () => {
   it('asks the bank endpoint, merges its list and stores the merged list', async () => {
     const { ctx, bank, requests } = app(answering({ questions: [fromServer] }));
     await loadServerBank(ctx);
-    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
-      'GET https://b.test/brelmo-questions.php',
-    ]);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET https://b.test/brelmo-questions.php']);
     expect(bank()).toEqual([...DEFAULT_QUESTIONS, fromServer]);
     expect(JSON.parse((await AsyncStorage.getItem('kovanta:questions')) ?? '')).toHaveLength(
       DEFAULT_QUESTIONS.length + 1,
@@ -131,7 +131,10 @@ describe('both loads at start-up', () => {
         return value;
       },
     };
-    const { ctx, bank } = app(() => serverAnswer.promise, () => slowRead);
+    const { ctx, bank } = app(
+      () => serverAnswer.promise,
+      () => slowRead,
+    );
     const loads = Promise.all([loadCachedBank(ctx), loadServerBank(ctx)]);
     const finishServer = async () => {
       serverAnswer.resolve({ status: 200, text: JSON.stringify({ questions: [fromServer] }) });

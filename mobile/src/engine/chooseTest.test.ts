@@ -32,14 +32,12 @@ const drawArb = (difficulties: Levels, categories: readonly string[] = MIXED_CAT
       size: 'max',
     })
     .map((records) =>
-      records.map(
-        (record): Question => ({
-          ...record,
-          text: `Soru ${record.id}`,
-          choices: { a: '1', b: '2', c: '3', d: '4' },
-          correct: 'a',
-        }),
-      ),
+      records.map((record): Question => ({
+        ...record,
+        text: `Soru ${record.id}`,
+        choices: { a: '1', b: '2', c: '3', d: '4' },
+        correct: 'a',
+      })),
     )
     .chain((bank) =>
       fc.record({
@@ -82,9 +80,7 @@ describe('choose25 over random banks', () => {
         const test = choose25(bank, usedIds, seededRandom(seed));
 
         for (const { level, quota } of DIFFICULTY_QUOTAS) {
-          const available = candidates.filter(
-            (question) => !isVisual(question) && effectiveLevel(question) === level,
-          );
+          const available = candidates.filter((question) => !isVisual(question) && effectiveLevel(question) === level);
           const got = test.filter((question) => effectiveLevel(question) === level).length;
           expect(got).toBeGreaterThanOrEqual(Math.min(quota, available.length));
           // A level short of its quota has used up every text question it had.

@@ -2,13 +2,7 @@ import type { Question } from '@brelmo/protocol';
 import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
 import type { Random } from './random';
 import { shuffle } from './shuffle';
-import {
-  CORE_CATEGORIES,
-  DIFFICULTY_QUOTAS,
-  TEST_LENGTH,
-  VISUAL_PER_TEST,
-  effectiveLevel,
-} from './testRules';
+import { CORE_CATEGORIES, DIFFICULTY_QUOTAS, TEST_LENGTH, VISUAL_PER_TEST, effectiveLevel } from './testRules';
 
 const isVisual = (question: Question) => hasShapePuzzle(question.visualId);
 
@@ -33,8 +27,7 @@ export function choose25(
     if (need <= 0) continue;
     const pool = shuffle(
       candidates.filter(
-        (question) =>
-          !picked.has(question.id) && !isVisual(question) && effectiveLevel(question) === level,
+        (question) => !picked.has(question.id) && !isVisual(question) && effectiveLevel(question) === level,
       ),
       random,
     );

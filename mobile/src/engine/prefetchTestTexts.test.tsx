@@ -14,7 +14,15 @@ import { testTexts } from './testTexts';
 const questions = choose25(DEFAULT_QUESTIONS);
 
 /** The app's triggers over a fixed state, inside the real language layer. */
-function Triggers({ ctx, state, expose }: { ctx: ActionContext; state: AppState; expose: (l: LanguageContextValue) => void }) {
+function Triggers({
+  ctx,
+  state,
+  expose,
+}: {
+  ctx: ActionContext;
+  state: AppState;
+  expose: (l: LanguageContextValue) => void;
+}) {
   const language = useLanguage();
   expose(language);
   useTriggers(ctx, state, language);

@@ -32,7 +32,9 @@ test('a test started in English shows its progress, starts after the bound in Tu
   const translator = createFakeTranslator({ hold: true });
   const session: AuthSession = { token: 'tok', user: ada, expiresAt: 1_800_000_000 };
   const backend: FakeRoute = (url) =>
-    new URL(url).pathname === '/auth/brelmo-me.php' ? { status: 200, text: JSON.stringify({ user: ada }) } : { status: 404, text: '{}' };
+    new URL(url).pathname === '/auth/brelmo-me.php'
+      ? { status: 200, text: JSON.stringify({ user: ada }) }
+      : { status: 404, text: '{}' };
   const base = fakeServices({ backend });
   const services = {
     ...base,

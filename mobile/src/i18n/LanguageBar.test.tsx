@@ -110,8 +110,12 @@ describe('LanguageBar', () => {
     // The bar's later pills join it a frame after the first ones.
     const layOut = async () => {
       await screen.findByTestId('language-ko');
-      fireEvent(screen.getByTestId('language-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 56 } } });
-      LANGUAGES.forEach((entry, i) => fireEvent(screen.getByTestId(`language-${entry.code}`), 'layout', { nativeEvent: { layout: span(i) } }));
+      fireEvent(screen.getByTestId('language-row'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 56 } },
+      });
+      LANGUAGES.forEach((entry, i) =>
+        fireEvent(screen.getByTestId(`language-${entry.code}`), 'layout', { nativeEvent: { layout: span(i) } }),
+      );
     };
     const scrolledTo = () => (ScrollView.prototype.scrollTo as jest.Mock).mock.calls.map(([to]) => to);
     beforeEach(() => (ScrollView.prototype.scrollTo as jest.Mock).mockClear());

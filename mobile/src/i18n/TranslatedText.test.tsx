@@ -63,6 +63,8 @@ describe('TranslatedText', () => {
 
   it('lets a nested TranslatedText translate its own pieces inline with its own style', async () => {
     const { translator } = renderWithLanguage(
+      // The pieces between the nested widgets, spaces included, are what this test is about.
+      // prettier-ignore
       <TranslatedText testID="outer" style={{ color: 'gray' }}>
         Merhaba <TranslatedText testID="inner" style={{ fontWeight: '700' }}>dünya</TranslatedText> ve <Text>sabit</Text>!
       </TranslatedText>,

@@ -21,9 +21,13 @@ export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputPr
   const rightToLeft =
     typed !== ''
       ? isRightToLeft(language) && hasRightToLeftLetters(typed)
-      : laidOutRightToLeft(language, placeholder ? [{ source: placeholder, shown: shownPlaceholder ?? placeholder }] : []);
+      : laidOutRightToLeft(
+          language,
+          placeholder ? [{ source: placeholder, shown: shownPlaceholder ?? placeholder }] : [],
+        );
   const directed = rightToLeft ? rightToLeftStyle(style) : style;
-  const shownStyle = rest.allowFontScaling === false ? directed : scaledTextStyle(directed, TEXT_SCALE, rest.maxFontSizeMultiplier);
+  const shownStyle =
+    rest.allowFontScaling === false ? directed : scaledTextStyle(directed, TEXT_SCALE, rest.maxFontSizeMultiplier);
   return (
     <TextInput
       // Readable whatever the system theme; the field itself is always the light palette's.

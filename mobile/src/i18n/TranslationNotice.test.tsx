@@ -41,7 +41,9 @@ describe('translation notice', () => {
   });
 
   it('is not shown in Turkish, and a change of language starts without it', async () => {
-    const translator = createFakeTranslator({ respond: (_text, code) => (code === 'en' ? { status: 503, text: '' } : undefined) });
+    const translator = createFakeTranslator({
+      respond: (_text, code) => (code === 'en' ? { status: 503, text: '' } : undefined),
+    });
     renderWithLanguage(
       <>
         <LanguageBar />

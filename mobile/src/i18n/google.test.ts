@@ -26,10 +26,48 @@ describe('translationUrl', () => {
 
 describe('parseTranslation', () => {
   it.each<[string, unknown, string]>([
-    ['joins the segments in order', [[['Hello ', 'x'], ['world', 'y']], null, 'tr'], 'Hello world'],
-    ['trims the joined text', [[['  Hello', 'x'], [' world \n', 'y']]], 'Hello world'],
-    ['keeps white space inside the text', [[['a\n', 'x'], ['  b', 'y']]], 'a\n  b'],
-    ['takes numbers as text', [[['Puan ', 'x'], [7, 'y']]], 'Puan 7'],
+    [
+      'joins the segments in order',
+      [
+        [
+          ['Hello ', 'x'],
+          ['world', 'y'],
+        ],
+        null,
+        'tr',
+      ],
+      'Hello world',
+    ],
+    [
+      'trims the joined text',
+      [
+        [
+          ['  Hello', 'x'],
+          [' world \n', 'y'],
+        ],
+      ],
+      'Hello world',
+    ],
+    [
+      'keeps white space inside the text',
+      [
+        [
+          ['a\n', 'x'],
+          ['  b', 'y'],
+        ],
+      ],
+      'a\n  b',
+    ],
+    [
+      'takes numbers as text',
+      [
+        [
+          ['Puan ', 'x'],
+          [7, 'y'],
+        ],
+      ],
+      'Puan 7',
+    ],
     ['skips segments that are not lists', [['no', 5, null, ['ok']]], 'ok'],
     ['skips a missing or null first element', [[[], [null, 'x'], ['fine']]], 'fine'],
     ['skips first elements that are objects, lists or flags', [[[{ text: 'x' }], [['y']], [true], ['fine']]], 'fine'],
@@ -50,9 +88,7 @@ describe('parseTranslation', () => {
 describe('google', () => {
   it('sends one GET with only an Accept header and reads the segments', async () => {
     const translator = createFakeTranslator({ translate: () => 'Two lines' });
-    await expect(google('İki\nsatır', 'en', { http: translator.http, translateHost: HOST })).resolves.toBe(
-      'Two lines',
-    );
+    await expect(google('İki\nsatır', 'en', { http: translator.http, translateHost: HOST })).resolves.toBe('Two lines');
     expect(translator.requests).toHaveLength(1);
     const [sent] = translator.requests;
     expect(sent.text).toBe('İki satır');

@@ -40,7 +40,11 @@ describe('right to left', () => {
     expectRtl(styleOf('input'), { color: 'blue' });
     // Android takes a paragraph's direction from its first strong character.
     expect(screen.getByTestId('text')).toHaveTextContent(
-      rightToLeft ? `${RIGHT_TO_LEFT_MARK}[${code}] Teste başla` : code === 'tr' ? 'Teste başla' : `[${code}] Teste başla`,
+      rightToLeft
+        ? `${RIGHT_TO_LEFT_MARK}[${code}] Teste başla`
+        : code === 'tr'
+          ? 'Teste başla'
+          : `[${code}] Teste başla`,
       EXACT,
     );
     expect(StyleSheet.flatten((await screen.findByText(/العربية/)).props.style).writingDirection).toBe('ltr');

@@ -13,8 +13,11 @@ describe('text at a larger text size', () => {
   });
 
   it('caps titles lower than body text', () => {
-    expect([defaultTextCap({ fontSize: 36 }), defaultTextCap({ fontSize: 19 }), defaultTextCap({ fontSize: 14 }), defaultTextCap(undefined)]).toEqual([
-      1.3, 1.3, 2, 2,
-    ]);
+    expect([
+      defaultTextCap({ fontSize: 36 }),
+      defaultTextCap({ fontSize: 19 }),
+      defaultTextCap({ fontSize: 14 }),
+      defaultTextCap(undefined),
+    ]).toEqual([1.3, 1.3, 2, 2]);
   });
 });

@@ -217,7 +217,11 @@ describe('translation store', () => {
       });
       await store.start();
       await settle();
-      expect(store.getSnapshot()).toEqual({ language: 'de', dictionary: { 'Teste başla': 'Test starten' }, failing: false });
+      expect(store.getSnapshot()).toEqual({
+        language: 'de',
+        dictionary: { 'Teste başla': 'Test starten' },
+        failing: false,
+      });
       await expect(store.ensure('Teste başla')).resolves.toBe('Test starten');
       expect(translator.requests).toHaveLength(0);
       expect(storage.writes).toHaveLength(0);

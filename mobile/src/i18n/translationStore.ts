@@ -42,9 +42,7 @@ export function parseDictionary(raw: string | null): TranslationDictionary {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return EMPTY;
   // fromEntries defines the members, so a text such as "__proto__" stays an entry.
   return Object.fromEntries(
-    Object.entries(value).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
-    ),
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== ''),
   );
 }
 

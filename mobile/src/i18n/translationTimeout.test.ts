@@ -14,7 +14,12 @@ describe('a translation request that never answers', () => {
       const text = new URL(url).searchParams.get('q') ?? '';
       return { status: 200, text: async () => translationAnswer(tagTranslation(text, 'en')) };
     });
-    const store = createTranslationStore({ http, translateHost: 'https://ceviri.example', store: createMemoryStore(), persistDelayMs: 0 });
+    const store = createTranslationStore({
+      http,
+      translateHost: 'https://ceviri.example',
+      store: createMemoryStore(),
+      persistDelayMs: 0,
+    });
     await store.setLanguage('en');
     await settle();
 

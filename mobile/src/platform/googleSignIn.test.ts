@@ -21,9 +21,17 @@ function fakeNative(overrides: Partial<Record<'hasPlayServices' | 'signIn' | 'si
 
 describe('the Android Google sign-in client', () => {
   it.each([
-    ['a developer error (no Android client for this signing key)', failure('10', 'DEVELOPER_ERROR: Follow troubleshooting instructions at https://…'), GOOGLE_MESSAGES.developerError],
+    [
+      'a developer error (no Android client for this signing key)',
+      failure('10', 'DEVELOPER_ERROR: Follow troubleshooting instructions at https://…'),
+      GOOGLE_MESSAGES.developerError,
+    ],
     ['no network', failure('7', 'NETWORK_ERROR'), GOOGLE_MESSAGES.networkError],
-    ['a sign-in already running', failure('ASYNC_OP_IN_PROGRESS', 'Warning: previous promise did not settle'), GOOGLE_MESSAGES.inProgress],
+    [
+      'a sign-in already running',
+      failure('ASYNC_OP_IN_PROGRESS', 'Warning: previous promise did not settle'),
+      GOOGLE_MESSAGES.inProgress,
+    ],
     ['an unknown code', failure('8', 'INTERNAL_ERROR'), GOOGLE_MESSAGES.other],
     ['an error without a code', new Error('GoogleSignInAccount instance was null'), GOOGLE_MESSAGES.other],
   ])('turns %s during sign-in into a Turkish message', async (_case, error, message) => {
@@ -32,7 +40,9 @@ describe('the Android Google sign-in client', () => {
   });
 
   it('reports missing Play services in Turkish', async () => {
-    const { client } = fakeNative({ hasPlayServices: () => Promise.reject(failure('PLAY_SERVICES_NOT_AVAILABLE', 'Play services not available')) });
+    const { client } = fakeNative({
+      hasPlayServices: () => Promise.reject(failure('PLAY_SERVICES_NOT_AVAILABLE', 'Play services not available')),
+    });
     await expect(client.checkPlayServices()).rejects.toThrow(new Error(GOOGLE_MESSAGES.playServicesMissing));
   });
 

@@ -69,10 +69,7 @@ export function createWebSecureStore(
       const db = await openDatabase(factory());
       const stored = await done(db.transaction(KEYS).objectStore(KEYS).get(KEY_NAME));
       if (stored) return { db, key: stored as CryptoKey };
-      const fresh = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const fresh = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       return { db, key: await keepFirstKey(db, fresh) };
     })().catch((error: unknown) => {
       opened = null;

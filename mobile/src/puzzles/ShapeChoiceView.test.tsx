@@ -35,7 +35,11 @@ describe('ShapeChoiceView', () => {
     ['shape-pairs', 'c', { kinds: ['triangle-filled'], side: glyphSide(30, 1), color: SYMBOL_INK }],
     ['shape-pairs', 'd', { kinds: ['diamond-filled'], side: glyphSide(30, 1), color: SYMBOL_ACCENT }],
     ['shape-double-rotate', 'b', { kinds: ['arrow-270', 'arrow-90'], side: expect.any(Number), color: SYMBOL_INK }],
-    ['shape-matrix-2', 'c', { kinds: ['triangle-filled', 'triangle-filled', 'triangle-filled'], side: expect.any(Number), color: SYMBOL_INK }],
+    [
+      'shape-matrix-2',
+      'c',
+      { kinds: ['triangle-filled', 'triangle-filled', 'triangle-filled'], side: expect.any(Number), color: SYMBOL_INK },
+    ],
   ])('draws %s "%s" as %p', (visualId, choice, expected) => {
     expect(drawn(visualId, choice)).toEqual(expected);
   });

@@ -31,7 +31,11 @@ describe('ShapePuzzleView', () => {
   it('draws a row of prompt cells in dark ink, each pair of arrows side by side, then the dashed "?" cell', () => {
     render(<ShapePuzzleView visualId="shape-double-rotate" width={354} />);
     expect(cellsDrawn()).toEqual(
-      [['arrow-0', 'arrow-180'], ['arrow-90', 'arrow-270'], ['arrow-180', 'arrow-0']].map((kinds) => ({
+      [
+        ['arrow-0', 'arrow-180'],
+        ['arrow-90', 'arrow-270'],
+        ['arrow-180', 'arrow-0'],
+      ].map((kinds) => ({
         kinds,
         side: expect.any(Number),
         color: SYMBOL_INK,
@@ -64,7 +68,13 @@ describe('ShapePuzzleView', () => {
 
   it('draws the second symbol of each pair of "shape-pairs" in the accent colour', () => {
     render(<ShapePuzzleView visualId="shape-pairs" />);
-    expect(cellsDrawn().map((cell) => cell.color)).toEqual([SYMBOL_INK, SYMBOL_ACCENT, SYMBOL_INK, SYMBOL_ACCENT, SYMBOL_INK]);
+    expect(cellsDrawn().map((cell) => cell.color)).toEqual([
+      SYMBOL_INK,
+      SYMBOL_ACCENT,
+      SYMBOL_INK,
+      SYMBOL_ACCENT,
+      SYMBOL_INK,
+    ]);
   });
 
   it('lays a matrix out in three lines of three 44-wide cells, the "?" last', () => {
@@ -74,7 +84,9 @@ describe('ShapePuzzleView', () => {
     const counts = lines.map((line) =>
       within(line)
         .queryAllByTestId(/shape-cell|shape-missing-cell/)
-        .map((cell) => (cell.props.testID === 'shape-missing-cell' ? '?' : within(cell).getAllByTestId('shape-glyph').length)),
+        .map((cell) =>
+          cell.props.testID === 'shape-missing-cell' ? '?' : within(cell).getAllByTestId('shape-glyph').length,
+        ),
     );
     expect(counts).toEqual([
       [1, 2, 3],

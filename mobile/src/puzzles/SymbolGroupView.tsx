@@ -36,13 +36,18 @@ function GlyphShape({ glyph, side, color }: { glyph: Glyph; side: number; color:
     glyph.kind === 'arrow' || glyph.filled
       ? { fill: color, stroke: color, strokeWidth: glyph.kind === 'arrow' ? 0 : stroke / 2 }
       : { fill: 'none', stroke: color, strokeWidth: stroke };
-  const testID = glyph.kind === 'arrow' ? `glyph-arrow-${glyph.degrees}` : `glyph-${glyph.kind}-${glyph.filled ? 'filled' : 'open'}`;
+  const testID =
+    glyph.kind === 'arrow' ? `glyph-arrow-${glyph.degrees}` : `glyph-${glyph.kind}-${glyph.filled ? 'filled' : 'open'}`;
   return (
     <Svg width={side} height={side} viewBox={`0 0 ${unit} ${unit}`}>
       {glyph.kind === 'circle' ? <Circle testID={testID} cx={50} cy={50} r={43} {...paint} /> : null}
       {glyph.kind === 'square' ? <Rect testID={testID} x={11} y={11} width={78} height={78} {...paint} /> : null}
-      {glyph.kind === 'triangle' ? <Polygon testID={testID} points="50,8 95,88 5,88" strokeLinejoin="round" {...paint} /> : null}
-      {glyph.kind === 'diamond' ? <Polygon testID={testID} points="50,6 88,50 50,94 12,50" strokeLinejoin="round" {...paint} /> : null}
+      {glyph.kind === 'triangle' ? (
+        <Polygon testID={testID} points="50,8 95,88 5,88" strokeLinejoin="round" {...paint} />
+      ) : null}
+      {glyph.kind === 'diamond' ? (
+        <Polygon testID={testID} points="50,6 88,50 50,94 12,50" strokeLinejoin="round" {...paint} />
+      ) : null}
       {glyph.kind === 'arrow' ? (
         <G rotation={glyph.degrees} origin="50, 50">
           <Line x1={50} y1={92} x2={50} y2={36} stroke={color} strokeWidth={14} />

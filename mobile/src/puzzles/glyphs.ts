@@ -1,7 +1,6 @@
 /** One drawn symbol: a shape, filled or outlined, or an arrow pointing at an angle. */
 export type Glyph =
-  | { kind: 'circle' | 'square' | 'triangle' | 'diamond'; filled: boolean }
-  | { kind: 'arrow'; degrees: number };
+  { kind: 'circle' | 'square' | 'triangle' | 'diamond'; filled: boolean } | { kind: 'arrow'; degrees: number };
 
 const GLYPHS: Readonly<Record<string, Glyph>> = {
   '●': { kind: 'circle', filled: true },

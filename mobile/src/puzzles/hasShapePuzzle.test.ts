@@ -6,10 +6,7 @@ describe('hasShapePuzzle', () => {
     expect(hasShapePuzzle(id)).toBe(true);
   });
 
-  it.each([undefined, null, '', 'shape-unknown', 'Shape-grow', 'toString', '__proto__', 42])(
-    'rejects %p',
-    (id) => {
-      expect(hasShapePuzzle(id)).toBe(false);
-    },
-  );
+  it.each([undefined, null, '', 'shape-unknown', 'Shape-grow', 'toString', '__proto__', 42])('rejects %p', (id) => {
+    expect(hasShapePuzzle(id)).toBe(false);
+  });
 });

@@ -31,8 +31,7 @@ export interface SymbolStyle {
 
 /** How the prompt symbol at a zero-based position is drawn. */
 export function promptSymbolStyle(visualId: string, position: number, matrix: boolean): SymbolStyle {
-  const fontSize =
-    own(PROMPT_SIZES, visualId)?.[position] ?? (matrix ? MATRIX_SYMBOL_SIZE : PROMPT_SYMBOL_SIZE);
+  const fontSize = own(PROMPT_SIZES, visualId)?.[position] ?? (matrix ? MATRIX_SYMBOL_SIZE : PROMPT_SYMBOL_SIZE);
   const color = own(SHAPE_HIGHLIGHTS, visualId)?.includes(position) ? SYMBOL_ACCENT : SYMBOL_INK;
   return { fontSize, color };
 }

@@ -26,7 +26,10 @@ export function DemographicCard({ title, items }: { title: string; items: readon
               </TranslatedText>
             </View>
             <View style={styles.track}>
-              <View testID="demographic-fill" style={[styles.fill, { width: `${demographicBarWidth(item.averageIq)}%` }]} />
+              <View
+                testID="demographic-fill"
+                style={[styles.fill, { width: `${demographicBarWidth(item.averageIq)}%` }]}
+              />
             </View>
           </View>
         ))

@@ -48,7 +48,15 @@ export function Donut({ value }: { value: number }) {
 
 const styles = StyleSheet.create({
   area: { width: RING_SIZE, height: RING_SIZE, alignSelf: 'center' },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   value: { fontSize: 34, fontWeight: '900', color: palette.ink },
   label: { fontSize: 13, color: palette.muted },
 });

@@ -50,8 +50,20 @@ describe('result screen', () => {
   });
 
   test.each([
-    { attempts: 1, sentence: 'Dilersen kalan hakkınla skorunu yükseltebilirsin.', button: 'Farklı sorularla tekrar çöz · 2 hak', other: 'Yeni 3 denemeye başla', action: 'start' },
-    { attempts: 3, sentence: 'Üç denemeni de tamamladın.', button: 'Yeni 3 denemeye başla', other: 'Farklı sorularla tekrar çöz · 0 hak', action: 'restartAttempts' },
+    {
+      attempts: 1,
+      sentence: 'Dilersen kalan hakkınla skorunu yükseltebilirsin.',
+      button: 'Farklı sorularla tekrar çöz · 2 hak',
+      other: 'Yeni 3 denemeye başla',
+      action: 'start',
+    },
+    {
+      attempts: 3,
+      sentence: 'Üç denemeni de tamamladın.',
+      button: 'Yeni 3 denemeye başla',
+      other: 'Farklı sorularla tekrar çöz · 0 hak',
+      action: 'restartAttempts',
+    },
   ] as const)('after attempt $attempts the lead ends "$sentence" and "$button" runs $action', (row) => {
     const history = [attempt('a', 100), attempt('b', 103), attempt('c', 106)].slice(0, row.attempts);
     const actions = show({ history });
@@ -143,7 +155,9 @@ describe('result screen', () => {
       history: [attempt('a', 100)],
       countryStats: countryStats({ country: { name: 'Fransa', participants, ...figures } }),
     });
-    screen.getAllByTestId('country-tile-value').forEach((value, i) => expect(value).toHaveTextContent(tiles[i], { exact: true }));
+    screen
+      .getAllByTestId('country-tile-value')
+      .forEach((value, i) => expect(value).toHaveTextContent(tiles[i], { exact: true }));
     const line = screen.getByTestId('standing');
     if (standing === null) {
       expect(line).toHaveTextContent('Ülke sıralaması için ülkende en az 3 katılımcı olmalı.');
@@ -157,18 +171,29 @@ describe('result screen', () => {
     { shown: 106, standingIq: 106, note: null },
     { shown: 76, standingIq: 82, note: 'Sıralama, şimdiye kadarki en yüksek skorun 82 ile hesaplandı.' },
     { shown: 76, standingIq: undefined, note: 'Sıralama, şimdiye kadarki en yüksek skorunla hesaplanır.' },
-  ])('beside a best of $shown, a standing for $standingIq says which score it is for: $note', ({ shown, standingIq, note }) => {
-    const country = { ...countryStats().country, standingIq };
-    show({ history: [attempt('a', shown)], countryStats: countryStats({ country }) });
-    const line = screen.getByTestId('standing');
-    expect(line).toHaveTextContent(note === null ? 'Ülkende 7. sıradasın · Yüzdelik dilimin %82' : `Ülkende 7. sıradasın · Yüzdelik dilimin %82${note}`);
-  });
+  ])(
+    'beside a best of $shown, a standing for $standingIq says which score it is for: $note',
+    ({ shown, standingIq, note }) => {
+      const country = { ...countryStats().country, standingIq };
+      show({ history: [attempt('a', shown)], countryStats: countryStats({ country }) });
+      const line = screen.getByTestId('standing');
+      expect(line).toHaveTextContent(
+        note === null
+          ? 'Ülkende 7. sıradasın · Yüzdelik dilimin %82'
+          : `Ülkende 7. sıradasın · Yüzdelik dilimin %82${note}`,
+      );
+    },
+  );
 
   test('shows the name as it is and never sends it for translation; the country name translates', async () => {
     await AsyncStorage.setItem('kovanta-i18n:language', 'en');
     const services = fakeServices();
     show(
-      { history: [attempt('a', 100)], profile: { name: 'Deniz Yıldız', email: 'deniz@x.io' }, countryStats: countryStats() },
+      {
+        history: [attempt('a', 100)],
+        profile: { name: 'Deniz Yıldız', email: 'deniz@x.io' },
+        countryStats: countryStats(),
+      },
       fakeActions(),
       services,
     );

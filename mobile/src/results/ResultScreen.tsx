@@ -33,15 +33,12 @@ export function ResultScreen({ state, actions }: ScreenProps) {
         </Chip>
         <TranslatedText style={looks.title} testID="result-title">
           {name !== '' ? <Verbatim>{name}</Verbatim> : 'Zihin profilin'}
-          {', en yüksek tahmini skorun'}
-          {' '}
-          <TranslatedText style={looks.accent}>{best.iq}</TranslatedText>
+          {', en yüksek tahmini skorun'} <TranslatedText style={looks.accent}>{best.iq}</TranslatedText>
         </TranslatedText>
         <TranslatedText style={looks.lead} testID="result-lead">
           {'En iyi denemende 25 sorudan '}
           {best.correct}
-          {' doğru yaptın.'}
-          {' '}
+          {' doğru yaptın.'}{' '}
           {remaining > 0 ? 'Dilersen kalan hakkınla skorunu yükseltebilirsin.' : 'Üç denemeni de tamamladın.'}
         </TranslatedText>
         <View style={styles.slogan}>

@@ -98,7 +98,12 @@ describe('world statistics screen', () => {
     [45, 30],
     [0, 0],
   ])('a ranking of %p countries shows %p rows', (length, rows) => {
-    const countryRanking = Array.from({ length }, (_, i) => ({ code: `C${i}`, name: `Ülke ${i}`, rank: i + 1, averageIq: 120 - i }));
+    const countryRanking = Array.from({ length }, (_, i) => ({
+      code: `C${i}`,
+      name: `Ülke ${i}`,
+      rank: i + 1,
+      averageIq: 120 - i,
+    }));
     show({ worldStats: worldStats({ countryRanking }) });
     expect(screen.queryAllByTestId('ranking-row')).toHaveLength(rows);
     expect(screen.queryByText('Ülkeler IQ sıralaması') !== null).toBe(rows > 0);
@@ -123,7 +128,9 @@ describe('world statistics screen', () => {
     ['65+', 'Kadın', 'Erkek', 'Non-binary', 'Belirtmek istemiyorum'].forEach((label, i) => {
       expect(within(blocks[i]).getByText(label)).toBeTruthy();
     });
-    const widths = blocks.map((block) => StyleSheet.flatten(within(block).getByTestId('demographic-fill').props.style).width);
+    const widths = blocks.map(
+      (block) => StyleSheet.flatten(within(block).getByTestId('demographic-fill').props.style).width,
+    );
     expect(widths.slice(1, 4)).toEqual(['8%', '62.5%', '100%']);
     expect(within(blocks[2]).getByText('100 IQ · 4 kişi')).toBeTruthy();
     expect(screen.queryByText(EMPTY_GROUPS)).toBeNull();

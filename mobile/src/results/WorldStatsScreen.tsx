@@ -71,7 +71,13 @@ function Tile({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function SelectedCountry({ selected, fallbackName }: { selected: WorldStats['selectedCountry']; fallbackName: string }) {
+function SelectedCountry({
+  selected,
+  fallbackName,
+}: {
+  selected: WorldStats['selectedCountry'];
+  fallbackName: string;
+}) {
   return (
     <View testID="selected-country">
       <TranslatedText style={styles.countryName}>{selected.name || fallbackName}</TranslatedText>

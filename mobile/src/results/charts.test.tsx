@@ -66,7 +66,13 @@ describe('Bars', () => {
       return { height: bar.height, colour: bar.backgroundColor, width: bar.width };
     });
     expect(shown.map((column) => column.height)).toEqual([height, 50, 125, 125, 125]);
-    expect(shown.map((column) => column.colour)).toEqual([palette.purple, palette.cyan, '#C8C5D7', '#C8C5D7', '#C8C5D7']);
+    expect(shown.map((column) => column.colour)).toEqual([
+      palette.purple,
+      palette.cyan,
+      '#C8C5D7',
+      '#C8C5D7',
+      '#C8C5D7',
+    ]);
     expect(shown.every((column) => column.width === '74%')).toBe(true);
     for (const [i, [value, label]] of [
       [iq, 'Sen'],

@@ -29,7 +29,10 @@ async function renderSignedIn(user: User, routes: Record<string, (url: URL) => H
   };
   const services = { ...fakeServices({ backend }), secureStore: secure.store };
   renderInApp(<AppContent />, services);
-  const paths = () => services.requests.map((r) => new URL(r.url).pathname).filter((p) => p === '/stats/brelmo-submit.php' || p === '/stats/brelmo-country.php');
+  const paths = () =>
+    services.requests
+      .map((r) => new URL(r.url).pathname)
+      .filter((p) => p === '/stats/brelmo-submit.php' || p === '/stats/brelmo-country.php');
   return { services, paths };
 }
 

@@ -4,8 +4,7 @@ import { fakeServices } from '../app/testing/fakeServices';
 import { shareChallenge, shareScore } from './sharing';
 import { attempt } from './testing/statsFixtures';
 
-const CHALLENGE =
-  'IQ testini çözdüm. Benden daha zeki misin? Meydan okumayı kabul et ve sen de IQ puanını öğren!';
+const CHALLENGE = 'IQ testini çözdüm. Benden daha zeki misin? Meydan okumayı kabul et ve sen de IQ puanını öğren!';
 const translated = { language: 'en', ensure: async (text: string) => `[en] ${text}` };
 
 function context(state: Partial<AppState> = {}) {
@@ -14,7 +13,10 @@ function context(state: Partial<AppState> = {}) {
 
 describe('sharing', () => {
   test('the score share carries the best score of the series, translated whole, and the store link', async () => {
-    const ctx = context({ history: [attempt('a', 112), attempt('b', 130), attempt('c', 100)], currentAttempt: attempt('c', 100) });
+    const ctx = context({
+      history: [attempt('a', 112), attempt('b', 130), attempt('c', 100)],
+      currentAttempt: attempt('c', 100),
+    });
     await shareScore(ctx);
     expect(ctx.services.shared).toEqual([
       {

@@ -2,8 +2,7 @@ import type { ActionContext } from '../app/ActionContext';
 import { bestAttempt } from '../engine/bestAttempt';
 
 const CHALLENGE_TITLE = 'IQ meydan okuması';
-const CHALLENGE_TEXT =
-  'IQ testini çözdüm. Benden daha zeki misin? Meydan okumayı kabul et ve sen de IQ puanını öğren!';
+const CHALLENGE_TEXT = 'IQ testini çözdüm. Benden daha zeki misin? Meydan okumayı kabul et ve sen de IQ puanını öğren!';
 const SCORE_TITLE = 'IQ skorumu paylaş';
 
 // The number goes in before translation, so each score is one whole sentence for the translator.

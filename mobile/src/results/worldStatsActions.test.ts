@@ -32,9 +32,18 @@ describe('openWorldStats', () => {
 
   test.each<[Partial<User>, { code: string; name: string }]>([
     [{}, { code: 'DE', name: 'Almanya' }],
-    [{ countryCode: '', countryName: '' }, { code: 'TR', name: 'Türkiye' }],
-    [{ countryCode: undefined, countryName: undefined }, { code: 'TR', name: 'Türkiye' }],
-    [{ countryCode: 'FR', countryName: '' }, { code: 'FR', name: 'Türkiye' }],
+    [
+      { countryCode: '', countryName: '' },
+      { code: 'TR', name: 'Türkiye' },
+    ],
+    [
+      { countryCode: undefined, countryName: undefined },
+      { code: 'TR', name: 'Türkiye' },
+    ],
+    [
+      { countryCode: 'FR', countryName: '' },
+      { code: 'FR', name: 'Türkiye' },
+    ],
   ])('a user with %p opens the screen for %p and loads it', async (change, country) => {
     const answer = worldStats();
     const ctx = fakeContext({

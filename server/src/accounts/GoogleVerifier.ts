@@ -51,7 +51,8 @@ export class GoogleVerifier {
     const email = typeof payload.email === 'string' ? payload.email.trim() : '';
     const verified = payload.email_verified === true || payload.email_verified === 'true';
     if (!email || !verified) throw new HttpError(401, GOOGLE_MESSAGES.unverifiedEmail);
-    const name = typeof payload.name === 'string' && payload.name.trim().length >= 2 ? payload.name.trim() : email.split('@')[0];
+    const name =
+      typeof payload.name === 'string' && payload.name.trim().length >= 2 ? payload.name.trim() : email.split('@')[0];
     return { sub: String(payload.sub), email, name: name.slice(0, 200) };
   }
 }

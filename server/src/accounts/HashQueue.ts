@@ -69,11 +69,18 @@ export class HashQueue {
     await Promise.all(this.hashers.map((hasher) => hasher.worker.terminate()));
   }
 
-  private enqueue(lane: string, secret: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  private enqueue(
+    lane: string,
+    secret: string,
+    salt: Buffer,
+    keyLength: number,
+    options: ScryptOptions,
+  ): Promise<Buffer> {
     if (this.closed) return Promise.reject(new HttpError(503, MESSAGES.closing));
     const jobs = this.lanes.get(lane) ?? [];
     if (jobs.length >= this.limits.queuePerSource) return Promise.reject(tooManyTries(1));
-    if (this.waiting >= this.limits.queue) return Promise.reject(new HttpError(503, MESSAGES.busy, { 'retry-after': '2' }));
+    if (this.waiting >= this.limits.queue)
+      return Promise.reject(new HttpError(503, MESSAGES.busy, { 'retry-after': '2' }));
     return new Promise<Buffer>((resolve, reject) => {
       jobs.push({ id: (this.nextId += 1), lane, secret, salt, keyLength, options, resolve, reject });
       // A lane enters the rotation at its end when it starts waiting.
@@ -94,7 +101,13 @@ export class HashQueue {
       if (jobs.length > 0) this.lanes.set(lane, jobs);
       this.waiting -= 1;
       hasher.job = job;
-      hasher.worker.postMessage({ id: job.id, secret: job.secret, salt: job.salt, keyLength: job.keyLength, options: job.options });
+      hasher.worker.postMessage({
+        id: job.id,
+        secret: job.secret,
+        salt: job.salt,
+        keyLength: job.keyLength,
+        options: job.options,
+      });
     }
   }
 
@@ -117,7 +130,9 @@ export class HashQueue {
       // A thread that stopped takes its job with it; unless the queue is closing, a new one takes its place.
       const job = hasher.job;
       hasher.job = undefined;
-      job?.reject(this.closed ? new HttpError(503, MESSAGES.closing) : (failure ?? new Error('a hashing thread stopped')));
+      job?.reject(
+        this.closed ? new HttpError(503, MESSAGES.closing) : (failure ?? new Error('a hashing thread stopped')),
+      );
       if (this.closed) return;
       const index = this.hashers.indexOf(hasher);
       if (index >= 0) this.hashers[index] = this.startHasher();

@@ -44,7 +44,12 @@ export class SessionStore {
     if (!token) throw new HttpError(401, MESSAGES.sessionInvalid);
     const tokenHash = hashToken(token);
     const [row] = await this.read(this.lookup({ tokenHash }));
-    if (!row || !sameHash(row.token_hash, tokenHash) || row.revoked_at !== null || row.expires_at <= seconds(this.clock)) {
+    if (
+      !row ||
+      !sameHash(row.token_hash, tokenHash) ||
+      row.revoked_at !== null ||
+      row.expires_at <= seconds(this.clock)
+    ) {
       throw new HttpError(401, MESSAGES.sessionInvalid);
     }
     const { token_hash: _hash, expires_at: _expires, revoked_at: _revoked, ...user } = row;

@@ -19,7 +19,14 @@ describe('accounts', () => {
     const session = answer.body;
     assert.equal(typeof session.token, 'string');
     assert.ok(session.token.length >= 40);
-    assert.deepEqual(Object.keys(session.user).sort(), ['countryCode', 'countryName', 'email', 'id', 'isAdmin', 'name']);
+    assert.deepEqual(Object.keys(session.user).sort(), [
+      'countryCode',
+      'countryName',
+      'email',
+      'id',
+      'isAdmin',
+      'name',
+    ]);
     assert.equal(session.user.isAdmin, false);
     assert.equal(session.user.name, 'Ayşe Yılmaz');
     assert.equal(session.user.email, 'Ayse.Y@Example.com');
@@ -35,13 +42,18 @@ describe('accounts', () => {
 
   test('an e-mail address is taken whatever its case or Unicode form, and signs in in any of them', async () => {
     // "é" composed (U+00E9) and decomposed (e + U+0301), in either case: one address.
-    const forms = [['Case@Example.com', 'case@EXAMPLE.com'], ['Z\u00e9ynep@Example.com', 'ZE\u0301YNEP@example.com']];
+    const forms = [
+      ['Case@Example.com', 'case@EXAMPLE.com'],
+      ['Z\u00e9ynep@Example.com', 'ZE\u0301YNEP@example.com'],
+    ];
     for (const [first, other] of forms) {
       await register(server.url, { email: first, password: 'eight chars' });
       const again = await call(server.url, '/auth/brelmo-register.php', { body: registration({ email: other }) });
       assert.equal(again.status, 409, other);
       assert.match(again.body.message, /kayıtlı bir hesap/);
-      const login = await call(server.url, '/auth/brelmo-login.php', { body: { email: other, password: 'eight chars' } });
+      const login = await call(server.url, '/auth/brelmo-login.php', {
+        body: { email: other, password: 'eight chars' },
+      });
       assert.equal(login.status, 200, other);
       assert.equal(login.body.user.email, first, 'the address is kept as it was typed');
     }
@@ -80,7 +92,14 @@ describe('accounts', () => {
   test('sign-in accepts the e-mail in any case and the body the sign-in screen sends', async () => {
     const session = await register(server.url, { email: 'Login.Case@Example.com', password: 'eight chars' });
     const answer = await call(server.url, '/auth/brelmo-login.php', {
-      body: { name: '', email: ' login.case@example.com ', password: 'eight chars', languageCode: 'en', gender: '', ageRange: '' },
+      body: {
+        name: '',
+        email: ' login.case@example.com ',
+        password: 'eight chars',
+        languageCode: 'en',
+        gender: '',
+        ageRange: '',
+      },
     });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.user.id, session.user.id);
@@ -89,8 +108,12 @@ describe('accounts', () => {
 
   test('an unknown e-mail and a wrong password get the same status and message', async () => {
     const session = await register(server.url, { password: 'the right one' });
-    const wrongPassword = await call(server.url, '/auth/brelmo-login.php', { body: { email: session.user.email, password: 'the wrong one' } });
-    const unknownEmail = await call(server.url, '/auth/brelmo-login.php', { body: { email: 'nobody@example.com', password: 'the right one' } });
+    const wrongPassword = await call(server.url, '/auth/brelmo-login.php', {
+      body: { email: session.user.email, password: 'the wrong one' },
+    });
+    const unknownEmail = await call(server.url, '/auth/brelmo-login.php', {
+      body: { email: 'nobody@example.com', password: 'the right one' },
+    });
     assert.equal(wrongPassword.status, 401);
     assert.equal(unknownEmail.status, wrongPassword.status);
     assert.deepEqual(unknownEmail.body, wrongPassword.body);
@@ -99,24 +122,35 @@ describe('accounts', () => {
 
   test('country change answers the updated user; an unknown pair is refused', async () => {
     const session = await register(server.url);
-    const changed = await call(server.url, '/auth/brelmo-country.php', { token: session.token, body: { countryCode: 'DE', countryName: 'Almanya' } });
+    const changed = await call(server.url, '/auth/brelmo-country.php', {
+      token: session.token,
+      body: { countryCode: 'DE', countryName: 'Almanya' },
+    });
     assert.equal(changed.status, 200);
     assert.deepEqual(changed.body.user, { ...session.user, countryCode: 'DE', countryName: 'Almanya' });
     const me = await call(server.url, '/auth/brelmo-me.php', { token: session.token });
     assert.equal(me.body.user.countryCode, 'DE');
 
-    const refused = await call(server.url, '/auth/brelmo-country.php', { token: session.token, body: { countryCode: 'DE', countryName: 'Germany' } });
+    const refused = await call(server.url, '/auth/brelmo-country.php', {
+      token: session.token,
+      body: { countryCode: 'DE', countryName: 'Germany' },
+    });
     assert.equal(refused.status, 400);
     assert.match(refused.body.message, /ülke/);
   });
 
   test('sign-out revokes the token it was sent with, and only that one', async () => {
     const first = await register(server.url, { password: 'a good password' });
-    const second = await call(server.url, '/auth/brelmo-login.php', { body: { email: first.user.email, password: 'a good password' } });
+    const second = await call(server.url, '/auth/brelmo-login.php', {
+      body: { email: first.user.email, password: 'a good password' },
+    });
     const out = await call(server.url, '/auth/brelmo-logout.php', { token: first.token, method: 'POST' });
     assert.equal(out.status, 200);
     assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: first.token })).status, 401);
-    assert.equal((await call(server.url, '/auth/brelmo-logout.php', { token: first.token, method: 'POST' })).status, 401);
+    assert.equal(
+      (await call(server.url, '/auth/brelmo-logout.php', { token: first.token, method: 'POST' })).status,
+      401,
+    );
     assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: second.body.token })).status, 200);
   });
 
@@ -157,14 +191,22 @@ describe('password hashing cost', () => {
     const low = await startTestServer({ env: { PASSWORD_SCRYPT_LOG_N: '10' } });
     try {
       const session = await register(low.url, { password: 'upgrade me please' });
-      const before = await low.database.db.selectFrom('users').select('password_hash').where('id', '=', String(session.user.id)).executeTakeFirstOrThrow();
+      const before = await low.database.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', String(session.user.id))
+        .executeTakeFirstOrThrow();
       assert.match(before.password_hash ?? '', /^scrypt\$10\$8\$1\$/);
 
       const high = await startTestServer({ database: low.database, env: { PASSWORD_SCRYPT_LOG_N: '11' } });
       try {
         const body = { email: session.user.email, password: 'upgrade me please' };
         assert.equal((await call(high.url, '/auth/brelmo-login.php', { body })).status, 200);
-        const after = await low.database.db.selectFrom('users').select('password_hash').where('id', '=', String(session.user.id)).executeTakeFirstOrThrow();
+        const after = await low.database.db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('id', '=', String(session.user.id))
+          .executeTakeFirstOrThrow();
         assert.match(after.password_hash ?? '', /^scrypt\$11\$8\$1\$/);
         assert.equal((await call(high.url, '/auth/brelmo-login.php', { body })).status, 200);
       } finally {

@@ -8,7 +8,12 @@ import { inconsistencies } from '../testing/storedConsistency.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
-const ENV = { ADMIN_USERNAME: ADMIN.username, ADMIN_EMAIL: ADMIN.email, ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer, RATE_LIMIT_REGISTRATIONS: '1000' };
+const ENV = {
+  ADMIN_USERNAME: ADMIN.username,
+  ADMIN_EMAIL: ADMIN.email,
+  ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer,
+  RATE_LIMIT_REGISTRATIONS: '1000',
+};
 const NAMES: Record<string, string> = { TR: 'Türkiye', DE: 'Almanya', FR: 'Fransa' };
 
 interface Person {
@@ -22,13 +27,32 @@ interface Person {
 }
 
 const OTHERS: Person[] = [
-  ...[10, 12, 14, 7, 20].map((correct, index) => ({ email: `tr${index}@example.com`, country: 'TR', gender: index % 2 ? 'male' : 'female', ageRange: '25-34', attempts: [correct, correct - 3] })),
-  ...[15, 15, 13].map((correct, index) => ({ email: `de${index}@example.com`, country: 'DE', gender: 'male', ageRange: '18-24', attempts: [correct] })),
+  ...[10, 12, 14, 7, 20].map((correct, index) => ({
+    email: `tr${index}@example.com`,
+    country: 'TR',
+    gender: index % 2 ? 'male' : 'female',
+    ageRange: '25-34',
+    attempts: [correct, correct - 3],
+  })),
+  ...[15, 15, 13].map((correct, index) => ({
+    email: `de${index}@example.com`,
+    country: 'DE',
+    gender: 'male',
+    ageRange: '18-24',
+    attempts: [correct],
+  })),
   { email: 'fr0@example.com', country: 'FR', gender: 'female', ageRange: '65+', attempts: [23] },
   { email: 'fr1@example.com', country: 'FR', gender: 'male', ageRange: '65+', attempts: [10] },
 ];
 // The third participant of France and of the 65+ group: without them, both fall below what may be shown.
-const LEAVER: Person = { email: 'leaver@example.com', country: 'DE', gender: 'female', ageRange: '65+', attempts: [19, 24, 21], movesTo: 'FR' };
+const LEAVER: Person = {
+  email: 'leaver@example.com',
+  country: 'DE',
+  gender: 'female',
+  ageRange: '65+',
+  attempts: [19, 24, 21],
+  movesTo: 'FR',
+};
 const PASSWORD = 'correct horse';
 
 async function takePart(server: TestServer, person: Person): Promise<AuthSession> {
@@ -55,7 +79,9 @@ async function takePart(server: TestServer, person: Person): Promise<AuthSession
 
 /** Every statistic any signed-in person can read, as one record. */
 async function everyFigure(server: TestServer, token: string) {
-  const figures: Record<string, unknown> = { country: (await call(server.url, '/stats/brelmo-country.php', { token })).body };
+  const figures: Record<string, unknown> = {
+    country: (await call(server.url, '/stats/brelmo-country.php', { token })).body,
+  };
   for (const code of Object.keys(NAMES)) {
     figures[`world ${code}`] = (await call(server.url, `/stats/brelmo-world.php?countryCode=${code}`, { token })).body;
   }
@@ -83,10 +109,15 @@ describe('account deletion', () => {
 
   test("takes the person out of the statistics with each country's next batch, never alone", async () => {
     const db = withLeaver.database.db;
-    const second = await call(withLeaver.url, '/auth/brelmo-login.php', { body: { email: LEAVER.email, password: PASSWORD } });
+    const second = await call(withLeaver.url, '/auth/brelmo-login.php', {
+      body: { email: LEAVER.email, password: PASSWORD },
+    });
     assert.equal(second.status, 200);
 
-    const answer = await call(withLeaver.url, '/auth/brelmo-delete-account.php', { token: leaver.token, method: 'POST' });
+    const answer = await call(withLeaver.url, '/auth/brelmo-delete-account.php', {
+      token: leaver.token,
+      method: 'POST',
+    });
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { success: true });
 
@@ -95,13 +126,22 @@ describe('account deletion', () => {
     const gone = () => db.selectFrom('pending_changes').selectAll().where('user_id', 'like', 'gone:%').execute();
     const waiting = await gone();
     assert.ok(waiting.length > 0);
-    assert.deepEqual(await db.selectFrom('pending_changes').selectAll().where('user_id', '=', String(leaver.user.id)).execute(), []);
+    assert.deepEqual(
+      await db.selectFrom('pending_changes').selectAll().where('user_id', '=', String(leaver.user.id)).execute(),
+      [],
+    );
 
     // Two newcomers like the person, in each country that still counts them, make the batch that takes them out.
     for (const row of waiting) {
       for (const index of [0, 1]) {
         const country = row.country_code;
-        await takePart(withLeaver, { email: `after-${country}-${index}@example.com`, country, gender: 'female', ageRange: '65+', attempts: [10 + index] });
+        await takePart(withLeaver, {
+          email: `after-${country}-${index}@example.com`,
+          country,
+          gender: 'female',
+          ageRange: '65+',
+          attempts: [10 + index],
+        });
       }
     }
     assert.deepEqual(await gone(), []);
@@ -120,8 +160,13 @@ describe('account deletion', () => {
     assert.equal(await db.selectFrom('users').selectAll().where('id', '=', user).executeTakeFirst(), undefined);
 
     assert.equal((await call(withLeaver.url, '/auth/brelmo-me.php', { token: leaver.token })).status, 401);
-    assert.equal((await call(withLeaver.url, '/auth/brelmo-delete-account.php', { token: leaver.token, method: 'POST' })).status, 401);
-    const signIn = await call(withLeaver.url, '/auth/brelmo-login.php', { body: { email: LEAVER.email, password: PASSWORD } });
+    assert.equal(
+      (await call(withLeaver.url, '/auth/brelmo-delete-account.php', { token: leaver.token, method: 'POST' })).status,
+      401,
+    );
+    const signIn = await call(withLeaver.url, '/auth/brelmo-login.php', {
+      body: { email: LEAVER.email, password: PASSWORD },
+    });
     assert.equal(signIn.status, 401);
     assert.match(signIn.body.message, /hatalı/);
     // Others keep their accounts, and the address is free again.
@@ -133,7 +178,9 @@ describe('account deletion', () => {
     const person = { ...LEAVER, email: 'twice@example.com', movesTo: undefined };
     const session = await takePart(withLeaver, person);
     const answers = await Promise.all(
-      [1, 2].map(() => call(withLeaver.url, '/auth/brelmo-delete-account.php', { token: session.token, method: 'POST' })),
+      [1, 2].map(() =>
+        call(withLeaver.url, '/auth/brelmo-delete-account.php', { token: session.token, method: 'POST' }),
+      ),
     );
     assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 401]);
     assert.deepEqual(await inconsistencies(withLeaver.database.db), []);

@@ -32,7 +32,11 @@ describe('Google sign-in', () => {
     await new Promise<void>((resolve) => jwks.listen(0, '127.0.0.1', resolve));
     const { port } = jwks.address() as AddressInfo;
     server = await startTestServer({
-      env: { GOOGLE_WEB_CLIENT_ID: CLIENT_ID, GOOGLE_JWKS_URL: `http://127.0.0.1:${port}/certs`, RATE_LIMIT_GOOGLE_FAILURES: '1000' },
+      env: {
+        GOOGLE_WEB_CLIENT_ID: CLIENT_ID,
+        GOOGLE_JWKS_URL: `http://127.0.0.1:${port}/certs`,
+        RATE_LIMIT_GOOGLE_FAILURES: '1000',
+      },
     });
   });
   after(async () => {
@@ -52,7 +56,12 @@ describe('Google sign-in', () => {
     return `google-sub-${subjects}-${process.pid}`;
   }
 
-  async function idToken({ claims = {}, key = publishedKey, kid = 'published', expiresIn = '10m' }: TokenOptions = {}): Promise<string> {
+  async function idToken({
+    claims = {},
+    key = publishedKey,
+    kid = 'published',
+    expiresIn = '10m',
+  }: TokenOptions = {}): Promise<string> {
     const sub = newSubject();
     // The setters would overwrite claims, so the claims under test go straight into the payload.
     const jwt = new SignJWT({
@@ -92,7 +101,11 @@ describe('Google sign-in', () => {
       assert.equal(answer.status, 200, iss);
       assert.equal(answer.body.user.countryCode, 'DE');
       assert.equal(answer.body.user.name, 'Google Kişisi');
-      const row = await server.database.db.selectFrom('users').selectAll().where('id', '=', answer.body.user.id).executeTakeFirstOrThrow();
+      const row = await server.database.db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', answer.body.user.id)
+        .executeTakeFirstOrThrow();
       assert.equal(row.gender, 'male');
       assert.equal(row.age_range, '35-44');
       assert.equal(row.password_hash, null);
@@ -153,13 +166,26 @@ describe('Google sign-in', () => {
     const db = server.database.db;
     // Best scores as they stand; the published figures follow with Türkiye's next batch.
     const turkey = async () =>
-      Number((await db.selectFrom('best_scores').select((eb) => eb.fn.countAll().as('n')).where('country_code', '=', 'TR').executeTakeFirstOrThrow()).n);
+      Number(
+        (
+          await db
+            .selectFrom('best_scores')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('country_code', '=', 'TR')
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     const before = await turkey();
     // The squatter registers the owner's address in another case and Unicode form, posts a result and
     // keeps a second session.
-    const squatter = await register(server.url, { email: 'O\u0301WNER.person@gmail.example', password: 'squatter password' });
+    const squatter = await register(server.url, {
+      email: 'O\u0301WNER.person@gmail.example',
+      password: 'squatter password',
+    });
     assert.equal((await submit(server.url, squatter.token, 'squatted-attempt', 25)).status, 200);
-    const again = await call(server.url, '/auth/brelmo-login.php', { body: { email: squatter.user.email, password: 'squatter password' } });
+    const again = await call(server.url, '/auth/brelmo-login.php', {
+      body: { email: squatter.user.email, password: 'squatter password' },
+    });
     assert.equal(again.status, 200);
     assert.equal(await turkey(), before + 1);
 
@@ -175,32 +201,61 @@ describe('Google sign-in', () => {
     );
 
     for (const token of [squatter.token, again.body.token]) {
-      assert.equal((await call(server.url, '/auth/brelmo-me.php', { token })).status, 401, 'every earlier session ends');
+      assert.equal(
+        (await call(server.url, '/auth/brelmo-me.php', { token })).status,
+        401,
+        'every earlier session ends',
+      );
     }
-    const password = await call(server.url, '/auth/brelmo-login.php', { body: { email: squatter.user.email, password: 'squatter password' } });
+    const password = await call(server.url, '/auth/brelmo-login.php', {
+      body: { email: squatter.user.email, password: 'squatter password' },
+    });
     assert.equal(password.status, 401, 'the password no longer opens the account');
-    assert.equal((await db.selectFrom('attempts').select('attempt_id').where('user_id', '=', String(squatter.user.id)).execute()).length, 0);
+    assert.equal(
+      (await db.selectFrom('attempts').select('attempt_id').where('user_id', '=', String(squatter.user.id)).execute())
+        .length,
+      0,
+    );
     assert.equal(await turkey(), before, "the squatter's result no longer counts");
 
     // The owner's own results count from now on, and the next sign-in finds the account by "sub".
     assert.equal((await submit(server.url, owner.body.token, 'own-attempt', 10)).status, 200);
-    const best = await db.selectFrom('best_scores').selectAll().where('user_id', '=', String(squatter.user.id)).executeTakeFirstOrThrow();
+    const best = await db
+      .selectFrom('best_scores')
+      .selectAll()
+      .where('user_id', '=', String(squatter.user.id))
+      .executeTakeFirstOrThrow();
     assert.deepEqual([best.attempt_id, best.iq, best.country_code], ['own-attempt', 100, 'DE']);
-    const renamed = await call(server.url, '/auth/brelmo-google.php', { body: googleBody(await signedToken('owner-sub', 'new.address@gmail.example', 'Owner')) });
+    const renamed = await call(server.url, '/auth/brelmo-google.php', {
+      body: googleBody(await signedToken('owner-sub', 'new.address@gmail.example', 'Owner')),
+    });
     assert.equal(renamed.body.user.id, squatter.user.id);
-    assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: owner.body.token })).status, 200, 'a proved account is not taken over again');
+    assert.equal(
+      (await call(server.url, '/auth/brelmo-me.php', { token: owner.body.token })).status,
+      200,
+      'a proved account is not taken over again',
+    );
   });
 
   test('an unverified e-mail never links to the password account that has it', async () => {
     const passwordSession = await register(server.url, { email: 'victim@gmail.example' });
     const token = await idToken({ claims: { email: 'victim@gmail.example', email_verified: false } });
     assert.equal((await call(server.url, '/auth/brelmo-google.php', { body: googleBody(token) })).status, 401);
-    const row = await server.database.db.selectFrom('users').select('google_sub').where('id', '=', String(passwordSession.user.id)).executeTakeFirstOrThrow();
+    const row = await server.database.db
+      .selectFrom('users')
+      .select('google_sub')
+      .where('id', '=', String(passwordSession.user.id))
+      .executeTakeFirstOrThrow();
     assert.equal(row.google_sub, null);
   });
 
   test('sent values are checked like a registration', async () => {
-    const cases: Record<string, unknown>[] = [{ countryCode: 'DE', countryName: 'Türkiye' }, { gender: 'x' }, { ageRange: '1-2' }, { languageCode: 'zz' }];
+    const cases: Record<string, unknown>[] = [
+      { countryCode: 'DE', countryName: 'Türkiye' },
+      { gender: 'x' },
+      { ageRange: '1-2' },
+      { languageCode: 'zz' },
+    ];
     for (const extra of cases) {
       const answer = await call(server.url, '/auth/brelmo-google.php', { body: googleBody(await idToken(), extra) });
       assert.equal(answer.status, 400, JSON.stringify(extra));

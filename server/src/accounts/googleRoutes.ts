@@ -23,7 +23,11 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
    * The account of this Google identity: by "sub"; else the account with its address, taken over if that
    * address was never proved; else a new one.
    */
-  async function accountFor(identity: GoogleIdentity, body: GoogleBody, country: { code: string; name: string }): Promise<UsersTable> {
+  async function accountFor(
+    identity: GoogleIdentity,
+    body: GoogleBody,
+    country: { code: string; name: string },
+  ): Promise<UsersTable> {
     const bySub = await db.selectFrom('users').selectAll().where('google_sub', '=', identity.sub).executeTakeFirst();
     if (bySub) return bySub;
     const emailLower = normalisedEmail(identity.email);
@@ -38,7 +42,9 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
         ageRange: body.ageRange ?? '',
         languageCode: body.languageCode || 'tr',
       };
-      const taken = await takeOverAccount(db, dialect, byEmail.id, identity, profile, seconds(clock)).finally(() => standings.forget());
+      const taken = await takeOverAccount(db, dialect, byEmail.id, identity, profile, seconds(clock)).finally(() =>
+        standings.forget(),
+      );
       if (taken) return taken;
     }
     const row: UsersTable = {
@@ -59,43 +65,47 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
     return row;
   }
 
-  app.post<{ Body: GoogleBody }>('/auth/brelmo-google.php', {
-    schema: {
-      body: googleSignInRequestSchema,
-      response: { 200: authSessionSchema, ...refusals },
+  app.post<{ Body: GoogleBody }>(
+    '/auth/brelmo-google.php',
+    {
+      schema: {
+        body: googleSignInRequestSchema,
+        response: { 200: authSessionSchema, ...refusals },
+      },
     },
-  }, async (request) => {
-    if (!google.enabled) throw new HttpError(400, GOOGLE_MESSAGES.disabled);
-    const body = request.body;
-    if (body.languageCode) checkLanguage(body.languageCode);
-    checkGender(body.gender ?? '', true);
-    checkAgeRange(body.ageRange ?? '', true);
-    const country = optionalCountry(body.countryCode, body.countryName);
+    async (request) => {
+      if (!google.enabled) throw new HttpError(400, GOOGLE_MESSAGES.disabled);
+      const body = request.body;
+      if (body.languageCode) checkLanguage(body.languageCode);
+      checkGender(body.gender ?? '', true);
+      checkAgeRange(body.ageRange ?? '', true);
+      const country = optionalCountry(body.countryCode, body.countryName);
 
-    // Every sign-in from a source counts, whatever its outcome.
-    await limiter.spend(`signin:source:${request.ip}`, limits.signInsPerSource);
-    const sourceKey = `google:source:${request.ip}`;
-    // Counted before the check, so that tokens sent all at once cannot all pass; only a refused token keeps its count.
-    await limiter.spend(sourceKey, limits.googleFailuresPerSource);
-    let identity: GoogleIdentity;
-    try {
-      identity = await google.verify(body.idToken);
-    } catch (error) {
-      if (!(error instanceof HttpError && error.statusCode === 401)) await limiter.refund(sourceKey);
-      throw error;
-    }
-    await limiter.refund(sourceKey);
-    await limiter.spend(`signin:account:${normalisedEmail(identity.email)}`, limits.signInsPerAccount);
+      // Every sign-in from a source counts, whatever its outcome.
+      await limiter.spend(`signin:source:${request.ip}`, limits.signInsPerSource);
+      const sourceKey = `google:source:${request.ip}`;
+      // Counted before the check, so that tokens sent all at once cannot all pass; only a refused token keeps its count.
+      await limiter.spend(sourceKey, limits.googleFailuresPerSource);
+      let identity: GoogleIdentity;
+      try {
+        identity = await google.verify(body.idToken);
+      } catch (error) {
+        if (!(error instanceof HttpError && error.statusCode === 401)) await limiter.refund(sourceKey);
+        throw error;
+      }
+      await limiter.refund(sourceKey);
+      await limiter.spend(`signin:account:${normalisedEmail(identity.email)}`, limits.signInsPerAccount);
 
-    let user: UsersTable;
-    try {
-      user = await accountFor(identity, body, country);
-    } catch (error) {
-      // Two first sign-ins of one identity at once: the other request created the account.
-      if (!isUniqueViolation(error)) throw error;
-      user = await accountFor(identity, body, country);
-    }
-    const { token, expiresAt } = await sessions.create(user.id);
-    return { token, user: userRecord(user, settings.admin?.email), expiresAt };
-  });
+      let user: UsersTable;
+      try {
+        user = await accountFor(identity, body, country);
+      } catch (error) {
+        // Two first sign-ins of one identity at once: the other request created the account.
+        if (!isUniqueViolation(error)) throw error;
+        user = await accountFor(identity, body, country);
+      }
+      const { token, expiresAt } = await sessions.create(user.id);
+      return { token, user: userRecord(user, settings.admin?.email), expiresAt };
+    },
+  );
 }

@@ -23,7 +23,11 @@ function derive(secret: string, salt: Buffer, cost: PasswordCost, run: Derive): 
 }
 
 /** "scrypt$logN$r$p$salt$key": the cost travels with the hash so it can be raised later. */
-export async function hashSecret(secret: string, cost: PasswordCost, run: Derive = deriveOnThreadPool): Promise<string> {
+export async function hashSecret(
+  secret: string,
+  cost: PasswordCost,
+  run: Derive = deriveOnThreadPool,
+): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const key = await derive(secret, salt, cost, run);
   return ['scrypt', cost.logN, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');

@@ -44,7 +44,12 @@ export async function takeOverAccount(
       language_code: profile.languageCode,
     };
     await trx.updateTable('users').set(changes).where('id', '=', accountId).execute();
-    await trx.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', accountId).where('revoked_at', 'is', null).execute();
+    await trx
+      .updateTable('sessions')
+      .set({ revoked_at: now })
+      .where('user_id', '=', accountId)
+      .where('revoked_at', 'is', null)
+      .execute();
     await dropResults(trx, accountId);
     return { ...current, ...changes };
   });

@@ -19,7 +19,13 @@ export class AdminSessionStore {
     const now = seconds(this.clock);
     await this.db
       .insertInto('admin_sessions')
-      .values({ token_hash: tokenHash, created_at: now, expires_at: now + this.ttlSeconds, last_used_at: now, revoked_at: null })
+      .values({
+        token_hash: tokenHash,
+        created_at: now,
+        expires_at: now + this.ttlSeconds,
+        last_used_at: now,
+        revoked_at: null,
+      })
       .execute();
     return token;
   }
@@ -29,7 +35,11 @@ export class AdminSessionStore {
     const token = bearerToken(authorization);
     if (!token) throw new HttpError(401, MESSAGES.adminSessionInvalid);
     const tokenHash = hashToken(token);
-    const row = await this.db.selectFrom('admin_sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('admin_sessions')
+      .selectAll()
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst();
     const now = seconds(this.clock);
     if (
       !row ||
@@ -40,7 +50,11 @@ export class AdminSessionStore {
     ) {
       throw new HttpError(401, MESSAGES.adminSessionInvalid);
     }
-    await this.db.updateTable('admin_sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+    await this.db
+      .updateTable('admin_sessions')
+      .set({ last_used_at: now })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   }
 
   /** A route hook: the admin token is checked before the body is read, let alone validated. */

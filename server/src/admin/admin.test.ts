@@ -10,14 +10,24 @@ const ADMIN = { username: 'yonetici', email: 'Admin@Brelmo.Example', securityAns
 const ADMIN_ENV = { ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: 'admin@brelmo.example', ADMIN_SECURITY_ANSWER: 'Pamuk' };
 
 function question(id: string, overrides: Partial<Question> = {}): Question {
-  return { id, text: `Soru ${id}`, choices: { a: '1', b: '2', c: '3', d: '4' }, correct: 'b', category: 'Mantık', ...overrides };
+  return {
+    id,
+    text: `Soru ${id}`,
+    choices: { a: '1', b: '2', c: '3', d: '4' },
+    correct: 'b',
+    category: 'Mantık',
+    ...overrides,
+  };
 }
 
 describe('admin area', () => {
   const clock = new FakeClock();
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ clock: clock.now, env: { ...ADMIN_ENV, RATE_LIMIT_ADMIN_FAILURES: '1000', RATE_LIMIT_REGISTRATIONS: '1000' } });
+    server = await startTestServer({
+      clock: clock.now,
+      env: { ...ADMIN_ENV, RATE_LIMIT_ADMIN_FAILURES: '1000', RATE_LIMIT_REGISTRATIONS: '1000' },
+    });
   });
   after(() => server.close());
 
@@ -42,9 +52,14 @@ describe('admin area', () => {
     assert.equal(admin.user.isAdmin, true);
     assert.equal(other.user.isAdmin, false);
     const answers = [
-      await call(server.url, '/auth/brelmo-login.php', { body: { email: 'admin@brelmo.example', password: 'correct horse' } }),
+      await call(server.url, '/auth/brelmo-login.php', {
+        body: { email: 'admin@brelmo.example', password: 'correct horse' },
+      }),
       await call(server.url, '/auth/brelmo-me.php', { token: admin.token }),
-      await call(server.url, '/auth/brelmo-country.php', { token: admin.token, body: { countryCode: 'DE', countryName: 'Almanya' } }),
+      await call(server.url, '/auth/brelmo-country.php', {
+        token: admin.token,
+        body: { countryCode: 'DE', countryName: 'Almanya' },
+      }),
     ];
     for (const answer of answers) assert.equal(answer.body.user.isAdmin, true);
     assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: other.token })).body.user.isAdmin, false);
@@ -58,43 +73,89 @@ describe('admin area', () => {
     const first = await adminLogin({ ...ADMIN, bootstrapQuestions: bank });
     assert.equal(first.status, 200);
     assert.equal(typeof first.body.token, 'string');
-    assert.deepEqual(first.body.questions, [question('q1', { difficulty: 'Zor', visualId: 'shape-3' }), question('q2')]);
+    assert.deepEqual(first.body.questions, [
+      question('q1', { difficulty: 'Zor', visualId: 'shape-3' }),
+      question('q2'),
+    ]);
     assert.equal(first.headers.get('cache-control'), 'no-store');
 
     const second = await adminLogin({ ...ADMIN, bootstrapQuestions: [question('other')] });
-    assert.deepEqual(second.body.questions.map((q: Question) => q.id), ['q1', 'q2']);
-    assert.deepEqual((await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id), ['q1', 'q2']);
+    assert.deepEqual(
+      second.body.questions.map((q: Question) => q.id),
+      ['q1', 'q2'],
+    );
+    assert.deepEqual(
+      (await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id),
+      ['q1', 'q2'],
+    );
   });
 
   test('saving and deleting answer the full stored list, edits keep their place', async () => {
     const { body } = await adminLogin(ADMIN);
     const token = body.token;
-    const added = await call(server.url, '/admin/brelmo-questions.php', { token, body: question('new-1', { category: 'Sözel', difficulty: null }) });
+    const added = await call(server.url, '/admin/brelmo-questions.php', {
+      token,
+      body: question('new-1', { category: 'Sözel', difficulty: null }),
+    });
     assert.equal(added.status, 200);
-    assert.deepEqual(added.body.questions.map((q: Question) => q.id), ['q1', 'q2', 'new-1']);
+    assert.deepEqual(
+      added.body.questions.map((q: Question) => q.id),
+      ['q1', 'q2', 'new-1'],
+    );
 
-    const edited = await call(server.url, '/admin/brelmo-questions.php', { token, body: question('q1', { text: ' Yeni metin ', choices: { a: ' 1', b: '2 ', c: '3', d: '4' } }) });
-    assert.deepEqual(edited.body.questions.map((q: Question) => q.id), ['q1', 'q2', 'new-1']);
-    assert.deepEqual(edited.body.questions[0], question('q1', { text: ' Yeni metin ', choices: { a: ' 1', b: '2 ', c: '3', d: '4' } }));
+    const edited = await call(server.url, '/admin/brelmo-questions.php', {
+      token,
+      body: question('q1', { text: ' Yeni metin ', choices: { a: ' 1', b: '2 ', c: '3', d: '4' } }),
+    });
+    assert.deepEqual(
+      edited.body.questions.map((q: Question) => q.id),
+      ['q1', 'q2', 'new-1'],
+    );
+    assert.deepEqual(
+      edited.body.questions[0],
+      question('q1', { text: ' Yeni metin ', choices: { a: ' 1', b: '2 ', c: '3', d: '4' } }),
+    );
 
     const removed = await call(server.url, '/admin/brelmo-questions.php?id=q2', { token, method: 'DELETE' });
     assert.equal(removed.status, 200);
-    assert.deepEqual(removed.body.questions.map((q: Question) => q.id), ['q1', 'new-1']);
+    assert.deepEqual(
+      removed.body.questions.map((q: Question) => q.id),
+      ['q1', 'new-1'],
+    );
     const again = await call(server.url, '/admin/brelmo-questions.php?id=q2', { token, method: 'DELETE' });
     assert.equal(again.status, 200);
-    assert.deepEqual((await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id), ['q1', 'new-1']);
+    assert.deepEqual(
+      (await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id),
+      ['q1', 'new-1'],
+    );
   });
 
   test('a question is validated whole, and the refusal names the member', async () => {
     const { body } = await adminLogin(ADMIN);
     const cases: [string, unknown, string][] = [
       ['empty text', question('v1', { text: '' }), '"Soru metni" alanı boş olamaz.'],
-      ['a text of white space', question('v1', { text: ' \n\t\u00a0' }), '"Soru metni" alanı yalnızca boşluktan oluşamaz.'],
-      ['an empty choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3', d: '' } }, '"D seçeneği" alanı boş olamaz.'],
-      ['a choice of white space', { ...question('v1'), choices: { a: '1', b: '   ', c: '3', d: '4' } }, '"B seçeneği" alanı yalnızca boşluktan oluşamaz.'],
+      [
+        'a text of white space',
+        question('v1', { text: ' \n\t\u00a0' }),
+        '"Soru metni" alanı yalnızca boşluktan oluşamaz.',
+      ],
+      [
+        'an empty choice',
+        { ...question('v1'), choices: { a: '1', b: '2', c: '3', d: '' } },
+        '"D seçeneği" alanı boş olamaz.',
+      ],
+      [
+        'a choice of white space',
+        { ...question('v1'), choices: { a: '1', b: '   ', c: '3', d: '4' } },
+        '"B seçeneği" alanı yalnızca boşluktan oluşamaz.',
+      ],
       ['a missing choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3' } }, '"D seçeneği" alanı eksik.'],
       ['a wrong letter', { ...question('v1'), correct: 'e' }, '"Doğru cevap" alanı geçersiz.'],
-      ['a text too long', question('v1', { text: 'x'.repeat(4001) }), '"Soru metni" alanı en fazla 4000 karakter olabilir.'],
+      [
+        'a text too long',
+        question('v1', { text: 'x'.repeat(4001) }),
+        '"Soru metni" alanı en fazla 4000 karakter olabilir.',
+      ],
       ['no category', { ...question('v1'), category: undefined }, '"Kategori" alanı eksik.'],
       ['an unknown difficulty', question('v1', { difficulty: 'Çok zor' }), '"Zorluk" alanı geçersiz.'],
       ['a numeric visual id', { ...question('v1'), visualId: 3 }, '"Görsel kimliği" alanı metin olmalı.'],
@@ -109,7 +170,10 @@ describe('admin area', () => {
     assert.ok(!stored.includes('v1'));
     // The question's own letter is the right answer; an attempt's "correct" is still a count.
     const user = await register(server.url);
-    const submitted = await call(server.url, '/stats/brelmo-submit.php', { token: user.token, body: { attemptId: 'v-a1', iq: 100, correct: 'b' } });
+    const submitted = await call(server.url, '/stats/brelmo-submit.php', {
+      token: user.token,
+      body: { attemptId: 'v-a1', iq: 100, correct: 'b' },
+    });
     assert.equal(submitted.body.message, '"Doğru sayısı" alanı tam sayı olmalı.');
   });
 
@@ -149,7 +213,10 @@ describe('admin area', () => {
     assert.equal((await call(server.url, '/admin/brelmo-logout.php', { method: 'POST' })).status, 401);
     // A user token is no admin token, here either.
     const user = await register(server.url);
-    assert.equal((await call(server.url, '/admin/brelmo-logout.php', { token: user.token, method: 'POST' })).status, 401);
+    assert.equal(
+      (await call(server.url, '/admin/brelmo-logout.php', { token: user.token, method: 'POST' })).status,
+      401,
+    );
     assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: user.token })).status, 200);
   });
 
@@ -174,20 +241,48 @@ describe('admin analytics', () => {
   test('every member, counted from users, attempts and installations', async () => {
     const server = await startTestServer({ env: ADMIN_ENV });
     try {
-      const ayse = await register(server.url, { countryCode: 'DE', countryName: 'Almanya', gender: 'female', ageRange: '18-24', languageCode: 'de' });
-      const ali = await register(server.url, { countryCode: 'DE', countryName: 'Almanya', gender: 'prefer_not_to_say', ageRange: '65+', languageCode: 'tr' });
+      const ayse = await register(server.url, {
+        countryCode: 'DE',
+        countryName: 'Almanya',
+        gender: 'female',
+        ageRange: '18-24',
+        languageCode: 'de',
+      });
+      const ali = await register(server.url, {
+        countryCode: 'DE',
+        countryName: 'Almanya',
+        gender: 'prefer_not_to_say',
+        ageRange: '65+',
+        languageCode: 'tr',
+      });
       await register(server.url, { gender: 'female', ageRange: '18-24', languageCode: 'tr' });
       await submit(server.url, ayse.token, 'a1', 10);
       await submit(server.url, ayse.token, 'a2', 12);
       await submit(server.url, ali.token, 'b1', 21);
-      await server.database.db.updateTable('users').set({ google_sub: 'g-1' }).where('id', '=', String(ali.user.id)).execute();
-      for (const [id, country, name] of [['i1', 'TR', 'Türkiye'], ['i2', '', ''], ['i1', 'DE', 'Almanya']]) {
+      await server.database.db
+        .updateTable('users')
+        .set({ google_sub: 'g-1' })
+        .where('id', '=', String(ali.user.id))
+        .execute();
+      for (const [id, country, name] of [
+        ['i1', 'TR', 'Türkiye'],
+        ['i2', '', ''],
+        ['i1', 'DE', 'Almanya'],
+      ]) {
         const answer = await call(server.url, '/stats/brelmo-installation.php', {
-          body: { installationId: id, platform: 'android', languageCode: 'tr', countryCode: country, countryName: name },
+          body: {
+            installationId: id,
+            platform: 'android',
+            languageCode: 'tr',
+            countryCode: country,
+            countryName: name,
+          },
         });
         assert.equal(answer.status, 200);
       }
-      const { body } = await call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, bootstrapQuestions: [] } });
+      const { body } = await call(server.url, '/admin/brelmo-login.php', {
+        body: { ...ADMIN, bootstrapQuestions: [] },
+      });
       const answer = await call(server.url, '/admin/brelmo-analytics.php', { token: body.token });
       assert.equal(answer.status, 200);
       assert.deepEqual(answer.body, {
@@ -224,7 +319,10 @@ describe('admin analytics', () => {
 describe('admin sign-in settings and limits', () => {
   test('an idle limit longer than the default keeps a quiet session open up to that limit', async () => {
     const clock = new FakeClock();
-    const server = await startTestServer({ clock: clock.now, env: { ...ADMIN_ENV, ADMIN_IDLE_SECONDS: String(4 * 3600) } });
+    const server = await startTestServer({
+      clock: clock.now,
+      env: { ...ADMIN_ENV, ADMIN_IDLE_SECONDS: String(4 * 3600) },
+    });
     try {
       const token = (await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).body.token;
       clock.advanceSeconds(4 * 3600 - 60);
@@ -239,7 +337,9 @@ describe('admin sign-in settings and limits', () => {
   test('without configured credentials every admin sign-in is refused', async () => {
     const server = await startTestServer();
     try {
-      const answer = await call(server.url, '/admin/brelmo-login.php', { body: { username: '', email: '', securityAnswer: '' } });
+      const answer = await call(server.url, '/admin/brelmo-login.php', {
+        body: { username: '', email: '', securityAnswer: '' },
+      });
       assert.equal(answer.status, 401);
     } finally {
       await server.close();
@@ -249,12 +349,20 @@ describe('admin sign-in settings and limits', () => {
   test('a hashed answer works, and failures lock the source out even for the right answer', async () => {
     const hash = await hashSecret('Pamuk', { logN: 10, r: 8, p: 1 });
     const server = await startTestServer({
-      env: { ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: 'admin@brelmo.example', ADMIN_SECURITY_ANSWER_HASH: hash, RATE_LIMIT_ADMIN_FAILURES: '3' },
+      env: {
+        ADMIN_USERNAME: 'yonetici',
+        ADMIN_EMAIL: 'admin@brelmo.example',
+        ADMIN_SECURITY_ANSWER_HASH: hash,
+        RATE_LIMIT_ADMIN_FAILURES: '3',
+      },
     });
     try {
       assert.equal((await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).status, 200);
       for (let i = 0; i < 3; i += 1) {
-        assert.equal((await call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, securityAnswer: 'Boncuk' } })).status, 401);
+        assert.equal(
+          (await call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, securityAnswer: 'Boncuk' } })).status,
+          401,
+        );
       }
       const locked = await call(server.url, '/admin/brelmo-login.php', { body: ADMIN });
       assert.equal(locked.status, 429);

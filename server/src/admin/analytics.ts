@@ -1,4 +1,12 @@
-import { AGE_RANGES, ANALYTICS_GENDER_LABELS, GENDERS, LANGUAGES, findCountry, type AdminAnalytics, type AnalyticsRow } from '@brelmo/protocol';
+import {
+  AGE_RANGES,
+  ANALYTICS_GENDER_LABELS,
+  GENDERS,
+  LANGUAGES,
+  findCountry,
+  type AdminAnalytics,
+  type AnalyticsRow,
+} from '@brelmo/protocol';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
@@ -8,7 +16,10 @@ export const UNSPECIFIED_LABEL = 'Belirtilmemiş';
 
 type Counted = { key: string; count: number }[];
 
-async function countUsersBy(db: Kysely<Database>, column: 'country_code' | 'age_range' | 'gender' | 'language_code'): Promise<Counted> {
+async function countUsersBy(
+  db: Kysely<Database>,
+  column: 'country_code' | 'age_range' | 'gender' | 'language_code',
+): Promise<Counted> {
   const rows = await db
     .selectFrom('users')
     .select([`${column} as key`, sql<number>`count(*)`.as('count')])
@@ -17,8 +28,14 @@ async function countUsersBy(db: Kysely<Database>, column: 'country_code' | 'age_
   return rows.map((row) => ({ key: String(row.key), count: Number(row.count) }));
 }
 
-async function countAll(db: Kysely<Database>, table: 'users' | 'installations' | 'attempts' | 'best_scores'): Promise<number> {
-  const row = await db.selectFrom(table).select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
+async function countAll(
+  db: Kysely<Database>,
+  table: 'users' | 'installations' | 'attempts' | 'best_scores',
+): Promise<number> {
+  const row = await db
+    .selectFrom(table)
+    .select(sql<number>`count(*)`.as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
@@ -36,24 +53,42 @@ function rank(order: readonly string[], key: string): number {
 
 /** The live figures of the admin dashboard. */
 export async function analytics(db: Kysely<Database>): Promise<AdminAnalytics> {
-  const [users, installations, testTakers, results, googleRow, averageRow, countries, ages, genders, languages, installationCountries] =
-    await Promise.all([
-      countAll(db, 'users'),
-      countAll(db, 'installations'),
-      countAll(db, 'best_scores'),
-      countAll(db, 'attempts'),
-      db.selectFrom('users').select(sql<number>`count(*)`.as('n')).where('google_sub', 'is not', null).executeTakeFirstOrThrow(),
-      db.selectFrom('best_scores').select(sql<number>`avg(iq)`.as('mean')).executeTakeFirstOrThrow(),
-      countUsersBy(db, 'country_code'),
-      countUsersBy(db, 'age_range'),
-      countUsersBy(db, 'gender'),
-      countUsersBy(db, 'language_code'),
-      db
-        .selectFrom('installations')
-        .select(['country_code as key', sql<number>`count(*)`.as('count')])
-        .groupBy('country_code')
-        .execute(),
-    ]);
+  const [
+    users,
+    installations,
+    testTakers,
+    results,
+    googleRow,
+    averageRow,
+    countries,
+    ages,
+    genders,
+    languages,
+    installationCountries,
+  ] = await Promise.all([
+    countAll(db, 'users'),
+    countAll(db, 'installations'),
+    countAll(db, 'best_scores'),
+    countAll(db, 'attempts'),
+    db
+      .selectFrom('users')
+      .select(sql<number>`count(*)`.as('n'))
+      .where('google_sub', 'is not', null)
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom('best_scores')
+      .select(sql<number>`avg(iq)`.as('mean'))
+      .executeTakeFirstOrThrow(),
+    countUsersBy(db, 'country_code'),
+    countUsersBy(db, 'age_range'),
+    countUsersBy(db, 'gender'),
+    countUsersBy(db, 'language_code'),
+    db
+      .selectFrom('installations')
+      .select(['country_code as key', sql<number>`count(*)`.as('count')])
+      .groupBy('country_code')
+      .execute(),
+  ]);
   const countryName = (code: string) => findCountry(code)?.name ?? code;
   const languageName = (code: string) => LANGUAGES.find((language) => language.code === code)?.label ?? code;
   const mean = averageRow.mean === null ? 0 : Number(averageRow.mean);

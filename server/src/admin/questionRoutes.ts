@@ -11,26 +11,36 @@ export function questionRoutes(app: FastifyInstance, context: AppContext): void 
   const { db, adminSessions } = context;
   const answer = { 200: questionListSchema, ...refusals };
 
-  app.get('/brelmo-questions.php', { schema: { response: answer } }, async () => ({ questions: await storedQuestions(db) }));
+  app.get('/brelmo-questions.php', { schema: { response: answer } }, async () => ({
+    questions: await storedQuestions(db),
+  }));
 
-  app.post<{ Body: Question }>('/admin/brelmo-questions.php', {
-    onRequest: adminSessions.guard,
-    config: { fieldLabels: QUESTION_FIELD_LABELS },
-    schema: { body: questionSchema, response: answer },
-  }, async (request) => {
-    refuseBlankTexts(request.body);
-    await saveQuestion(db, request.body);
-    return { questions: await storedQuestions(db) };
-  });
-
-  app.delete<{ Querystring: QuestionDeletionQuery }>('/admin/brelmo-questions.php', {
-    onRequest: adminSessions.guard,
-    schema: {
-      querystring: questionDeletionQuerySchema,
-      response: answer,
+  app.post<{ Body: Question }>(
+    '/admin/brelmo-questions.php',
+    {
+      onRequest: adminSessions.guard,
+      config: { fieldLabels: QUESTION_FIELD_LABELS },
+      schema: { body: questionSchema, response: answer },
     },
-  }, async (request) => {
-    await deleteQuestion(db, request.query.id);
-    return { questions: await storedQuestions(db) };
-  });
+    async (request) => {
+      refuseBlankTexts(request.body);
+      await saveQuestion(db, request.body);
+      return { questions: await storedQuestions(db) };
+    },
+  );
+
+  app.delete<{ Querystring: QuestionDeletionQuery }>(
+    '/admin/brelmo-questions.php',
+    {
+      onRequest: adminSessions.guard,
+      schema: {
+        querystring: questionDeletionQuerySchema,
+        response: answer,
+      },
+    },
+    async (request) => {
+      await deleteQuestion(db, request.query.id);
+      return { questions: await storedQuestions(db) };
+    },
+  );
 }

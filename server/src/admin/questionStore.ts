@@ -56,7 +56,10 @@ export async function deleteQuestion(db: Kysely<Database>, id: string): Promise<
 export async function bootstrapQuestions(db: Kysely<Database>, questions: Question[], now: number): Promise<void> {
   if (questions.length === 0) return;
   await db.transaction().execute(async (trx) => {
-    const stored = await trx.selectFrom('questions').select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
+    const stored = await trx
+      .selectFrom('questions')
+      .select(sql<number>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow();
     if (Number(stored.n) > 0) return;
     const flag = await trx
       .insertInto('app_flags')
@@ -71,7 +74,10 @@ export async function bootstrapQuestions(db: Kysely<Database>, questions: Questi
       if (seen.has(question.id)) continue;
       seen.add(question.id);
       position += 1;
-      await trx.insertInto('questions').values({ id: question.id, position, ...columnsOf(question) }).execute();
+      await trx
+        .insertInto('questions')
+        .values({ id: question.id, position, ...columnsOf(question) })
+        .execute();
     }
   });
 }

@@ -28,7 +28,11 @@ test('short, repetitive and common security answers are refused; long unguessabl
 
 test('npm run hash-answer prints no hash for a weak answer, and a hash for a strong one', () => {
   const run = (answer: string) =>
-    spawnSync(process.execPath, ['--import', 'tsx', 'scripts/hashSecurityAnswer.ts'], { cwd: SERVER_DIR, input: answer, encoding: 'utf8' });
+    spawnSync(process.execPath, ['--import', 'tsx', 'scripts/hashSecurityAnswer.ts'], {
+      cwd: SERVER_DIR,
+      input: answer,
+      encoding: 'utf8',
+    });
   const weak = run('Boncuk');
   assert.equal(weak.status, 2);
   assert.equal(weak.stdout, '');

@@ -1,6 +1,15 @@
 // Failures of the connection rather than of the statement: the database is away (stopped, restarting,
 // unreachable, full), so the same request may well succeed a little later.
-const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+const NETWORK_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
 // PostgreSQL: 57P01 shutdown by an operator, 57P02 crash shutdown, 57P03 cannot connect now, 53300 too many connections.
 const POSTGRES_CODES = new Set(['57P01', '57P02', '57P03', '53300']);
 

@@ -10,7 +10,11 @@ const compiled = new Map<DialectName, (values: { userId: string }) => CompiledQu
  * Reads the user inside a transaction and, on PostgreSQL, holds the row until commit so that changes to
  * one user's best score and buckets never interleave. SQLite runs one write transaction at a time anyway.
  */
-export async function lockUserRow(trx: Transaction<Database>, dialect: DialectName, userId: string): Promise<UsersTable | undefined> {
+export async function lockUserRow(
+  trx: Transaction<Database>,
+  dialect: DialectName,
+  userId: string,
+): Promise<UsersTable | undefined> {
   let query = compiled.get(dialect);
   if (!query) {
     query = reusedQuery(['userId'], (value) =>

@@ -25,14 +25,16 @@ const UNDO: [string, (db: Kysely<any>) => Promise<unknown>][] = [
   [
     '005_expiry_indexes',
     async (db) => {
-      for (const index of ['rate_limits_expiry', 'sessions_expiry', 'admin_sessions_expiry']) await db.schema.dropIndex(index).execute();
+      for (const index of ['rate_limits_expiry', 'sessions_expiry', 'admin_sessions_expiry'])
+        await db.schema.dropIndex(index).execute();
       await db.schema.alterTable('rate_limits').dropColumn('expires_at').execute();
     },
   ],
   [
     '006_publication_batches',
     async (db) => {
-      for (const table of ['country_cells', 'pending_changes', 'published_groups', 'publication_locks']) await db.schema.dropTable(table).execute();
+      for (const table of ['country_cells', 'pending_changes', 'published_groups', 'publication_locks'])
+        await db.schema.dropTable(table).execute();
     },
   ],
 ];
@@ -42,7 +44,10 @@ async function undoFrom(db: Kysely<Database>, first: string): Promise<void> {
   const later = UNDO.slice(UNDO.findIndex(([name]) => name === first)).reverse();
   for (const [name, undo] of later) {
     await undo(db);
-    await db.deleteFrom('kysely_migration' as 'users').where('name' as 'id', '=', name).execute();
+    await db
+      .deleteFrom('kysely_migration' as 'users')
+      .where('name' as 'id', '=', name)
+      .execute();
   }
 }
 
@@ -64,12 +69,24 @@ test('the country sums and totals start from the per-score counts a database alr
       ])
       .execute();
     await migrateToLatest(db);
-    const sums = await db.selectFrom('country_score_counts').selectAll().orderBy('country_code').orderBy('iq').execute();
+    const sums = await db
+      .selectFrom('country_score_counts')
+      .selectAll()
+      .orderBy('country_code')
+      .orderBy('iq')
+      .execute();
     assert.deepEqual(
       sums.map((row) => [row.country_code, row.iq, Number(row.participants)]),
-      [['DE', 100, 1], ['TR', 100, 5], ['TR', 103, 0]],
+      [
+        ['DE', 100, 1],
+        ['TR', 100, 5],
+        ['TR', 103, 0],
+      ],
     );
-    assert.deepEqual(await countryTotals(db), [['DE', 1, 100], ['TR', 5, 500]]);
+    assert.deepEqual(await countryTotals(db), [
+      ['DE', 1, 100],
+      ['TR', 5, 500],
+    ]);
   });
 });
 
@@ -87,14 +104,24 @@ test('the country totals start from the country sums a database already holds', 
       ])
       .execute();
     await migrateToLatest(db);
-    assert.deepEqual(await countryTotals(db), [['DE', 1, 70], ['FR', 0, 0], ['TR', 7, 706]]);
+    assert.deepEqual(await countryTotals(db), [
+      ['DE', 1, 70],
+      ['FR', 0, 0],
+      ['TR', 7, 706],
+    ]);
   });
 });
 
 test('stored addresses are keyed in NFC, and an account whose address Google proved loses its password and sessions', async () => {
   await withDatabase(async (db) => {
     await undoFrom(db, '004_proved_addresses');
-    const user = (id: string, email: string, emailLower: string, password: string | null, googleSub: string | null) => ({
+    const user = (
+      id: string,
+      email: string,
+      emailLower: string,
+      password: string | null,
+      googleSub: string | null,
+    ) => ({
       id,
       name: 'Ad',
       email,
@@ -119,17 +146,35 @@ test('stored addresses are keyed in NFC, and an account whose address Google pro
       .execute();
     await db
       .insertInto('sessions')
-      .values(['linked', 'plain'].map((id) => ({ token_hash: `token-${id}`, user_id: id, created_at: 1, expires_at: 9e9, revoked_at: null })))
+      .values(
+        ['linked', 'plain'].map((id) => ({
+          token_hash: `token-${id}`,
+          user_id: id,
+          created_at: 1,
+          expires_at: 9e9,
+          revoked_at: null,
+        })),
+      )
       .execute();
     await migrateToLatest(db);
-    const rows = await db.selectFrom('users').select(['id', 'email', 'email_lower', 'password_hash']).orderBy('id').execute();
+    const rows = await db
+      .selectFrom('users')
+      .select(['id', 'email', 'email_lower', 'password_hash'])
+      .orderBy('id')
+      .execute();
     assert.deepEqual(rows, [
       { id: 'decomposed', email: decomposed, email_lower: 'z\u00e9ynep@example.com', password_hash: 'scrypt$hash' },
       { id: 'linked', email: 'linked@example.com', email_lower: 'linked@example.com', password_hash: null },
       { id: 'plain', email: 'plain@example.com', email_lower: 'plain@example.com', password_hash: 'scrypt$own' },
     ]);
     const sessions = await db.selectFrom('sessions').select(['user_id', 'revoked_at']).orderBy('user_id').execute();
-    assert.deepEqual(sessions.map((row) => [row.user_id, row.revoked_at !== null]), [['linked', true], ['plain', false]]);
+    assert.deepEqual(
+      sessions.map((row) => [row.user_id, row.revoked_at !== null]),
+      [
+        ['linked', true],
+        ['plain', false],
+      ],
+    );
   });
 });
 
@@ -145,7 +190,13 @@ test('the published groups start from the per-score counts a database already ho
       ])
       .execute();
     await migrateToLatest(db);
-    const rows = await db.selectFrom('published_groups').selectAll().orderBy('country_code').orderBy('dimension').orderBy('key').execute();
+    const rows = await db
+      .selectFrom('published_groups')
+      .selectAll()
+      .orderBy('country_code')
+      .orderBy('dimension')
+      .orderBy('key')
+      .execute();
     assert.deepEqual(
       rows.map((row) => [row.country_code, row.dimension, row.key, Number(row.participants), Number(row.iq_sum)]),
       [

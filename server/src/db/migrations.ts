@@ -139,7 +139,9 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
       await sql`
         INSERT INTO country_totals (country_code, participants, iq_sum)
-        SELECT country_code, SUM(participants), SUM(iq * participants) FROM country_score_counts GROUP BY country_code`.execute(db);
+        SELECT country_code, SUM(participants), SUM(iq * participants) FROM country_score_counts GROUP BY country_code`.execute(
+        db,
+      );
     },
   },
   // Addresses are compared in NFC, then lower case; rows written before compared in lower case only. An
@@ -163,7 +165,11 @@ const MIGRATIONS: Record<string, Migration> = {
           const normalised = row.email.trim().normalize('NFC').toLowerCase();
           if (normalised === row.email_lower) continue;
           // Two rows that only now compare equal keep their old keys rather than fail the upgrade.
-          const taken = await db.selectFrom('users').select('id').where('email_lower', '=', normalised).executeTakeFirst();
+          const taken = await db
+            .selectFrom('users')
+            .select('id')
+            .where('email_lower', '=', normalised)
+            .executeTakeFirst();
           if (!taken) await db.updateTable('users').set({ email_lower: normalised }).where('id', '=', row.id).execute();
         }
       }
@@ -173,7 +179,11 @@ const MIGRATIONS: Record<string, Migration> = {
         .set({ revoked_at: now })
         .where('revoked_at', 'is', null)
         .where('user_id', 'in', (query: any) =>
-          query.selectFrom('users').select('id').where('google_sub', 'is not', null).where('password_hash', 'is not', null),
+          query
+            .selectFrom('users')
+            .select('id')
+            .where('google_sub', 'is not', null)
+            .where('password_hash', 'is not', null),
         )
         .execute();
       await db.updateTable('users').set({ password_hash: null }).where('google_sub', 'is not', null).execute();
@@ -182,7 +192,10 @@ const MIGRATIONS: Record<string, Migration> = {
   // Expired rows are swept on a schedule; these let the sweep find them without reading every row.
   '005_expiry_indexes': {
     async up(db: Kysely<any>) {
-      await db.schema.alterTable('rate_limits').addColumn('expires_at', 'bigint', (col) => col.notNull().defaultTo(0)).execute();
+      await db.schema
+        .alterTable('rate_limits')
+        .addColumn('expires_at', 'bigint', (col) => col.notNull().defaultTo(0))
+        .execute();
       await sql`UPDATE rate_limits SET expires_at = window_start + 86400`.execute(db);
       await db.schema.createIndex('rate_limits_expiry').on('rate_limits').column('expires_at').execute();
       await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();

@@ -59,7 +59,9 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const commits = new CommitSync(walFileSync(file));
-  const db = new Kysely<Database>({ dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }) });
+  const db = new Kysely<Database>({
+    dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }),
+  });
   // Hot reads run on a connection of their own, at once: Kysely's one connection takes one query at a
   // time and is held through every transaction. In WAL mode a read sees every commit made before it.
   let reader: ReturnType<typeof withStatementCache> | undefined;

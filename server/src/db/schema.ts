@@ -162,4 +162,3 @@ export interface Database {
   rate_limits: RateLimitsTable;
   app_flags: AppFlagsTable;
 }
-

@@ -10,13 +10,21 @@ interface Db {
 
 test('reused statements give each query its own values, and every commit is told, nothing else', async () => {
   let commits = 0;
-  const db = new Kysely<Db>({ dialect: new SqliteDialect({ database: withStatementCache(new SqliteDatabase(':memory:'), () => (commits += 1)) }) });
+  const db = new Kysely<Db>({
+    dialect: new SqliteDialect({ database: withStatementCache(new SqliteDatabase(':memory:'), () => (commits += 1)) }),
+  });
   try {
     await sql`create table items (id integer primary key, name text not null)`.execute(db);
     commits = 0;
-    for (const [id, name] of [[1, 'bir'], [2, 'iki']] as const) await db.insertInto('items').values({ id, name }).execute();
+    for (const [id, name] of [
+      [1, 'bir'],
+      [2, 'iki'],
+    ] as const)
+      await db.insertInto('items').values({ id, name }).execute();
     assert.equal(commits, 2, 'a write outside a transaction is a commit');
-    const names = await Promise.all([1, 2, 3].map((id) => db.selectFrom('items').select('name').where('id', '=', id).executeTakeFirst()));
+    const names = await Promise.all(
+      [1, 2, 3].map((id) => db.selectFrom('items').select('name').where('id', '=', id).executeTakeFirst()),
+    );
     assert.deepEqual(names, [{ name: 'bir' }, { name: 'iki' }, undefined]);
     assert.equal(commits, 2, 'reads are not commits');
 
@@ -26,12 +34,17 @@ test('reused statements give each query its own values, and every commit is told
       assert.equal(commits, 2, 'nothing is committed inside the transaction');
     });
     assert.equal(commits, 3, 'the commit is told once');
-    await assert.rejects(db.transaction().execute(async (trx) => {
-      await trx.insertInto('items').values({ id: 4, name: 'dört' }).execute();
-      throw new Error('vazgeç');
-    }));
+    await assert.rejects(
+      db.transaction().execute(async (trx) => {
+        await trx.insertInto('items').values({ id: 4, name: 'dört' }).execute();
+        throw new Error('vazgeç');
+      }),
+    );
     assert.equal(commits, 3, 'a rollback is not a commit');
-    const count = await db.selectFrom('items').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const count = await db
+      .selectFrom('items')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     assert.equal(Number(count.n), 3);
   } finally {
     await db.destroy();

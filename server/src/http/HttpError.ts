@@ -27,5 +27,7 @@ export const MESSAGES = {
 } as const;
 
 export function tooManyTries(retryAfterSeconds: number): HttpError {
-  return new HttpError(429, MESSAGES.tooManyTries, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))) });
+  return new HttpError(429, MESSAGES.tooManyTries, {
+    'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))),
+  });
 }

@@ -56,7 +56,12 @@ export class RateLimiter {
    * it, so that tries sent all at once cannot all pass a check made before any of them has failed.
    */
   async refund(key: string): Promise<void> {
-    await this.db.updateTable('rate_limits').set({ hits: sql<number>`hits - 1` }).where('key', '=', key).where('hits', '>', 0).execute();
+    await this.db
+      .updateTable('rate_limits')
+      .set({ hits: sql<number>`hits - 1` })
+      .where('key', '=', key)
+      .where('hits', '>', 0)
+      .execute();
   }
 
   async clear(key: string): Promise<void> {
@@ -65,7 +70,9 @@ export class RateLimiter {
 
   private async record(key: string, windowSeconds: number): Promise<{ count: number; retryAfter: number }> {
     const now = seconds(this.clock);
-    const [row] = (await this.db.executeQuery(this.count({ key, now, expired: now - windowSeconds, expiresAt: now + windowSeconds }))).rows;
+    const [row] = (
+      await this.db.executeQuery(this.count({ key, now, expired: now - windowSeconds, expiresAt: now + windowSeconds }))
+    ).rows;
     return { count: Number(row.hits), retryAfter: Number(row.window_start) + windowSeconds - now };
   }
 }

@@ -29,8 +29,27 @@ async function check<Ts extends unknown[]>(property: fc.IAsyncPropertyWithHooks<
 
 // Pieces that trip naive string handling: controls, direction marks, joiners, halves of pairs.
 const ODD_PIECES = [
-  '\u0000', '\ud800', '\udfff', '\u202e', '\u200f', '\u200b', '\ufeff', '\u2028', '\uffff', '\u{10ffff}',
-  '😀', '👩‍👩‍👧', 'e\u0301', 'İı', 'ﷺ', '%00', "'; DROP TABLE users; --", '${x}', '\\', '"', '</script>',
+  '\u0000',
+  '\ud800',
+  '\udfff',
+  '\u202e',
+  '\u200f',
+  '\u200b',
+  '\ufeff',
+  '\u2028',
+  '\uffff',
+  '\u{10ffff}',
+  '😀',
+  '👩‍👩‍👧',
+  'e\u0301',
+  'İı',
+  'ﷺ',
+  '%00',
+  "'; DROP TABLE users; --",
+  '${x}',
+  '\\',
+  '"',
+  '</script>',
 ];
 const oddText = fc
   .array(fc.oneof(fc.constantFrom(...ODD_PIECES), fc.string({ unit: 'binary', maxLength: 6 })), { maxLength: 6 })
@@ -50,7 +69,9 @@ function nested(depth: number, kind: 'array' | 'object'): unknown {
   for (let i = 0; i < depth; i += 1) value = kind === 'array' ? [value] : { a: value };
   return value;
 }
-const deeplyNested = fc.tuple(fc.integer({ min: 10, max: 2000 }), fc.constantFrom('array' as const, 'object' as const)).map(([depth, kind]) => nested(depth, kind));
+const deeplyNested = fc
+  .tuple(fc.integer({ min: 10, max: 2000 }), fc.constantFrom('array' as const, 'object' as const))
+  .map(([depth, kind]) => nested(depth, kind));
 const someJson = fc.jsonValue({ maxDepth: 3 });
 
 const notAString = fc.oneof(
@@ -71,19 +92,31 @@ const notAWholeNumber = fc.oneof(
   deeplyNested,
 );
 const outside = (min: number, max: number) =>
-  fc.oneof(fc.integer({ max: min - 1 }), fc.integer({ min: max + 1 }), fc.constantFrom(2 ** 53, -(2 ** 53), 1e308, -1e308));
+  fc.oneof(
+    fc.integer({ max: min - 1 }),
+    fc.integer({ min: max + 1 }),
+    fc.constantFrom(2 ** 53, -(2 ** 53), 1e308, -1e308),
+  );
 
 // Longer than the member allows; in a body now and then far longer than any body may be.
 const tooLongForQuery = (max: number) => fc.integer({ min: max + 1, max: max + 3000 }).map((n) => 'x'.repeat(n));
 const tooLong = (max: number) =>
-  fc.oneof({ arbitrary: tooLongForQuery(max), weight: 4 }, { arbitrary: fc.constantFrom('ü'.repeat(300_000), 'x'.repeat(1_100_000)), weight: 1 });
+  fc.oneof(
+    { arbitrary: tooLongForQuery(max), weight: 4 },
+    { arbitrary: fc.constantFrom('ü'.repeat(300_000), 'x'.repeat(1_100_000)), weight: 1 },
+  );
 const anyText = fc.oneof(fc.string({ unit: 'binary' }), oddText);
-const badText = (max: number, ...more: fc.Arbitrary<unknown>[]) => fc.oneof(notAString, tooLong(max), unstorableText, ...more);
+const badText = (max: number, ...more: fc.Arbitrary<unknown>[]) =>
+  fc.oneof(notAString, tooLong(max), unstorableText, ...more);
 const textOutside = (allowed: readonly string[]) => anyText.filter((value) => !allowed.includes(value));
 const IDENTIFIER = /^[A-Za-z0-9._:-]+$/;
 // Shows as nothing at all, so a question's text or choice may not be made of it alone.
 const blankText = fc.constantFrom(' ', '\t\n', '\u00a0\u3000 ');
-const badIdentifier = badText(100, fc.constant(''), anyText.filter((value) => !IDENTIFIER.test(value)));
+const badIdentifier = badText(
+  100,
+  fc.constant(''),
+  anyText.filter((value) => !IDENTIFIER.test(value)),
+);
 
 // ---- endpoints ----
 
@@ -106,7 +139,11 @@ interface Endpoint {
   countsFailures?: true;
 }
 
-const member = (valid: unknown, bad: fc.Arbitrary<unknown>, optional?: true): Member => ({ valid, bad, ...(optional ? { optional } : {}) });
+const member = (valid: unknown, bad: fc.Arbitrary<unknown>, optional?: true): Member => ({
+  valid,
+  bad,
+  ...(optional ? { optional } : {}),
+});
 const validOf = (members: Members) => Object.fromEntries(Object.entries(members).map(([name, m]) => [name, m.valid]));
 
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Gizli Cevap 42' };
@@ -114,7 +151,11 @@ const PASSWORD = 'a long and secret password';
 
 function endpoints(userEmail: string, idToken: string): Endpoint[] {
   // Never empty: an empty code with an empty name is the valid choice of no country.
-  const countryCodeFor = (name: string) => fc.oneof(badText(2), anyText.filter((code) => code !== '' && !isKnownCountry(code, name)));
+  const countryCodeFor = (name: string) =>
+    fc.oneof(
+      badText(2),
+      anyText.filter((code) => code !== '' && !isKnownCountry(code, name)),
+    );
   const countryNameFor = (name: string) => fc.oneof(badText(100), textOutside([name, '']));
   const questionMembers: Members = {
     id: member('fuzz-q1', badIdentifier),
@@ -124,17 +165,36 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       fc.oneof(
         notAString.filter((value) => typeof value !== 'object' || value === null || Array.isArray(value)),
         fc.constantFrom({ a: '1', b: '2', c: '3' }, { a: '', b: '2', c: '3', d: '4' }),
-        fc.tuple(fc.constantFrom('a', 'b', 'c', 'd'), badText(1000, blankText)).map(([letter, value]) => ({ a: '1', b: '2', c: '3', d: '4', [letter]: value })),
+        fc
+          .tuple(fc.constantFrom('a', 'b', 'c', 'd'), badText(1000, blankText))
+          .map(([letter, value]) => ({ a: '1', b: '2', c: '3', d: '4', [letter]: value })),
       ),
     ),
     correct: member('b', fc.oneof(notAString, textOutside(['a', 'b', 'c', 'd']))),
     category: member('Mantık', badText(100)),
-    difficulty: member('Orta', fc.oneof(notAString.filter((value) => value !== null), textOutside(['Kolay', 'Orta', 'Zor'])), true),
-    visualId: member('v1', badText(100).filter((value) => value !== null), true),
+    difficulty: member(
+      'Orta',
+      fc.oneof(
+        notAString.filter((value) => value !== null),
+        textOutside(['Kolay', 'Orta', 'Zor']),
+      ),
+      true,
+    ),
+    visualId: member(
+      'v1',
+      badText(100).filter((value) => value !== null),
+      true,
+    ),
   };
   const registration: Members = {
     name: member('Fuzz Kişi', badText(200, fc.constantFrom('', 'a', '   ', ' b '))),
-    email: member('fuzz.person@example.com', badText(254, anyText.map((value) => value.replace(/@/g, '')))),
+    email: member(
+      'fuzz.person@example.com',
+      badText(
+        254,
+        anyText.map((value) => value.replace(/@/g, '')),
+      ),
+    ),
     password: member(PASSWORD, badText(1024, fc.string({ maxLength: 7 }))),
     countryCode: member('TR', countryCodeFor('Türkiye')),
     countryName: member('Türkiye', countryNameFor('Türkiye')),
@@ -152,7 +212,14 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       // The right password: a refusal must come from the broken member alone.
       body: {
         email: member(userEmail, badText(254, anyText)),
-        password: member(PASSWORD, badText(1024, fc.constant(''), anyText.filter((value) => value !== PASSWORD))),
+        password: member(
+          PASSWORD,
+          badText(
+            1024,
+            fc.constant(''),
+            anyText.filter((value) => value !== PASSWORD),
+          ),
+        ),
         name: member('', badText(200), true),
         countryCode: member('TR', badText(2), true),
         countryName: member('Türkiye', badText(100), true),
@@ -167,7 +234,15 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       auth: 'none',
       countsFailures: true,
       body: {
-        idToken: member(idToken, badText(8192, fc.constant(''), anyText, fc.constantFrom('a.b.c', '..', `${idToken}x`, idToken.split('.').reverse().join('.')))),
+        idToken: member(
+          idToken,
+          badText(
+            8192,
+            fc.constant(''),
+            anyText,
+            fc.constantFrom('a.b.c', '..', `${idToken}x`, idToken.split('.').reverse().join('.')),
+          ),
+        ),
         languageCode: member('de', fc.oneof(badText(10), textOutside([...LANGUAGE_CODES, ''])), true),
         countryCode: member('DE', countryCodeFor('Almanya'), true),
         countryName: member('Almanya', countryNameFor('Almanya'), true),
@@ -180,7 +255,10 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       method: 'POST',
       path: '/auth/brelmo-country.php',
       auth: 'user',
-      body: { countryCode: member('TR', countryCodeFor('Türkiye')), countryName: member('Türkiye', countryNameFor('Türkiye')) },
+      body: {
+        countryCode: member('TR', countryCodeFor('Türkiye')),
+        countryName: member('Türkiye', countryNameFor('Türkiye')),
+      },
     },
     {
       method: 'POST',
@@ -189,8 +267,22 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       body: {
         attemptId: member('fuzz-attempt-1', badIdentifier),
         // An in-range IQ off the 70 + 3 × correct steps fits no count, whatever else is broken.
-        iq: member(100, fc.oneof(notAWholeNumber, outside(70, 145), fc.integer({ min: 70, max: 145 }).filter((iq) => (iq - 70) % 3 !== 0))),
-        correct: member(10, fc.oneof(notAWholeNumber, outside(0, 25), fc.integer({ min: 0, max: 25 }).filter((n) => n !== 10))),
+        iq: member(
+          100,
+          fc.oneof(
+            notAWholeNumber,
+            outside(70, 145),
+            fc.integer({ min: 70, max: 145 }).filter((iq) => (iq - 70) % 3 !== 0),
+          ),
+        ),
+        correct: member(
+          10,
+          fc.oneof(
+            notAWholeNumber,
+            outside(0, 25),
+            fc.integer({ min: 0, max: 25 }).filter((n) => n !== 10),
+          ),
+        ),
       },
     },
     { method: 'GET', path: '/stats/brelmo-country.php', auth: 'user' },
@@ -199,8 +291,25 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       path: '/stats/brelmo-world.php',
       auth: 'user',
       // Escapes that decode to nothing or to U+FFFD; no country has such a code.
-      oddQueries: ['?%', '?%zz', '?countryCode=%E0%A4%A', '?countryCode=%ED%A0%80', '?countryCode=%C0%80', '?countryCode=%FF'],
-      query: { countryCode: member('TR', fc.oneof(tooLongForQuery(2), unstorableQueryText, fc.constant(''), anyText.filter((code) => !findCountry(code)))) },
+      oddQueries: [
+        '?%',
+        '?%zz',
+        '?countryCode=%E0%A4%A',
+        '?countryCode=%ED%A0%80',
+        '?countryCode=%C0%80',
+        '?countryCode=%FF',
+      ],
+      query: {
+        countryCode: member(
+          'TR',
+          fc.oneof(
+            tooLongForQuery(2),
+            unstorableQueryText,
+            fc.constant(''),
+            anyText.filter((code) => !findCountry(code)),
+          ),
+        ),
+      },
     },
     {
       method: 'POST',
@@ -208,7 +317,14 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       auth: 'none',
       body: {
         installationId: member('fuzz-install-1', badIdentifier),
-        platform: member('android', badText(20, fc.constant(''), anyText.filter((value) => !/^[a-z]+$/.test(value)))),
+        platform: member(
+          'android',
+          badText(
+            20,
+            fc.constant(''),
+            anyText.filter((value) => !/^[a-z]+$/.test(value)),
+          ),
+        ),
         languageCode: member('tr', fc.oneof(badText(10), textOutside(LANGUAGE_CODES))),
         countryCode: member('TR', countryCodeFor('Türkiye'), true),
         countryName: member('Türkiye', countryNameFor('Türkiye'), true),
@@ -220,9 +336,21 @@ function endpoints(userEmail: string, idToken: string): Endpoint[] {
       auth: 'none',
       countsFailures: true,
       body: {
-        username: member(ADMIN.username, badText(200, anyText.filter((value) => value !== ADMIN.username))),
+        username: member(
+          ADMIN.username,
+          badText(
+            200,
+            anyText.filter((value) => value !== ADMIN.username),
+          ),
+        ),
         email: member(ADMIN.email, badText(254, anyText)),
-        securityAnswer: member(ADMIN.securityAnswer, badText(200, anyText.filter((value) => value !== ADMIN.securityAnswer))),
+        securityAnswer: member(
+          ADMIN.securityAnswer,
+          badText(
+            200,
+            anyText.filter((value) => value !== ADMIN.securityAnswer),
+          ),
+        ),
         bootstrapQuestions: member(
           [validOf(questionMembers)],
           fc.oneof(
@@ -267,9 +395,20 @@ function objectText(entries: [string, unknown][]): string {
 }
 
 const extraKeys = (taken: string[]) =>
-  fc.oneof(fc.constantFrom('__proto__', 'constructor', 'prototype', 'isAdmin', 'password_hash', 'user_id', 'toString'), fc.string()).filter((key) => !taken.includes(key));
+  fc
+    .oneof(
+      fc.constantFrom('__proto__', 'constructor', 'prototype', 'isAdmin', 'password_hash', 'user_id', 'toString'),
+      fc.string(),
+    )
+    .filter((key) => !taken.includes(key));
 const extraMembers = (taken: string[]) =>
-  fc.array(fc.tuple(extraKeys(taken), fc.oneof(someJson, fc.constant({ prototype: { polluted: true } }), fc.constant({ polluted: true }))), { maxLength: 3 });
+  fc.array(
+    fc.tuple(
+      extraKeys(taken),
+      fc.oneof(someJson, fc.constant({ prototype: { polluted: true } }), fc.constant({ polluted: true })),
+    ),
+    { maxLength: 3 },
+  );
 
 /** Members with at least one member dropped or given a value it cannot take, plus unknown members. */
 function brokenMembers(members: Members): fc.Arbitrary<{ entries: [string, unknown][]; broken: string }> {
@@ -297,17 +436,30 @@ function brokenMembers(members: Members): fc.Arbitrary<{ entries: [string, unkno
 function queryText(entries: [string, unknown][]): string {
   const params = new URLSearchParams();
   for (const [key, value] of entries) {
-    for (const item of Array.isArray(value) ? value : [value]) params.append(key, typeof item === 'string' ? item : JSON.stringify(item));
+    for (const item of Array.isArray(value) ? value : [value])
+      params.append(key, typeof item === 'string' ? item : JSON.stringify(item));
   }
   const text = params.toString();
   return text === '' ? '' : `?${text}`;
 }
 
 const NOT_JSON_TYPES = [
-  'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/xml', 'text/json',
-  'application/jsonp', 'application/json-seq', 'application/problem+json', 'json', '*/*', 'application/*', '',
+  'text/plain',
+  'application/x-www-form-urlencoded',
+  'multipart/form-data; boundary=x',
+  'application/xml',
+  'text/json',
+  'application/jsonp',
+  'application/json-seq',
+  'application/problem+json',
+  'json',
+  '*/*',
+  'application/*',
+  '',
 ];
-const notJsonType = fc.oneof(fc.constantFrom(...NOT_JSON_TYPES), fc.string()).filter((type) => !/^\s*application\/json\s*(;|$)/i.test(type));
+const notJsonType = fc
+  .oneof(fc.constantFrom(...NOT_JSON_TYPES), fc.string())
+  .filter((type) => !/^\s*application\/json\s*(;|$)/i.test(type));
 
 function parses(text: string): boolean {
   try {
@@ -327,7 +479,11 @@ function requests(endpoint: Endpoint, tokens: Tokens): fc.Arbitrary<FuzzRequest>
   const goodToken = endpoint.auth === 'user' ? tokens.user : endpoint.auth === 'admin' ? tokens.admin : undefined;
   const auth: Record<string, string> = goodToken ? { Authorization: `Bearer ${goodToken}` } : {};
   const json = { 'Content-Type': 'application/json' };
-  const validBody = endpoint.body ? objectText(Object.entries(validOf(endpoint.body))) : endpoint.method === 'POST' ? '' : undefined;
+  const validBody = endpoint.body
+    ? objectText(Object.entries(validOf(endpoint.body)))
+    : endpoint.method === 'POST'
+      ? ''
+      : undefined;
   const validQuery = endpoint.query ? queryText(Object.entries(validOf(endpoint.query))) : '';
   const ways: fc.Arbitrary<FuzzRequest>[] = [];
 
@@ -335,19 +491,46 @@ function requests(endpoint: Endpoint, tokens: Tokens): fc.Arbitrary<FuzzRequest>
     const body = endpoint.body;
     const required = Object.keys(body).filter((name) => !body[name].optional);
     ways.push(
-      brokenMembers(body).map(({ entries, broken }) => ({ what: `members ${broken}`, query: '', headers: { ...json, ...auth }, body: objectText(entries) })),
+      brokenMembers(body).map(({ entries, broken }) => ({
+        what: `members ${broken}`,
+        query: '',
+        headers: { ...json, ...auth },
+        body: objectText(entries),
+      })),
       someJson
-        .filter((value) => typeof value !== 'object' || value === null || Array.isArray(value) || required.some((name) => !(name in value)))
-        .map((value) => ({ what: 'another JSON value', query: '', headers: { ...json, ...auth }, body: JSON.stringify(value) })),
-      notJsonType.map((type) => ({ what: `content type ${JSON.stringify(type)}`, query: '', headers: { 'Content-Type': type, ...auth }, body: validBody })),
+        .filter(
+          (value) =>
+            typeof value !== 'object' ||
+            value === null ||
+            Array.isArray(value) ||
+            required.some((name) => !(name in value)),
+        )
+        .map((value) => ({
+          what: 'another JSON value',
+          query: '',
+          headers: { ...json, ...auth },
+          body: JSON.stringify(value),
+        })),
+      notJsonType.map((type) => ({
+        what: `content type ${JSON.stringify(type)}`,
+        query: '',
+        headers: { 'Content-Type': type, ...auth },
+        body: validBody,
+      })),
     );
   }
   if (endpoint.method === 'POST') {
     // Broken JSON: random text, or the valid body cut short.
-    const cut = fc.integer({ min: 1, max: Math.max(1, (validBody ?? '').length - 1) }).map((n) => (validBody || '{"a":1}').slice(0, n));
+    const cut = fc
+      .integer({ min: 1, max: Math.max(1, (validBody ?? '').length - 1) })
+      .map((n) => (validBody || '{"a":1}').slice(0, n));
     ways.push(
       fc
-        .oneof(fc.string({ unit: 'binary', minLength: 1 }), cut, fc.constantFrom('{', '[', '{"a":}', "{'a':1}", '{"a":1,}', 'NaN', '{"a":01}', '\ufeff{', '{"a":"\\u12"}'))
+        .oneof(
+          fc.string({ unit: 'binary', minLength: 1 }),
+          cut,
+          fc.constantFrom('{', '[', '{"a":}', "{'a':1}", '{"a":1,}', 'NaN', '{"a":01}', '\ufeff{', '{"a":"\\u12"}'),
+        )
         // A leading byte order mark is read past, as JSON parsers commonly do.
         .filter((text) => text.trim() !== '' && !parses(text.replace(/^\ufeff/, '')))
         .map((text) => ({ what: 'broken JSON', query: '', headers: { ...json, ...auth }, body: text })),
@@ -357,7 +540,11 @@ function requests(endpoint: Endpoint, tokens: Tokens): fc.Arbitrary<FuzzRequest>
     const query = endpoint.query;
     const names = Object.keys(query);
     ways.push(
-      brokenMembers(query).map(({ entries, broken }) => ({ what: `query ${broken}`, query: queryText(entries.filter(([, v]) => v !== undefined)), headers: auth })),
+      brokenMembers(query).map(({ entries, broken }) => ({
+        what: `query ${broken}`,
+        query: queryText(entries.filter(([, v]) => v !== undefined)),
+        headers: auth,
+      })),
       // The same member twice is a list, which no member takes.
       fc.constantFrom(...names).map((name) => ({
         what: `query ${name} twice`,
@@ -372,22 +559,55 @@ function requests(endpoint: Endpoint, tokens: Tokens): fc.Arbitrary<FuzzRequest>
   if (goodToken) {
     const otherToken = endpoint.auth === 'user' ? tokens.admin : tokens.user;
     const oddForms = [
-      '', 'Bearer', 'Bearer ', 'Bearer null', 'Bearer undefined', `bearer ${goodToken}`, `BEARER ${goodToken}`, `Bearer  ${goodToken}`,
-      `Bearer ${goodToken}x`, `Bearer ${goodToken.slice(1)}`, `Bearer ${goodToken.slice(0, -1)}=`, `Basic ${Buffer.from(`a:${goodToken}`).toString('base64')}`,
-      `Token ${goodToken}`, goodToken, `Bearer "${goodToken}"`, `Bearer ${goodToken},Bearer ${goodToken}`, `Bearer ${goodToken.toUpperCase()}`,
-      `Bearer ${otherToken}`, `Bearer ${goodToken} ${goodToken}`, `Bearer\t${goodToken}`, `Bearer ${encodeURIComponent(`${goodToken}+`)}`,
+      '',
+      'Bearer',
+      'Bearer ',
+      'Bearer null',
+      'Bearer undefined',
+      `bearer ${goodToken}`,
+      `BEARER ${goodToken}`,
+      `Bearer  ${goodToken}`,
+      `Bearer ${goodToken}x`,
+      `Bearer ${goodToken.slice(1)}`,
+      `Bearer ${goodToken.slice(0, -1)}=`,
+      `Basic ${Buffer.from(`a:${goodToken}`).toString('base64')}`,
+      `Token ${goodToken}`,
+      goodToken,
+      `Bearer "${goodToken}"`,
+      `Bearer ${goodToken},Bearer ${goodToken}`,
+      `Bearer ${goodToken.toUpperCase()}`,
+      `Bearer ${otherToken}`,
+      `Bearer ${goodToken} ${goodToken}`,
+      `Bearer\t${goodToken}`,
+      `Bearer ${encodeURIComponent(`${goodToken}+`)}`,
     ];
     const authorization = fc
       .oneof(
         fc.constantFrom(...oddForms),
-        fc.string({ unit: fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'), minLength: 20, maxLength: 200 }).map((t) => `Bearer ${t}`),
+        fc
+          .string({
+            unit: fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'),
+            minLength: 20,
+            maxLength: 200,
+          })
+          .map((t) => `Bearer ${t}`),
         fc.string({ maxLength: 300 }),
-        fc.string({ unit: fc.integer({ min: 0x80, max: 0xff }).map((code) => String.fromCharCode(code)), maxLength: 50 }).map((t) => `Bearer ${t}`),
+        fc
+          .string({
+            unit: fc.integer({ min: 0x80, max: 0xff }).map((code) => String.fromCharCode(code)),
+            maxLength: 50,
+          })
+          .map((t) => `Bearer ${t}`),
         fc.integer({ min: 200, max: 12_000 }).map((n) => `Bearer ${'A'.repeat(n)}`),
       )
       .filter((value) => value.trim() !== `Bearer ${goodToken}`);
     ways.push(
-      authorization.map((value) => ({ what: `authorization ${JSON.stringify(value.slice(0, 80))}`, query: validQuery, headers: { ...json, Authorization: value }, body: validBody })),
+      authorization.map((value) => ({
+        what: `authorization ${JSON.stringify(value.slice(0, 80))}`,
+        query: validQuery,
+        headers: { ...json, Authorization: value },
+        body: validBody,
+      })),
       fc.constant({ what: 'no authorization', query: validQuery, headers: json, body: validBody }),
     );
   }
@@ -398,7 +618,10 @@ function requests(endpoint: Endpoint, tokens: Tokens): fc.Arbitrary<FuzzRequest>
   });
   return fc.tuple(fc.oneof(...ways), noise).map(([request, extra]) => {
     const headers = extra.header === undefined ? request.headers : { ...request.headers, 'X-Fuzz': extra.header };
-    const query = extra.query === undefined || endpoint.query ? request.query : `?${new URLSearchParams({ [extra.query]: extra.query })}`;
+    const query =
+      extra.query === undefined || endpoint.query
+        ? request.query
+        : `?${new URLSearchParams({ [extra.query]: extra.query })}`;
     return { ...request, headers, query };
   });
 }
@@ -417,10 +640,18 @@ async function send(server: TestServer, endpoint: Endpoint, request: FuzzRequest
  */
 function assertUnchanged(before: DatabaseDump, after: DatabaseDump, endpoint: Endpoint, context: string): void {
   const withoutFailures = (dump: DatabaseDump) =>
-    endpoint.countsFailures ? { ...dump, rate_limits: dump.rate_limits.filter((row) => !/^"?\{"key":"(login|signin|google|admin):/.test(row)) } : dump;
+    endpoint.countsFailures
+      ? {
+          ...dump,
+          rate_limits: dump.rate_limits.filter((row) => !/^"?\{"key":"(login|signin|google|admin):/.test(row)),
+        }
+      : dump;
   const keep = (dump: DatabaseDump) =>
     endpoint.auth === 'admin'
-      ? { ...withoutFailures(dump), admin_sessions: dump.admin_sessions.map((row) => row.replace(/"last_used_at":\d+,/, '')) }
+      ? {
+          ...withoutFailures(dump),
+          admin_sessions: dump.admin_sessions.map((row) => row.replace(/"last_used_at":\d+,/, '')),
+        }
       : withoutFailures(dump);
   assert.deepEqual(keep(after), keep(before), `${context}\n  changed the database`);
 }
@@ -485,14 +716,30 @@ describe('bad input to every endpoint', () => {
 
   test('requests on a method a path does not serve get a 404 with a Turkish message and change nothing', async () => {
     const served = new Set(table.map((endpoint) => `${endpoint.method} ${endpoint.path}`));
-    const paths = [...new Set(table.map((endpoint) => endpoint.path)), '/brelmo-questions.php', '/auth/brelmo-config.php'];
+    const paths = [
+      ...new Set(table.map((endpoint) => endpoint.path)),
+      '/brelmo-questions.php',
+      '/auth/brelmo-config.php',
+    ];
     const wrong = fc
-      .tuple(fc.constantFrom(...paths), fc.constantFrom('GET', 'POST', 'DELETE', 'PUT', 'PATCH'), fc.option(someJson, { nil: undefined }))
-      .filter(([path, method]) => !served.has(`${method} ${path}`) && !(method === 'GET' && (path === '/brelmo-questions.php' || path === '/auth/brelmo-config.php')));
+      .tuple(
+        fc.constantFrom(...paths),
+        fc.constantFrom('GET', 'POST', 'DELETE', 'PUT', 'PATCH'),
+        fc.option(someJson, { nil: undefined }),
+      )
+      .filter(
+        ([path, method]) =>
+          !served.has(`${method} ${path}`) &&
+          !(method === 'GET' && (path === '/brelmo-questions.php' || path === '/auth/brelmo-config.php')),
+      );
     await check(
       fc.asyncProperty(wrong, async ([path, method, body]) => {
         const before = await dumpDatabase(server.database.db);
-        const answer = await call(server.url, path, { method, token: tokens.user, rawBody: method === 'GET' || body === undefined ? undefined : JSON.stringify(body) });
+        const answer = await call(server.url, path, {
+          method,
+          token: tokens.user,
+          rawBody: method === 'GET' || body === undefined ? undefined : JSON.stringify(body),
+        });
         assert.equal(answer.status, 404, `${method} ${path}`);
         assertRefusal(answer, `${method} ${path}`);
         assert.deepEqual(await dumpDatabase(server.database.db), before);
@@ -507,7 +754,9 @@ describe('bad input to every endpoint', () => {
       await check(
         fc.asyncProperty(fc.string({ maxLength: 100 }), fc.string({ maxLength: 2000 }), async (query, header) => {
           const before = await dumpDatabase(server.database.db);
-          const answer = await call(server.url, `${path}?${encodeURIComponent(query)}=${encodeURIComponent(query)}`, { headers: { 'X-Fuzz': header } });
+          const answer = await call(server.url, `${path}?${encodeURIComponent(query)}=${encodeURIComponent(query)}`, {
+            headers: { 'X-Fuzz': header },
+          });
           assert.equal(answer.status, 200);
           assert.deepEqual(answer.body, plain.body);
           assert.deepEqual(await dumpDatabase(server.database.db), before);
@@ -518,22 +767,42 @@ describe('bad input to every endpoint', () => {
   });
 
   test('broken header lines and other requests below HTTP get a 4xx with a Turkish message', async () => {
-    const line = (headers: string, path = '/auth/brelmo-me.php', method = 'GET') => `${method} ${path} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
+    const line = (headers: string, path = '/auth/brelmo-me.php', method = 'GET') =>
+      `${method} ${path} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
     const cases: [string, string][] = [
-      ['an Authorization header over the header limit', line(`Authorization: Bearer ${tokens.user}${'A'.repeat(20_000)}\r\n`)],
+      [
+        'an Authorization header over the header limit',
+        line(`Authorization: Bearer ${tokens.user}${'A'.repeat(20_000)}\r\n`),
+      ],
       ['any header over the header limit', line(`X-Junk: ${'j'.repeat(20_000)}\r\n`)],
       ['a NUL in the Authorization header', line(`Authorization: Bearer \u0000${tokens.user}\r\n`)],
       ['a header line without a colon', line('Authorization Bearer x\r\n')],
       ['a header name with a space', line(`Author ization: Bearer ${tokens.user}\r\n`)],
-      ['a broken Content-Length', line('Content-Type: application/json\r\nContent-Length: abc\r\n', '/auth/brelmo-login.php', 'POST')],
-      ['Content-Length and Transfer-Encoding together', line('Content-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n', '/auth/brelmo-login.php', 'POST')],
+      [
+        'a broken Content-Length',
+        line('Content-Type: application/json\r\nContent-Length: abc\r\n', '/auth/brelmo-login.php', 'POST'),
+      ],
+      [
+        'Content-Length and Transfer-Encoding together',
+        line(
+          'Content-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n',
+          '/auth/brelmo-login.php',
+          'POST',
+        ),
+      ],
       ['a broken percent escape in the path', line('', '/auth/%zz')],
       ['an unknown method', line('', '/auth/brelmo-me.php', 'FROB')],
     ];
     for (const [what, request] of cases) {
       assertRefusal(await rawRequest(server.url, Buffer.from(request, 'latin1')), what);
     }
-    const headerValue = fc.string({ unit: fc.integer({ min: 0, max: 255 }).filter((code) => code !== 10 && code !== 13).map((code) => String.fromCharCode(code)), maxLength: 300 });
+    const headerValue = fc.string({
+      unit: fc
+        .integer({ min: 0, max: 255 })
+        .filter((code) => code !== 10 && code !== 13)
+        .map((code) => String.fromCharCode(code)),
+      maxLength: 300,
+    });
     await check(
       fc.asyncProperty(headerValue, async (value) => {
         const answer = await rawRequest(server.url, Buffer.from(line(`Authorization: ${value}\r\n`), 'latin1'));
@@ -544,13 +813,16 @@ describe('bad input to every endpoint', () => {
   });
 
   test('odd but storable text is kept exactly as it was sent', async () => {
-    const storable = (min: number, max: number) => oddText.filter((value) => !UNSTORABLE.test(value) && value.trim().length >= min && value.length <= max);
+    const storable = (min: number, max: number) =>
+      oddText.filter((value) => !UNSTORABLE.test(value) && value.trim().length >= min && value.length <= max);
     let people = 0;
     await check(
       fc.asyncProperty(storable(2, 200), storable(8, 1024), async (name, password) => {
         people += 1;
         const email = `odd.${people}@example.com`;
-        const answer = await call(server.url, '/auth/brelmo-register.php', { body: { ...validOf(table[0].body!), name, email, password } });
+        const answer = await call(server.url, '/auth/brelmo-register.php', {
+          body: { ...validOf(table[0].body!), name, email, password },
+        });
         assert.equal(answer.status, 200, JSON.stringify(answer.body));
         assert.equal(answer.body.user.name, name.trim());
         const me = await call(server.url, '/auth/brelmo-me.php', { token: answer.body.token });
@@ -561,10 +833,18 @@ describe('bad input to every endpoint', () => {
     );
     await check(
       fc.asyncProperty(storable(1, 4000), storable(1, 1000), storable(0, 100), async (text, choice, category) => {
-        const question = { id: 'odd-text', text, choices: { a: choice, b: '2', c: '3', d: '4' }, correct: 'a', category };
+        const question = {
+          id: 'odd-text',
+          text,
+          choices: { a: choice, b: '2', c: '3', d: '4' },
+          correct: 'a',
+          category,
+        };
         const saved = await call(server.url, '/admin/brelmo-questions.php', { token: tokens.admin, body: question });
         assert.equal(saved.status, 200, JSON.stringify(saved.body));
-        const stored = (await call(server.url, '/brelmo-questions.php')).body.questions.find((q: { id: string }) => q.id === 'odd-text');
+        const stored = (await call(server.url, '/brelmo-questions.php')).body.questions.find(
+          (q: { id: string }) => q.id === 'odd-text',
+        );
         assert.deepEqual(stored, question);
       }),
       40,
@@ -575,12 +855,17 @@ describe('bad input to every endpoint', () => {
     // Otherwise every refusal above might come from a broken starting point.
     for (const endpoint of table) {
       // Deleting the account would end the user the requests after it need.
-      const userToken = endpoint.path === '/auth/brelmo-delete-account.php' ? (await register(server.url)).token : tokens.user;
-      const answer = await call(server.url, endpoint.path + (endpoint.query ? queryText(Object.entries(validOf(endpoint.query))) : ''), {
-        method: endpoint.method,
-        token: endpoint.auth === 'user' ? userToken : endpoint.auth === 'admin' ? tokens.admin : undefined,
-        rawBody: endpoint.body ? JSON.stringify(validOf(endpoint.body)) : undefined,
-      });
+      const userToken =
+        endpoint.path === '/auth/brelmo-delete-account.php' ? (await register(server.url)).token : tokens.user;
+      const answer = await call(
+        server.url,
+        endpoint.path + (endpoint.query ? queryText(Object.entries(validOf(endpoint.query))) : ''),
+        {
+          method: endpoint.method,
+          token: endpoint.auth === 'user' ? userToken : endpoint.auth === 'admin' ? tokens.admin : undefined,
+          rawBody: endpoint.body ? JSON.stringify(validOf(endpoint.body)) : undefined,
+        },
+      );
       assert.equal(answer.status, 200, `${endpoint.method} ${endpoint.path}: ${JSON.stringify(answer.body)}`);
     }
   });
@@ -588,7 +873,8 @@ describe('bad input to every endpoint', () => {
   test('no token, password, ID token or security answer the fuzz sent is in the log', () => {
     assert.ok(logged.includes('request completed'));
     for (const secret of [tokens.user, tokens.admin, idToken, PASSWORD, ADMIN.securityAnswer]) {
-      for (const form of [secret, [...Buffer.from(secret)].join(',')]) assert.ok(!logged.includes(form), `"${secret.slice(0, 12)}…" is in the log`);
+      for (const form of [secret, [...Buffer.from(secret)].join(',')])
+        assert.ok(!logged.includes(form), `"${secret.slice(0, 12)}…" is in the log`);
     }
   });
 });

@@ -33,7 +33,13 @@ describe('connections', () => {
 
   before(async () => {
     server = await startTestServer({
-      env: { MAX_CONNECTIONS: '8', MAX_CONNECTIONS_PER_SOURCE: '5', HEADERS_TIMEOUT_MS: '300', IDLE_TIMEOUT_MS: '60000', REQUEST_TIMEOUT_MS: '60000' },
+      env: {
+        MAX_CONNECTIONS: '8',
+        MAX_CONNECTIONS_PER_SOURCE: '5',
+        HEADERS_TIMEOUT_MS: '300',
+        IDLE_TIMEOUT_MS: '60000',
+        REQUEST_TIMEOUT_MS: '60000',
+      },
     });
   });
   after(async () => {
@@ -42,18 +48,22 @@ describe('connections', () => {
   });
 
   // Left to Node's defaults, idle sockets were reaped only after 40 s or more.
-  test('are capped per source and in all, and idle ones never lock out a newcomer for long', { timeout: 20_000 }, async () => {
-    for (let n = 0; n < 5; n += 1) open.push(await connect(server.url, '127.0.0.1'));
-    // The sixth socket of one source is closed without an answer; another source is served.
-    assert.equal(await answerOrClose(await connect(server.url, '127.0.0.1'), GET), 'closed');
-    assert.equal(await answerOrClose(await connect(server.url, '127.0.0.2'), GET), 'answered');
-    for (let n = 0; n < 3; n += 1) open.push(await connect(server.url, `127.0.0.${n + 3}`));
-    assert.equal(await answerOrClose(await connect(server.url, '127.0.0.9'), GET), 'closed', 'eight in all');
+  test(
+    'are capped per source and in all, and idle ones never lock out a newcomer for long',
+    { timeout: 20_000 },
+    async () => {
+      for (let n = 0; n < 5; n += 1) open.push(await connect(server.url, '127.0.0.1'));
+      // The sixth socket of one source is closed without an answer; another source is served.
+      assert.equal(await answerOrClose(await connect(server.url, '127.0.0.1'), GET), 'closed');
+      assert.equal(await answerOrClose(await connect(server.url, '127.0.0.2'), GET), 'answered');
+      for (let n = 0; n < 3; n += 1) open.push(await connect(server.url, `127.0.0.${n + 3}`));
+      assert.equal(await answerOrClose(await connect(server.url, '127.0.0.9'), GET), 'closed', 'eight in all');
 
-    // The idle sockets never sent their headers: the server closes them shortly after the header timeout.
-    await Promise.all(open.map((socket) => answerOrClose(socket)));
-    assert.equal(await answerOrClose(await connect(server.url, '127.0.0.1'), GET), 'answered');
-  });
+      // The idle sockets never sent their headers: the server closes them shortly after the header timeout.
+      await Promise.all(open.map((socket) => answerOrClose(socket)));
+      assert.equal(await answerOrClose(await connect(server.url, '127.0.0.1'), GET), 'answered');
+    },
+  );
 
   test('a request trickling in slowly is cut off at the header timeout', { timeout: 20_000 }, async () => {
     const slow = await connect(server.url, '127.0.0.1');
@@ -69,12 +79,19 @@ describe('connections', () => {
 });
 
 describe('the address of a client', () => {
-  test('is the socket\'s when no proxy is trusted: X-Forwarded-For does not dodge a limit', async () => {
+  test("is the socket's when no proxy is trusted: X-Forwarded-For does not dodge a limit", async () => {
     const server = await startTestServer({ env: { RATE_LIMIT_REGISTRATIONS: '2' } });
     try {
       const statuses = [];
       for (const source of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
-        statuses.push((await call(server.url, '/auth/brelmo-register.php', { body: registration(), headers: { 'X-Forwarded-For': source } })).status);
+        statuses.push(
+          (
+            await call(server.url, '/auth/brelmo-register.php', {
+              body: registration(),
+              headers: { 'X-Forwarded-For': source },
+            })
+          ).status,
+        );
       }
       assert.deepEqual(statuses, [200, 200, 429]);
     } finally {

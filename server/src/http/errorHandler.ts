@@ -28,7 +28,9 @@ export function installErrorHandlers(
       return reply.status(error.statusCode).headers(error.headers).send({ message: error.message });
     }
     if (error.validation) {
-      return reply.status(400).send({ message: validationMessage(error.validation, request.routeOptions.config?.fieldLabels) });
+      return reply
+        .status(400)
+        .send({ message: validationMessage(error.validation, request.routeOptions.config?.fieldLabels) });
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) {
@@ -50,5 +52,7 @@ export function installErrorHandlers(
     return reply.status(500).send({ message: MESSAGES.internal });
   });
 
-  app.setNotFoundHandler((request, reply) => pageFallback?.(request, reply) ?? reply.status(404).send({ message: MESSAGES.notFound }));
+  app.setNotFoundHandler(
+    (request, reply) => pageFallback?.(request, reply) ?? reply.status(404).send({ message: MESSAGES.notFound }),
+  );
 }

@@ -35,7 +35,8 @@ test('ended sessions, admin sessions and counters are deleted; live ones stay', 
     const idleAdmin = await call(server.url, '/admin/brelmo-login.php', { body: ADMIN });
     assert.equal(idleAdmin.status, 200);
     // A locked-out source leaves one counter per account it tried.
-    for (let n = 0; n < 20; n += 1) await call(server.url, '/auth/brelmo-login.php', { body: { email: `flood${n}@example.com`, password: 'wrong' } });
+    for (let n = 0; n < 20; n += 1)
+      await call(server.url, '/auth/brelmo-login.php', { body: { email: `flood${n}@example.com`, password: 'wrong' } });
     assert.ok((await count()).rateLimits >= 20);
 
     clock.advanceSeconds(1800);
@@ -43,10 +44,17 @@ test('ended sessions, admin sessions and counters are deleted; live ones stay', 
     assert.equal((await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).status, 200);
     const sweep = () => sweepExpiredRows(db, clock.now() / 1000, server.settings.adminIdleSeconds);
     const swept = await sweep();
-    assert.deepEqual([swept.sessions, swept.adminSessions], [1, 1], 'the signed-out session and the idle admin session');
+    assert.deepEqual(
+      [swept.sessions, swept.adminSessions],
+      [1, 1],
+      'the signed-out session and the idle admin session',
+    );
     assert.ok(swept.rateLimits >= 20, 'the counters of the flood');
     const counters = await db.selectFrom('rate_limits').selectAll().execute();
-    assert.ok(counters.every((row) => Number(row.expires_at) > clock.now() / 1000), 'only counters in their window stay');
+    assert.ok(
+      counters.every((row) => Number(row.expires_at) > clock.now() / 1000),
+      'only counters in their window stay',
+    );
     assert.deepEqual(await count(), { sessions: 2, adminSessions: 1, rateLimits: counters.length });
 
     clock.advanceSeconds(1800);
@@ -60,7 +68,10 @@ test('ended sessions, admin sessions and counters are deleted; live ones stay', 
 
 test('the sweep runs on its own schedule', async () => {
   const clock = new FakeClock();
-  const server = await startTestServer({ clock: clock.now, env: { HOUSEKEEPING_INTERVAL_SECONDS: '1', SESSION_TTL_SECONDS: '60' } });
+  const server = await startTestServer({
+    clock: clock.now,
+    env: { HOUSEKEEPING_INTERVAL_SECONDS: '1', SESSION_TTL_SECONDS: '60' },
+  });
   try {
     await register(server.url);
     clock.advanceSeconds(61);

@@ -12,7 +12,8 @@ import { MESSAGES } from './HttpError.ts';
 const ADMIN = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
 const PASSWORD = 'the right password';
 
-type Credential = 'none' | 'unknown' | 'user' | 'expired user' | 'revoked user' | 'admin' | 'expired admin' | 'revoked admin';
+type Credential =
+  'none' | 'unknown' | 'user' | 'expired user' | 'revoked user' | 'admin' | 'expired admin' | 'revoked admin';
 
 interface Route {
   method: 'GET' | 'POST' | 'DELETE';
@@ -32,9 +33,16 @@ describe('who opens which route', () => {
     google = await startFakeGoogle();
     server = await startTestServer({
       clock: clock.now,
-      env: { ...google.env, ADMIN_USERNAME: ADMIN.username, ADMIN_EMAIL: ADMIN.email, ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer, RATE_LIMIT_REGISTRATIONS: '1000' },
+      env: {
+        ...google.env,
+        ADMIN_USERNAME: ADMIN.username,
+        ADMIN_EMAIL: ADMIN.email,
+        ADMIN_SECURITY_ANSWER: ADMIN.securityAnswer,
+        RATE_LIMIT_REGISTRATIONS: '1000',
+      },
     });
-    const adminLogin = async () => (await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).body.token as string;
+    const adminLogin = async () =>
+      (await call(server.url, '/admin/brelmo-login.php', { body: ADMIN })).body.token as string;
     tokens['expired user'] = (await register(server.url)).token;
     tokens['expired admin'] = await adminLogin();
     clock.advanceSeconds(30 * 24 * 3600);
@@ -53,18 +61,49 @@ describe('who opens which route', () => {
     await google.close();
   });
 
-  const question = { id: 'access-q', text: 'Soru', choices: { a: '1', b: '2', c: '3', d: '4' }, correct: 'a', category: 'Mantık' };
+  const question = {
+    id: 'access-q',
+    text: 'Soru',
+    choices: { a: '1', b: '2', c: '3', d: '4' },
+    correct: 'a',
+    category: 'Mantık',
+  };
   const routes: Route[] = [
     { method: 'GET', path: '/brelmo-questions.php', opens: 'anyone', request: () => ({}) },
     { method: 'GET', path: '/auth/brelmo-config.php', opens: 'anyone', request: () => ({}) },
     { method: 'POST', path: '/auth/brelmo-register.php', opens: 'anyone', request: () => ({ body: registration() }) },
-    { method: 'POST', path: '/auth/brelmo-login.php', opens: 'anyone', request: () => ({ body: { email: userEmail, password: PASSWORD } }) },
-    { method: 'POST', path: '/auth/brelmo-google.php', opens: 'anyone', request: async () => ({ body: { idToken: await google.idToken({}, clock.now()) } }) },
-    { method: 'POST', path: '/stats/brelmo-installation.php', opens: 'anyone', request: () => ({ body: { installationId: 'access-1', platform: 'android', languageCode: 'tr' } }) },
+    {
+      method: 'POST',
+      path: '/auth/brelmo-login.php',
+      opens: 'anyone',
+      request: () => ({ body: { email: userEmail, password: PASSWORD } }),
+    },
+    {
+      method: 'POST',
+      path: '/auth/brelmo-google.php',
+      opens: 'anyone',
+      request: async () => ({ body: { idToken: await google.idToken({}, clock.now()) } }),
+    },
+    {
+      method: 'POST',
+      path: '/stats/brelmo-installation.php',
+      opens: 'anyone',
+      request: () => ({ body: { installationId: 'access-1', platform: 'android', languageCode: 'tr' } }),
+    },
     { method: 'POST', path: '/admin/brelmo-login.php', opens: 'anyone', request: () => ({ body: ADMIN }) },
     { method: 'GET', path: '/auth/brelmo-me.php', opens: 'user', request: () => ({}) },
-    { method: 'POST', path: '/auth/brelmo-country.php', opens: 'user', request: () => ({ body: { countryCode: 'TR', countryName: 'Türkiye' } }) },
-    { method: 'POST', path: '/stats/brelmo-submit.php', opens: 'user', request: () => ({ body: { attemptId: 'access-a1', iq: 100, correct: 10 } }) },
+    {
+      method: 'POST',
+      path: '/auth/brelmo-country.php',
+      opens: 'user',
+      request: () => ({ body: { countryCode: 'TR', countryName: 'Türkiye' } }),
+    },
+    {
+      method: 'POST',
+      path: '/stats/brelmo-submit.php',
+      opens: 'user',
+      request: () => ({ body: { attemptId: 'access-a1', iq: 100, correct: 10 } }),
+    },
     { method: 'GET', path: '/stats/brelmo-country.php', opens: 'user', request: () => ({}) },
     { method: 'GET', path: '/stats/brelmo-world.php?countryCode=TR', opens: 'user', request: () => ({}) },
     { method: 'GET', path: '/admin/brelmo-analytics.php', opens: 'admin', request: () => ({}) },
@@ -84,13 +123,26 @@ describe('who opens which route', () => {
       },
     },
   ];
-  const credentials: Credential[] = ['none', 'unknown', 'expired user', 'revoked user', 'expired admin', 'revoked admin', 'admin', 'user'];
+  const credentials: Credential[] = [
+    'none',
+    'unknown',
+    'expired user',
+    'revoked user',
+    'expired admin',
+    'revoked admin',
+    'admin',
+    'user',
+  ];
 
   test('every route opens for its own live token only; the rest are refused and change nothing', async () => {
     for (const route of routes) {
       for (const credential of credentials) {
         const what = `${route.method} ${route.path} with ${credential} token`;
-        const request = { ...(await route.request()), method: route.method, ...(credential === 'none' ? {} : { token: tokens[credential] }) };
+        const request = {
+          ...(await route.request()),
+          method: route.method,
+          ...(credential === 'none' ? {} : { token: tokens[credential] }),
+        };
         const opens = route.opens === 'anyone' || credential === route.opens;
         const before = opens ? undefined : await dumpDatabase(server.database.db);
         const answer = await call(server.url, route.path, request);
@@ -100,7 +152,11 @@ describe('who opens which route', () => {
         }
         assert.equal(answer.status, 401, what);
         assertRefusal(answer, what);
-        assert.equal(answer.body.message, route.opens === 'admin' ? MESSAGES.adminSessionInvalid : MESSAGES.sessionInvalid, what);
+        assert.equal(
+          answer.body.message,
+          route.opens === 'admin' ? MESSAGES.adminSessionInvalid : MESSAGES.sessionInvalid,
+          what,
+        );
         assert.deepEqual(await dumpDatabase(server.database.db), before, `${what} changed the database`);
       }
     }

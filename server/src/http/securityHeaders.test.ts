@@ -8,7 +8,12 @@ import { startTestServer } from '../testing/testServer.ts';
 
 /** The directives of a Content-Security-Policy, by name. */
 function directives(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
 }
 
 test('every answer carries the security headers; pages get a policy that lets the app and Google sign-in run', async () => {
@@ -16,7 +21,11 @@ test('every answer carries the security headers; pages get a policy that lets th
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Brelmo</title>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
   const server = await startTestServer({
-    env: { WEB_DIR: webDir, CSP_CONNECT_SOURCES: 'https://translate.example,http://127.0.0.1:9999', CSP_SCRIPT_SOURCES: 'http://127.0.0.1:9999' },
+    env: {
+      WEB_DIR: webDir,
+      CSP_CONNECT_SOURCES: 'https://translate.example,http://127.0.0.1:9999',
+      CSP_SCRIPT_SOURCES: 'http://127.0.0.1:9999',
+    },
   });
   try {
     const answers: [string, string, RequestInit?][] = [
@@ -27,7 +36,11 @@ test('every answer carries the security headers; pages get a policy that lets th
       ['API answer', '/auth/brelmo-config.php'],
       ['API refusal', '/auth/brelmo-me.php'],
       ['unknown API path', '/nothing.php'],
-      ['bad JSON', '/auth/brelmo-login.php', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' }],
+      [
+        'bad JSON',
+        '/auth/brelmo-login.php',
+        { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' },
+      ],
     ];
     for (const [what, url, init] of answers) {
       const answer = await fetch(server.url + url, init);
@@ -41,7 +54,11 @@ test('every answer carries the security headers; pages get a policy that lets th
         assert.deepEqual(policy['default-src'], ["'none'"], `${what}: API answers load nothing`);
         continue;
       }
-      assert.deepEqual(policy['script-src'], ["'self'", 'https://accounts.google.com/gsi/client', 'http://127.0.0.1:9999'], what);
+      assert.deepEqual(
+        policy['script-src'],
+        ["'self'", 'https://accounts.google.com/gsi/client', 'http://127.0.0.1:9999'],
+        what,
+      );
       assert.deepEqual(
         policy['connect-src'],
         ["'self'", 'https://accounts.google.com/gsi/', 'https://translate.example', 'http://127.0.0.1:9999'],
@@ -56,7 +73,9 @@ test('every answer carries the security headers; pages get a policy that lets th
     await first.arrayBuffer();
     // Not fetch: it would add "Cache-Control: no-cache" to a conditional request.
     const notModified = await new Promise<http.IncomingMessage>((resolve, reject) =>
-      http.get(`${server.url}/`, { headers: { 'if-none-match': first.headers.get('etag') ?? '' } }, resolve).on('error', reject),
+      http
+        .get(`${server.url}/`, { headers: { 'if-none-match': first.headers.get('etag') ?? '' } }, resolve)
+        .on('error', reject),
     );
     notModified.resume();
     assert.equal(notModified.statusCode, 304);

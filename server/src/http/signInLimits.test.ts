@@ -42,11 +42,17 @@ describe('limits on sign-ins that succeed, and on admin guesses from many source
     const busy = await register(server.url, { password: 'the right password' });
     const other = await register(server.url, { password: 'the right password' });
     // All at once, each from its own source: no more than the limit get through.
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, n) => login(busy.user.email, 'the right password', `198.51.100.${n + 1}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => login(busy.user.email, 'the right password', `198.51.100.${n + 1}`)),
+    );
     const statuses = answers.map((answer) => answer.status);
     assert.equal(statuses.filter((status) => status === 200).length, 4, String(statuses));
     for (const answer of answers.filter((one) => one.status !== 200)) assertRefusal(answer, 'sign-in over the limit');
-    assert.equal((await login(busy.user.email, 'the right password', '203.0.113.9')).status, 429, 'a new source changes nothing');
+    assert.equal(
+      (await login(busy.user.email, 'the right password', '203.0.113.9')).status,
+      429,
+      'a new source changes nothing',
+    );
     assert.equal((await login(other.user.email, 'the right password', '203.0.113.9')).status, 200);
     // Wrong passwords do not use up the owner's sign-ins.
     for (let n = 0; n < 3; n += 1) assert.equal((await login(other.user.email, 'wrong', '203.0.113.10')).status, 401);
@@ -57,12 +63,19 @@ describe('limits on sign-ins that succeed, and on admin guesses from many source
 
   test('one source is limited in sign-ins of any outcome, whatever the accounts', async () => {
     clock.advanceSeconds(WINDOW_SECONDS);
-    const accounts = await Promise.all(Array.from({ length: 7 }, () => register(server.url, { password: 'the right password' })));
+    const accounts = await Promise.all(
+      Array.from({ length: 7 }, () => register(server.url, { password: 'the right password' })),
+    );
     const source = '192.0.2.77';
     const outcomes = [];
-    for (const [n, account] of accounts.entries()) outcomes.push((await login(account.user.email, n % 2 ? 'wrong' : 'the right password', source)).status);
+    for (const [n, account] of accounts.entries())
+      outcomes.push((await login(account.user.email, n % 2 ? 'wrong' : 'the right password', source)).status);
     assert.deepEqual(outcomes, [200, 401, 200, 401, 200, 401, 429]);
-    assert.equal((await login(accounts[6].user.email, 'the right password', '192.0.2.78')).status, 200, 'another source is free');
+    assert.equal(
+      (await login(accounts[6].user.email, 'the right password', '192.0.2.78')).status,
+      200,
+      'another source is free',
+    );
   });
 
   test('admin failures from many sources add up to a lock for everyone, until the window ends', async () => {
@@ -111,10 +124,12 @@ describe('password hashing has a queue of its own', () => {
     const account = await register(server.url, { password: 'the right password' });
     let signInsDone = 0;
     const signIns = Array.from({ length: 8 }, (_, n) =>
-      call(server.url, '/auth/brelmo-login.php', { body: { email: account.user.email, password: `wrong ${n}` } }).then((answer) => {
-        signInsDone += 1;
-        return answer.status;
-      }),
+      call(server.url, '/auth/brelmo-login.php', { body: { email: account.user.email, password: `wrong ${n}` } }).then(
+        (answer) => {
+          signInsDone += 1;
+          return answer.status;
+        },
+      ),
     );
     // Eight hashes on the one hashing thread; Node's own thread pool of four, which reads the files, stays
     // free. Were the hashes on that pool, the first file would wait for five of them to end.

@@ -53,11 +53,18 @@ describe('brute force on the sign-ins', () => {
     });
     const from = (source: string) => ({ 'X-Forwarded-For': source });
     const target = await register(server.url, { password: 'the right password' });
-    const others = await Promise.all([1, 2, 3, 4, 5].map(() => register(server.url, { password: 'the right password' })));
-    const login = (email: string, password: string, source: string) => call(server.url, '/auth/brelmo-login.php', { body: { email, password }, headers: from(source) });
-    const adminLogin = (securityAnswer: string, source: string) => call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, securityAnswer }, headers: from(source) });
+    const others = await Promise.all(
+      [1, 2, 3, 4, 5].map(() => register(server.url, { password: 'the right password' })),
+    );
+    const login = (email: string, password: string, source: string) =>
+      call(server.url, '/auth/brelmo-login.php', { body: { email, password }, headers: from(source) });
+    const adminLogin = (securityAnswer: string, source: string) =>
+      call(server.url, '/admin/brelmo-login.php', { body: { ...ADMIN, securityAnswer }, headers: from(source) });
     const googleLogin = (idToken: string, source: string) =>
-      call(server.url, '/auth/brelmo-google.php', { body: { idToken, languageCode: 'tr', gender: '', ageRange: '' }, headers: from(source) });
+      call(server.url, '/auth/brelmo-google.php', {
+        body: { idToken, languageCode: 'tr', gender: '', ageRange: '' },
+        headers: from(source),
+      });
     const [pairTarget, spreadTarget] = others;
     lockouts = [
       {
@@ -73,7 +80,12 @@ describe('brute force on the sign-ins', () => {
         what: 'password sign-in, one account from many sources',
         keyedBy: 'account',
         allowed: ACCOUNT_CEILING,
-        wrong: (source, n) => login(spreadTarget.user.email, 'a wrong password', n === 0 ? source : `${source.replace(/\.\d+$/, '')}.${200 + (n % 20)}`),
+        wrong: (source, n) =>
+          login(
+            spreadTarget.user.email,
+            'a wrong password',
+            n === 0 ? source : `${source.replace(/\.\d+$/, '')}.${200 + (n % 20)}`,
+          ),
         right: (source) => login(spreadTarget.user.email, 'the right password', source),
       },
       {
@@ -117,14 +129,21 @@ describe('brute force on the sign-ins', () => {
       assert.equal(locked.status, 429, lockout.what);
       assertRefusal(locked, lockout.what);
       const retryAfter = Number(locked.headers.get('retry-after'));
-      assert.ok(Number.isInteger(retryAfter) && retryAfter > 0 && retryAfter <= WINDOW_SECONDS, `${lockout.what}: retry-after ${retryAfter}`);
+      assert.ok(
+        Number.isInteger(retryAfter) && retryAfter > 0 && retryAfter <= WINDOW_SECONDS,
+        `${lockout.what}: retry-after ${retryAfter}`,
+      );
 
       // Tries while locked are refused without a look at the credentials, and do not lengthen the lockout.
       clock.advanceSeconds(retryAfter - 1);
       assert.equal((await lockout.wrong(attacker, 0)).status, 429, `${lockout.what}: still locked`);
       assert.equal((await lockout.right(attacker)).status, 429, `${lockout.what}: still locked`);
       const fromElsewhere = await lockout.right(elsewhere);
-      assert.equal(fromElsewhere.status, lockout.keyedBy === 'account' ? 429 : 200, `${lockout.what}: from another source`);
+      assert.equal(
+        fromElsewhere.status,
+        lockout.keyedBy === 'account' ? 429 : 200,
+        `${lockout.what}: from another source`,
+      );
 
       clock.advanceSeconds(1);
       assert.equal((await lockout.right(attacker)).status, 200, `${lockout.what}: after the window`);
@@ -137,7 +156,10 @@ describe('brute force on the sign-ins', () => {
       const { allowed } = lockout;
       const answers = await Promise.all(Array.from({ length: 24 }, (_, n) => lockout.wrong(attacker, n)));
       const statuses = answers.map((answer) => answer.status);
-      assert.ok(statuses.every((status) => status === 401 || status === 429), `${lockout.what}: ${statuses}`);
+      assert.ok(
+        statuses.every((status) => status === 401 || status === 429),
+        `${lockout.what}: ${statuses}`,
+      );
       const checked = statuses.filter((status) => status === 401).length;
       assert.ok(checked <= allowed, `${lockout.what}: ${checked} of 24 tries were checked, at most ${allowed} may be`);
     }
@@ -158,7 +180,12 @@ describe('brute force on the sign-ins', () => {
     const owner = await register(server.url, { password: 'the owner password' });
     const stranger = { 'X-Forwarded-For': '198.51.100.250' };
     const answers = await Promise.all(
-      Array.from({ length: 40 }, () => call(server.url, '/auth/brelmo-login.php', { body: { email: owner.user.email, password: 'guess' }, headers: stranger })),
+      Array.from({ length: 40 }, () =>
+        call(server.url, '/auth/brelmo-login.php', {
+          body: { email: owner.user.email, password: 'guess' },
+          headers: stranger,
+        }),
+      ),
     );
     assert.ok(answers.every((answer) => answer.status === 401 || answer.status === 429));
     const ownLogin = await call(server.url, '/auth/brelmo-login.php', {

@@ -53,7 +53,8 @@ export function validationMessage(
 ): string {
   const labelOf = (member: string) => fieldLabel(member, labels);
   // A member that may also be null fails its null branch first; the other branch says what was meant.
-  const error = errors.find((e) => !(e.keyword === 'type' && (e.params as { type?: unknown }).type === 'null')) ?? errors[0];
+  const error =
+    errors.find((e) => !(e.keyword === 'type' && (e.params as { type?: unknown }).type === 'null')) ?? errors[0];
   if (!error) return MESSAGES.badRequest;
   const segments = error.instancePath.split('/').filter((segment) => segment !== '');
   const params = error.params as Record<string, unknown>;
@@ -69,7 +70,9 @@ export function validationMessage(
     case 'type':
       return `"${label}" alanı ${typeName(params.type)} olmalı.`;
     case 'minLength':
-      return params.limit === 1 ? `"${label}" alanı boş olamaz.` : `"${label}" alanı en az ${String(params.limit)} karakter olmalı.`;
+      return params.limit === 1
+        ? `"${label}" alanı boş olamaz.`
+        : `"${label}" alanı en az ${String(params.limit)} karakter olmalı.`;
     case 'maxLength':
       return `"${label}" alanı en fazla ${String(params.limit)} karakter olabilir.`;
     case 'minimum':

@@ -14,7 +14,14 @@ describe('privacy page', () => {
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
     const html = await page.text();
-    for (const said of ['Sunucumuza gidenler', 'Yaş aralığı, cinsiyet ve ülke', 'Kurulum kimliği', 'Adın ve e-posta adresin hiçbir zaman çeviriye gönderilmez', 'Yalnızca cihazında kalanlar', 'Hesabımı sil']) {
+    for (const said of [
+      'Sunucumuza gidenler',
+      'Yaş aralığı, cinsiyet ve ülke',
+      'Kurulum kimliği',
+      'Adın ve e-posta adresin hiçbir zaman çeviriye gönderilmez',
+      'Yalnızca cihazında kalanlar',
+      'Hesabımı sil',
+    ]) {
       assert.ok(html.includes(said), said);
     }
     // Nothing that a strict content security policy would block.

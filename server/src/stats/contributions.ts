@@ -13,7 +13,11 @@ export interface BestScore {
   gender: string;
 }
 
-const contributionOf = (best: BestScore): Contribution => ({ iq: best.iq, ageRange: best.ageRange, gender: best.gender });
+const contributionOf = (best: BestScore): Contribution => ({
+  iq: best.iq,
+  ageRange: best.ageRange,
+  gender: best.gender,
+});
 
 /**
  * The one way a user's part in the statistics changes: a new best score, a move to another country, or
@@ -24,7 +28,11 @@ const contributionOf = (best: BestScore): Contribution => ({ iq: best.iq, ageRan
  * figures others see take it with the next batch of their country (see publicationStep), which this call
  * publishes when the change completes one.
  */
-export async function moveContribution(trx: Transaction<Database>, userId: string, next: BestScore | undefined): Promise<void> {
+export async function moveContribution(
+  trx: Transaction<Database>,
+  userId: string,
+  next: BestScore | undefined,
+): Promise<void> {
   const row = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', userId).executeTakeFirst();
   const before: BestScore | undefined = row && {
     attemptId: row.attempt_id,
@@ -33,11 +41,19 @@ export async function moveContribution(trx: Transaction<Database>, userId: strin
     ageRange: row.age_range,
     gender: row.gender,
   };
-  const countries = [...new Set([before?.countryCode, next?.countryCode].filter((code): code is string => code !== undefined))];
+  const countries = [
+    ...new Set([before?.countryCode, next?.countryCode].filter((code): code is string => code !== undefined)),
+  ];
   await lockCountries(trx, countries);
 
   if (next) {
-    const values = { attempt_id: next.attemptId, iq: next.iq, country_code: next.countryCode, age_range: next.ageRange, gender: next.gender };
+    const values = {
+      attempt_id: next.attemptId,
+      iq: next.iq,
+      country_code: next.countryCode,
+      age_range: next.ageRange,
+      gender: next.gender,
+    };
     await trx
       .insertInto('best_scores')
       .values({ user_id: userId, ...values })
@@ -58,5 +74,9 @@ export async function moveContribution(trx: Transaction<Database>, userId: strin
  * difference between the answers before and after.
  */
 export async function detachPendingChanges(trx: Transaction<Database>, userId: string): Promise<void> {
-  await trx.updateTable('pending_changes').set({ user_id: `gone:${randomUUID()}` }).where('user_id', '=', userId).execute();
+  await trx
+    .updateTable('pending_changes')
+    .set({ user_id: `gone:${randomUUID()}` })
+    .where('user_id', '=', userId)
+    .execute();
 }

@@ -26,7 +26,9 @@ const sortedByParticipants = new WeakMap<RankedCountry[], RankedCountry[]>();
 export function byParticipants(ranking: RankedCountry[]): RankedCountry[] {
   let sorted = sortedByParticipants.get(ranking);
   if (!sorted) {
-    sorted = [...ranking].sort((a, b) => b.participants - a.participants || b.mean - a.mean || a.code.localeCompare(b.code));
+    sorted = [...ranking].sort(
+      (a, b) => b.participants - a.participants || b.mean - a.mean || a.code.localeCompare(b.code),
+    );
     sortedByParticipants.set(ranking, sorted);
   }
   return sorted;

@@ -20,11 +20,17 @@ export interface OwnScore {
  * under 3 published participants shows only its count: with the user's own score known to them, an average
  * over them and two others would give those two away. The largest countries come from the ranking.
  */
-export function countryStatistics(countryCode: string, histogram: ScoreHistogram, own: OwnScore, ranking: RankedCountry[]): CountryStats {
+export function countryStatistics(
+  countryCode: string,
+  histogram: ScoreHistogram,
+  own: OwnScore,
+  ranking: RankedCountry[],
+): CountryStats {
   const published = summarize(histogram).participants >= MIN_PUBLISHED_PARTICIPANTS;
   const mine = withOwnScore(histogram, own);
   const { participants, mean } = summarize(mine);
-  const standing = published && own.current !== undefined ? standingOf(own.current, mine) : { rank: 0, percentile: 0, topPercent: 0 };
+  const standing =
+    published && own.current !== undefined ? standingOf(own.current, mine) : { rank: 0, percentile: 0, topPercent: 0 };
   return {
     country: {
       name: findCountry(countryCode)?.name ?? countryCode,
@@ -36,7 +42,12 @@ export function countryStatistics(countryCode: string, histogram: ScoreHistogram
     },
     topCountries: byParticipants(ranking)
       .slice(0, TOP_COUNTRIES)
-      .map((country) => ({ code: country.code, name: country.name, participants: country.participants, averageIq: roundIq(country.mean) })),
+      .map((country) => ({
+        code: country.code,
+        name: country.name,
+        participants: country.participants,
+        averageIq: roundIq(country.mean),
+      })),
     privacy: PRIVACY_TEXT,
   };
 }

@@ -31,14 +31,19 @@ export function findIsolatedUnits(rows: number[][], units: Unit[]): Unit[] | und
 
   const positionOf = new Map(smallColumns.map((column, index) => [column, index]));
   const local = (unit: Unit) => unit.columns.map((column) => positionOf.get(column)!);
-  const full = rankOf(onSmall, smallColumns.map((_, index) => index));
+  const full = rankOf(
+    onSmall,
+    smallColumns.map((_, index) => index),
+  );
   const singlesOut = (chosen: Unit[]) => {
     const left = new Set(smallColumns.map((_, index) => index));
     for (const unit of chosen) for (const column of local(unit)) left.delete(column);
     return rankOf(onSmall, [...left]) < full;
   };
   // A unit that no remaining combination touches can only be part of a set that leaks without it.
-  const touched = small.filter((unit) => local(unit).some((column) => onSmall.some((row) => Math.abs(row[column]) > EPSILON)));
+  const touched = small.filter((unit) =>
+    local(unit).some((column) => onSmall.some((row) => Math.abs(row[column]) > EPSILON)),
+  );
   for (const unit of touched) if (singlesOut([unit])) return [unit];
   const singles = touched.filter((unit) => unit.people === 1);
   for (let first = 0; first < singles.length; first += 1) {
@@ -55,7 +60,8 @@ function vanishingOn(rows: number[][], columns: number[]): number[][] {
   const free = new Set(work.keys());
   for (const column of columns) {
     let pivot: number | undefined;
-    for (const index of free) if (pivot === undefined || Math.abs(work[index][column]) > Math.abs(work[pivot][column])) pivot = index;
+    for (const index of free)
+      if (pivot === undefined || Math.abs(work[index][column]) > Math.abs(work[pivot][column])) pivot = index;
     if (pivot === undefined || Math.abs(work[pivot][column]) <= EPSILON) continue;
     free.delete(pivot);
     for (const index of free) eliminate(work[index], work[pivot], column);

@@ -10,27 +10,44 @@ export function installationRoutes(app: FastifyInstance, context: AppContext): v
   const { db, limiter, settings, clock } = context;
   // Compiled once: every installation reports at each start of the app.
   const storeReport = reusedQuery(['id', 'platform', 'language', 'countryCode', 'countryName', 'now'], (value) => {
-    const report = { platform: value('platform'), language_code: value('language'), country_code: value('countryCode'), country_name: value('countryName'), updated_at: value('now') };
+    const report = {
+      platform: value('platform'),
+      language_code: value('language'),
+      country_code: value('countryCode'),
+      country_name: value('countryName'),
+      updated_at: value('now'),
+    };
     return db
       .insertInto('installations')
       .values({ installation_id: value('id'), created_at: value('now'), ...report })
       .onConflict((conflict) => conflict.column('installation_id').doUpdateSet(report));
   });
 
-  app.post<{ Body: InstallationReportRequest }>('/stats/brelmo-installation.php', {
-    schema: {
-      body: installationReportSchema,
-      response: { 200: successSchema, ...refusals },
+  app.post<{ Body: InstallationReportRequest }>(
+    '/stats/brelmo-installation.php',
+    {
+      schema: {
+        body: installationReportSchema,
+        response: { 200: successSchema, ...refusals },
+      },
     },
-  }, async (request) => {
-    const body = request.body;
-    checkLanguage(body.languageCode);
-    const country = optionalCountry(body.countryCode, body.countryName);
-    await limiter.spend(`installation:source:${request.ip}`, settings.limits.installationReportsPerSource);
-    const now = seconds(clock);
-    await db.executeQuery(
-      storeReport({ id: body.installationId, platform: body.platform, language: body.languageCode, countryCode: country.code, countryName: country.name, now }),
-    );
-    return { success: true };
-  });
+    async (request) => {
+      const body = request.body;
+      checkLanguage(body.languageCode);
+      const country = optionalCountry(body.countryCode, body.countryName);
+      await limiter.spend(`installation:source:${request.ip}`, settings.limits.installationReportsPerSource);
+      const now = seconds(clock);
+      await db.executeQuery(
+        storeReport({
+          id: body.installationId,
+          platform: body.platform,
+          language: body.languageCode,
+          countryCode: country.code,
+          countryName: country.name,
+          now,
+        }),
+      );
+      return { success: true };
+    },
+  );
 }

@@ -7,9 +7,16 @@ export function ownScoreQuery(db: Kysely<Database>, userId: string, countryCode:
   return db
     .selectFrom('best_scores')
     .leftJoin('pending_changes', (join) =>
-      join.onRef('pending_changes.user_id', '=', 'best_scores.user_id').on('pending_changes.country_code', '=', countryCode),
+      join
+        .onRef('pending_changes.user_id', '=', 'best_scores.user_id')
+        .on('pending_changes.country_code', '=', countryCode),
     )
-    .select(['best_scores.iq', 'best_scores.country_code', 'pending_changes.user_id as waiting', 'pending_changes.counted_iq'])
+    .select([
+      'best_scores.iq',
+      'best_scores.country_code',
+      'pending_changes.user_id as waiting',
+      'pending_changes.counted_iq',
+    ])
     .where('best_scores.user_id', '=', userId);
 }
 

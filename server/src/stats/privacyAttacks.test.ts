@@ -8,7 +8,14 @@ import { LIMIT_MESSAGES } from './accountLimits.ts';
 
 // Each attack that once gave a score away, run again: it must now learn nothing exact.
 
-const COUNTRIES: Record<string, string> = { IS: 'İzlanda', MT: 'Malta', LU: 'Lüksemburg', CY: 'Kıbrıs', EE: 'Estonya', LV: 'Letonya' };
+const COUNTRIES: Record<string, string> = {
+  IS: 'İzlanda',
+  MT: 'Malta',
+  LU: 'Lüksemburg',
+  CY: 'Kıbrıs',
+  EE: 'Estonya',
+  LV: 'Letonya',
+};
 
 interface Person {
   country: string;
@@ -28,14 +35,23 @@ describe('attacks on the statistics', () => {
   after(() => server.close());
 
   async function join({ country, gender, ageRange, correct }: Person): Promise<AuthSession> {
-    const session = await register(server.url, { countryCode: country, countryName: COUNTRIES[country], gender, ageRange });
+    const session = await register(server.url, {
+      countryCode: country,
+      countryName: COUNTRIES[country],
+      gender,
+      ageRange,
+    });
     assert.equal((await submitScore(session, correct)).status, 200);
     return session;
   }
-  const submitScore = (session: AuthSession, correct: number) => submit(server.url, session.token, `attack-${(attempts += 1)}`, correct);
-  const world = async (country: string, session: AuthSession) => (await call(server.url, `/stats/brelmo-world.php?countryCode=${country}`, { token: session.token })).body;
-  const standing = async (session: AuthSession) => (await call(server.url, '/stats/brelmo-country.php', { token: session.token })).body.country;
-  const many = (count: number, person: Omit<Person, 'correct'>, from = 10) => Array.from({ length: count }, (_, index) => ({ ...person, correct: from + index }));
+  const submitScore = (session: AuthSession, correct: number) =>
+    submit(server.url, session.token, `attack-${(attempts += 1)}`, correct);
+  const world = async (country: string, session: AuthSession) =>
+    (await call(server.url, `/stats/brelmo-world.php?countryCode=${country}`, { token: session.token })).body;
+  const standing = async (session: AuthSession) =>
+    (await call(server.url, '/stats/brelmo-country.php', { token: session.token })).body.country;
+  const many = (count: number, person: Omit<Person, 'correct'>, from = 10) =>
+    Array.from({ length: count }, (_, index) => ({ ...person, correct: from + index }));
 
   test('two hidden groups of one person each: the total minus the shown groups covers three people', async () => {
     for (const person of many(3, { country: 'IS', gender: 'female', ageRange: '25-34' })) await join(person);
@@ -50,7 +66,9 @@ describe('attacks on the statistics', () => {
     const answer = await world('IS', outsider);
     const hidden = (groups: { participants: number; averageIq: number }[]) => ({
       participants: answer.selectedCountry.participants - groups.reduce((sum, group) => sum + group.participants, 0),
-      sum: answer.selectedCountry.averageIq * answer.selectedCountry.participants - groups.reduce((sum, group) => sum + group.averageIq * group.participants, 0),
+      sum:
+        answer.selectedCountry.averageIq * answer.selectedCountry.participants -
+        groups.reduce((sum, group) => sum + group.averageIq * group.participants, 0),
     });
     for (const groups of [answer.ageGroups, answer.genders]) {
       const rest = hidden(groups);
@@ -91,7 +109,10 @@ describe('attacks on the statistics', () => {
     const [luxembourg, cyprus] = [await world('LU', reader), await world('CY', reader)];
     assert.equal(luxembourg.selectedCountry.participants, 3);
 
-    const moved = await call(server.url, '/auth/brelmo-country.php', { token: people[0].token, body: { countryCode: 'CY', countryName: 'Kıbrıs' } });
+    const moved = await call(server.url, '/auth/brelmo-country.php', {
+      token: people[0].token,
+      body: { countryCode: 'CY', countryName: 'Kıbrıs' },
+    });
     assert.equal(moved.status, 200);
     // Luxembourg still shows its three, Cyprus its three: neither difference gives the mover's score, nor the
     // two left behind, whose sum a hidden Luxembourg would have given away.
@@ -135,7 +156,11 @@ describe('attacks on the statistics', () => {
 
   test('country changes are limited to one a day', async () => {
     const mover = await join({ country: 'LV', gender: 'male', ageRange: '18-24', correct: 10 });
-    const move = (countryCode: string) => call(server.url, '/auth/brelmo-country.php', { token: mover.token, body: { countryCode, countryName: COUNTRIES[countryCode] } });
+    const move = (countryCode: string) =>
+      call(server.url, '/auth/brelmo-country.php', {
+        token: mover.token,
+        body: { countryCode, countryName: COUNTRIES[countryCode] },
+      });
     assert.equal((await move('EE')).status, 200);
     const refused = await move('LV');
     assert.equal(refused.status, 429);

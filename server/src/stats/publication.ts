@@ -16,7 +16,9 @@ export async function lockCountries(trx: Transaction<Database>, countryCodes: st
     await trx
       .insertInto('publication_locks')
       .values({ country_code })
-      .onConflict((conflict) => conflict.column('country_code').doUpdateSet({ country_code: (eb) => eb.ref('excluded.country_code') }))
+      .onConflict((conflict) =>
+        conflict.column('country_code').doUpdateSet({ country_code: (eb) => eb.ref('excluded.country_code') }),
+      )
       .execute();
   }
 }
@@ -30,7 +32,9 @@ export async function publishCountry(trx: Transaction<Database>, countryCode: st
   const pending = await trx
     .selectFrom('pending_changes')
     .leftJoin('best_scores', (join) =>
-      join.onRef('best_scores.user_id', '=', 'pending_changes.user_id').on('best_scores.country_code', '=', countryCode),
+      join
+        .onRef('best_scores.user_id', '=', 'pending_changes.user_id')
+        .on('best_scores.country_code', '=', countryCode),
     )
     .select([
       'pending_changes.user_id',
@@ -47,8 +51,11 @@ export async function publishCountry(trx: Transaction<Database>, countryCode: st
   const changes: PendingChange[] = pending.map((row) => ({
     userId: row.user_id,
     counted:
-      row.counted_iq === null ? undefined : { iq: Number(row.counted_iq), ageRange: row.counted_age_range ?? '', gender: row.counted_gender ?? '' },
-    current: row.iq === null ? undefined : { iq: Number(row.iq), ageRange: row.age_range ?? '', gender: row.gender ?? '' },
+      row.counted_iq === null
+        ? undefined
+        : { iq: Number(row.counted_iq), ageRange: row.counted_age_range ?? '', gender: row.counted_gender ?? '' },
+    current:
+      row.iq === null ? undefined : { iq: Number(row.iq), ageRange: row.age_range ?? '', gender: row.gender ?? '' },
   }));
   const settled = changes.filter((change) => sameContribution(change.counted, change.current));
   if (changes.length - settled.length < MIN_COVERED_PEOPLE) {
@@ -71,11 +78,20 @@ export async function publishCountry(trx: Transaction<Database>, countryCode: st
 
 async function forget(trx: Transaction<Database>, countryCode: string, changes: PendingChange[]): Promise<void> {
   const users = changes.map((change) => change.userId);
-  await trx.deleteFrom('pending_changes').where('country_code', '=', countryCode).where('user_id', 'in', users).execute();
+  await trx
+    .deleteFrom('pending_changes')
+    .where('country_code', '=', countryCode)
+    .where('user_id', 'in', users)
+    .execute();
 }
 
 /** Records that a user's part in a country changes from `counted`, unless an earlier change already waits. */
-export async function markPending(trx: Transaction<Database>, countryCode: string, userId: string, counted: Contribution | undefined): Promise<void> {
+export async function markPending(
+  trx: Transaction<Database>,
+  countryCode: string,
+  userId: string,
+  counted: Contribution | undefined,
+): Promise<void> {
   await trx
     .insertInto('pending_changes')
     .values({
@@ -97,13 +113,24 @@ async function countryCells(db: Kysely<Database>, countryCode: string): Promise<
     .where('country_code', '=', countryCode)
     .where('participants', '>', 0)
     .execute();
-  return rows.map((row) => ({ ageRange: row.age_range, gender: row.gender, participants: Number(row.participants), iqSum: Number(row.iq_sum) }));
+  return rows.map((row) => ({
+    ageRange: row.age_range,
+    gender: row.gender,
+    participants: Number(row.participants),
+    iqSum: Number(row.iq_sum),
+  }));
 }
 
 async function replacePublishedGroups(db: Kysely<Database>, countryCode: string, breakdown: Breakdown): Promise<void> {
   await db.deleteFrom('published_groups').where('country_code', '=', countryCode).execute();
   const rows = (['age_range', 'gender'] as const).flatMap((dimension) =>
-    breakdown[dimension].map((group) => ({ country_code: countryCode, dimension, key: group.key, participants: group.participants, iq_sum: group.iqSum })),
+    breakdown[dimension].map((group) => ({
+      country_code: countryCode,
+      dimension,
+      key: group.key,
+      participants: group.participants,
+      iq_sum: group.iqSum,
+    })),
   );
   if (rows.length > 0) await db.insertInto('published_groups').values(rows).execute();
 }
@@ -118,6 +145,10 @@ export async function rebuildCellsAndGroups(database: Kysely<Database>): Promise
   const countries = await database.selectFrom('country_cells').select('country_code').distinct().execute();
   await database.deleteFrom('published_groups').execute();
   for (const { country_code } of countries) {
-    await replacePublishedGroups(database, country_code, publishedBreakdown(await countryCells(database, country_code)));
+    await replacePublishedGroups(
+      database,
+      country_code,
+      publishedBreakdown(await countryCells(database, country_code)),
+    );
   }
 }

@@ -1,5 +1,11 @@
 import { findIsolatedUnits, MIN_COVERED_PEOPLE, type Unit } from './disclosureAudit.ts';
-import { hideSmallest, publishedBreakdown, type Breakdown, type CellTotals, type Dimension } from './publishedGroups.ts';
+import {
+  hideSmallest,
+  publishedBreakdown,
+  type Breakdown,
+  type CellTotals,
+  type Dimension,
+} from './publishedGroups.ts';
 
 /** What one user adds to a country's figures: their best score under their age range and gender. */
 export interface Contribution {
@@ -64,7 +70,12 @@ function applied(cells: CellTotals[], batch: PendingChange[]): CellTotals[] {
   const byKey = new Map(cells.map((cell) => [cellKey(cell.ageRange, cell.gender), { ...cell }]));
   const add = (contribution: Contribution, delta: number) => {
     const key = cellKey(contribution.ageRange, contribution.gender);
-    const cell = byKey.get(key) ?? { ageRange: contribution.ageRange, gender: contribution.gender, participants: 0, iqSum: 0 };
+    const cell = byKey.get(key) ?? {
+      ageRange: contribution.ageRange,
+      gender: contribution.gender,
+      participants: 0,
+      iqSum: 0,
+    };
     byKey.set(key, { ...cell, participants: cell.participants + delta, iqSum: cell.iqSum + delta * contribution.iq });
   };
   for (const change of batch) {
@@ -95,12 +106,16 @@ function isolatedBy(
   }
   const units: Unit[] = keys.map((key) => ({ people: unchanged.get(key) ?? 0, columns: [column.get(key)!] }));
   const width = keys.length + 2 * batch.length;
-  const changeUnits = batch.map((_, index) => ({ people: 1, columns: [keys.length + 2 * index, keys.length + 2 * index + 1] }));
+  const changeUnits = batch.map((_, index) => ({
+    people: 1,
+    columns: [keys.length + 2 * index, keys.length + 2 * index + 1],
+  }));
 
   const rows: number[][] = [];
   const figures = (publication: { cells: CellTotals[]; shown: Breakdown }, side: 'counted' | 'current') => {
     const covers: ((ageRange: string, gender: string) => boolean)[] = [];
-    if (publication.cells.reduce((sum, cell) => sum + cell.participants, 0) >= MIN_COVERED_PEOPLE) covers.push(() => true);
+    if (publication.cells.reduce((sum, cell) => sum + cell.participants, 0) >= MIN_COVERED_PEOPLE)
+      covers.push(() => true);
     for (const dimension of DIMENSIONS) {
       for (const group of publication.shown[dimension]) {
         covers.push((ageRange, gender) => (dimension === 'age_range' ? ageRange : gender) === group.key);
@@ -114,7 +129,8 @@ function isolatedBy(
       }
       batch.forEach((change, index) => {
         const contribution = change[side];
-        if (contribution && cover(contribution.ageRange, contribution.gender)) row[keys.length + 2 * index + (side === 'counted' ? 0 : 1)] = 1;
+        if (contribution && cover(contribution.ageRange, contribution.gender))
+          row[keys.length + 2 * index + (side === 'counted' ? 0 : 1)] = 1;
       });
       rows.push(row);
     }
@@ -124,5 +140,7 @@ function isolatedBy(
 
   const isolated = findIsolatedUnits(rows, [...units, ...changeUnits]);
   if (!isolated) return undefined;
-  return { changes: isolated.flatMap((unit) => (changeUnits.includes(unit) ? [batch[changeUnits.indexOf(unit)]] : [])) };
+  return {
+    changes: isolated.flatMap((unit) => (changeUnits.includes(unit) ? [batch[changeUnits.indexOf(unit)]] : [])),
+  };
 }

@@ -25,7 +25,11 @@ const shownKeys = (people: [string, string, number][]) => {
 
 test('which groups are published', () => {
   const cases: [string, [string, string, number][], { ages: string[]; genders: string[] }][] = [
-    ['groups from 3 on, in key order', [...many(4, '25-34', 'male'), ...many(3, '18-24', 'female')], { ages: ['18-24', '25-34'], genders: ['female', 'male'] }],
+    [
+      'groups from 3 on, in key order',
+      [...many(4, '25-34', 'male'), ...many(3, '18-24', 'female')],
+      { ages: ['18-24', '25-34'], genders: ['female', 'male'] },
+    ],
     [
       'two hidden groups of one each take the smallest shown group along',
       [...many(5, '25-34', 'male'), ...many(3, '35-44', 'male'), ['18-24', 'male', 142], ['65+', 'male', 97]],
@@ -36,21 +40,37 @@ test('which groups are published', () => {
       [...many(4, '25-34', 'male'), ['18-24', 'male', 142], ['65+', 'male', 97], ['45-54', 'male', 100]],
       { ages: ['25-34'], genders: ['male'] },
     ],
-    ['one hidden group next to a single shown group leaves nothing', [...many(3, '25-34', 'male'), ['65+', 'male', 100]], { ages: [], genders: ['male'] }],
+    [
+      'one hidden group next to a single shown group leaves nothing',
+      [...many(3, '25-34', 'male'), ['65+', 'male', 100]],
+      { ages: [], genders: ['male'] },
+    ],
     [
       // 18-24 minus the women, or the men minus 25-34, would leave the one man of 18-24.
       'groups of both sets that together leave one person',
       [...many(3, '18-24', 'female'), ['18-24', 'male', 130], ...many(4, '25-34', 'male')],
       { ages: [], genders: ['male'] },
     ],
-    ['users without a value are never shown', [...many(3, '', ''), ...many(3, '25-34', 'male')], { ages: ['25-34'], genders: ['male'] }],
-    ['under 3 in the country: nothing', [['25-34', 'male', 100], ['25-34', 'male', 103]], { ages: [], genders: [] }],
+    [
+      'users without a value are never shown',
+      [...many(3, '', ''), ...many(3, '25-34', 'male')],
+      { ages: ['25-34'], genders: ['male'] },
+    ],
+    [
+      'under 3 in the country: nothing',
+      [
+        ['25-34', 'male', 100],
+        ['25-34', 'male', 103],
+      ],
+      { ages: [], genders: [] },
+    ],
   ];
   for (const [what, people, shown] of cases) assert.deepEqual(shownKeys(people), shown, what);
 });
 
 test('a shown group carries its participants and rounded mean', () => {
-  const groups = (scores: number[]) => statsGroups(publishedBreakdown(cellsOf(scores.map((iq) => ['18-24', 'male', iq]))).age_range);
+  const groups = (scores: number[]) =>
+    statsGroups(publishedBreakdown(cellsOf(scores.map((iq) => ['18-24', 'male', iq]))).age_range);
   assert.deepEqual(groups([100, 103, 103]), [{ key: '18-24', participants: 3, averageIq: 102 }]);
   assert.deepEqual(groups([100, 100, 100, 103, 103, 103, 145]), [{ key: '18-24', participants: 7, averageIq: 107.7 }]);
 });
@@ -59,10 +79,18 @@ test('no sum or difference of published counts and sums singles out fewer than 3
   const ages = ['', ...AGE_RANGES];
   const genders = ['', ...GENDERS];
   // Small countries with few groups are where a combination can leave one or two people.
-  const person = fc.tuple(fc.constantFrom(...ages.slice(0, 5)), fc.constantFrom(...genders), fc.integer({ min: 0, max: 25 }));
+  const person = fc.tuple(
+    fc.constantFrom(...ages.slice(0, 5)),
+    fc.constantFrom(...genders),
+    fc.integer({ min: 0, max: 25 }),
+  );
   fc.assert(
     fc.property(fc.array(person, { minLength: 3, maxLength: 18 }), (drawn) => {
-      const people = drawn.map(([ageRange, gender, correct]): [string, string, number] => [ageRange, gender, 70 + 3 * correct]);
+      const people = drawn.map(([ageRange, gender, correct]): [string, string, number] => [
+        ageRange,
+        gender,
+        70 + 3 * correct,
+      ]);
       const { age_range, gender } = publishedBreakdown(cellsOf(people));
       const figures = [
         people.map(() => 1),
@@ -70,7 +98,14 @@ test('no sum or difference of published counts and sums singles out fewer than 3
         ...gender.map((group) => people.map(([, key]) => (key === group.key ? 1 : 0))),
       ];
       for (const group of [...age_range, ...gender]) assert.ok(group.participants >= 3);
-      assert.equal(isolatedSet(figures, people.map((_, index) => index)), undefined, JSON.stringify({ people, age_range, gender }));
+      assert.equal(
+        isolatedSet(
+          figures,
+          people.map((_, index) => index),
+        ),
+        undefined,
+        JSON.stringify({ people, age_range, gender }),
+      );
     }),
     { numRuns: 300 },
   );

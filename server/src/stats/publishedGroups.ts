@@ -68,7 +68,9 @@ export function publishedBreakdown(cells: CellTotals[]): Breakdown {
   for (;;) {
     const rows = [
       people.map(() => 1),
-      ...DIMENSIONS.flatMap((dimension) => shown[dimension].map((group) => people.map((cell) => (keyOf(cell, dimension) === group.key ? 1 : 0)))),
+      ...DIMENSIONS.flatMap((dimension) =>
+        shown[dimension].map((group) => people.map((cell) => (keyOf(cell, dimension) === group.key ? 1 : 0))),
+      ),
     ];
     if (rows.length === 1 || !findIsolatedUnits(rows, units)) break;
     hideSmallest(shown, DIMENSIONS);
@@ -91,5 +93,9 @@ export function hideSmallest(shown: Breakdown, dimensions: Dimension[] = DIMENSI
 }
 
 export function statsGroups(groups: GroupTotals[]): StatsGroup[] {
-  return groups.map((group) => ({ key: group.key, averageIq: roundIq(summaryOf(group.participants, group.iqSum).mean), participants: group.participants }));
+  return groups.map((group) => ({
+    key: group.key,
+    averageIq: roundIq(summaryOf(group.participants, group.iqSum).mean),
+    participants: group.participants,
+  }));
 }

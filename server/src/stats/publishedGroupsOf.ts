@@ -9,10 +9,15 @@ export async function publishedGroupsOf(db: Kysely<Database>, countryCode: strin
 }
 
 export function publishedGroupsQuery(db: Kysely<Database>, countryCode: string) {
-  return db.selectFrom('published_groups').select(['dimension', 'key', 'participants', 'iq_sum']).where('country_code', '=', countryCode);
+  return db
+    .selectFrom('published_groups')
+    .select(['dimension', 'key', 'participants', 'iq_sum'])
+    .where('country_code', '=', countryCode);
 }
 
-export function breakdownOf(rows: { dimension: string; key: string; participants: number; iq_sum: number }[]): Breakdown {
+export function breakdownOf(
+  rows: { dimension: string; key: string; participants: number; iq_sum: number }[],
+): Breakdown {
   const groups = (dimension: keyof Breakdown, keys: readonly string[]) =>
     rows
       .filter((row) => row.dimension === dimension)

@@ -17,12 +17,22 @@ export interface CountedChange {
  * lock writes these rows, and it writes them in key order, table by table; the busiest row, the country's
  * totals, comes last and is held the shortest.
  */
-export async function addToBuckets(trx: Transaction<Database>, countryCode: string, changes: CountedChange[]): Promise<void> {
+export async function addToBuckets(
+  trx: Transaction<Database>,
+  countryCode: string,
+  changes: CountedChange[],
+): Promise<void> {
   const buckets = summed(changes, ({ contribution: { ageRange, gender, iq } }) => [ageRange, gender, iq]);
   for (const [[age_range, gender, iq], delta] of buckets) {
     await trx
       .insertInto('score_counts')
-      .values({ country_code: countryCode, age_range: String(age_range), gender: String(gender), iq: Number(iq), participants: delta })
+      .values({
+        country_code: countryCode,
+        age_range: String(age_range),
+        gender: String(gender),
+        iq: Number(iq),
+        participants: delta,
+      })
       .onConflict((conflict) =>
         conflict
           .columns(['country_code', 'age_range', 'gender', 'iq'])
@@ -35,7 +45,12 @@ export async function addToBuckets(trx: Transaction<Database>, countryCode: stri
   const cells = new Map<string, { age_range: string; gender: string; participants: number; iq_sum: number }>();
   for (const { contribution, delta } of changes) {
     const key = JSON.stringify([contribution.ageRange, contribution.gender]);
-    const cell = cells.get(key) ?? { age_range: contribution.ageRange, gender: contribution.gender, participants: 0, iq_sum: 0 };
+    const cell = cells.get(key) ?? {
+      age_range: contribution.ageRange,
+      gender: contribution.gender,
+      participants: 0,
+      iq_sum: 0,
+    };
     cells.set(key, { ...cell, participants: cell.participants + delta, iq_sum: cell.iq_sum + delta * contribution.iq });
   }
   for (const [, cell] of [...cells].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
@@ -57,7 +72,9 @@ export async function addToBuckets(trx: Transaction<Database>, countryCode: stri
       .insertInto('country_score_counts')
       .values({ country_code: countryCode, iq: Number(iq), participants: delta })
       .onConflict((conflict) =>
-        conflict.columns(['country_code', 'iq']).doUpdateSet({ participants: sql<number>`country_score_counts.participants + ${delta}` }),
+        conflict
+          .columns(['country_code', 'iq'])
+          .doUpdateSet({ participants: sql<number>`country_score_counts.participants + ${delta}` }),
       )
       .execute();
   }

@@ -41,10 +41,21 @@ describe('country and world statistics', () => {
   before(async () => {
     server = await startTestServer({ env: { RATE_LIMIT_REGISTRATIONS: '1000' } });
     for (const [key, [country, gender, ageRange, attempts]] of Object.entries(POPULATION)) {
-      const session = await register(server.url, { countryCode: country, countryName: COUNTRY_NAMES[country], gender, ageRange });
+      const session = await register(server.url, {
+        countryCode: country,
+        countryName: COUNTRY_NAMES[country],
+        gender,
+        ageRange,
+      });
       sessions[key] = session;
       if (attempts.length > 0) {
-        people.push({ userId: String(session.user.id), countryCode: country, ageRange, gender, iq: 70 + 3 * Math.max(...attempts) });
+        people.push({
+          userId: String(session.user.id),
+          countryCode: country,
+          ageRange,
+          gender,
+          iq: 70 + 3 * Math.max(...attempts),
+        });
       }
     }
     await publishedPopulation(server.database.db, people);
@@ -52,14 +63,23 @@ describe('country and world statistics', () => {
   after(() => server.close());
 
   const countryStats = (who: string) => call(server.url, '/stats/brelmo-country.php', { token: sessions[who].token });
-  const worldStats = (code: string) => call(server.url, `/stats/brelmo-world.php?countryCode=${code}`, { token: sessions.t1.token });
+  const worldStats = (code: string) =>
+    call(server.url, `/stats/brelmo-world.php?countryCode=${code}`, { token: sessions.t1.token });
 
   test("a user's standing in the country, and the countries with the most participants", async () => {
     const answer = await countryStats('t3');
     assert.equal(answer.status, 200);
     // t3's 112 in Türkiye: two better (130, 121), so rank 3; 6 of 8 at or below (75 %); 3 of 8 at or above (37.5 → 38 %).
     assert.deepEqual(answer.body, {
-      country: { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 3, percentile: 75, topPercent: 38, standingIq: 112 },
+      country: {
+        name: 'Türkiye',
+        participants: 8,
+        averageIq: 105.3,
+        rank: 3,
+        percentile: 75,
+        topPercent: 38,
+        standingIq: 112,
+      },
       topCountries: [
         { code: 'TR', name: 'Türkiye', participants: 8, averageIq: 105.3 },
         { code: 'DE', name: 'Almanya', participants: 4, averageIq: 121 },
@@ -67,15 +87,42 @@ describe('country and world statistics', () => {
       privacy: PRIVACY_TEXT,
     });
     const top = await countryStats('t5');
-    assert.deepEqual(top.body.country, { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 1, percentile: 100, topPercent: 13, standingIq: 130 });
+    assert.deepEqual(top.body.country, {
+      name: 'Türkiye',
+      participants: 8,
+      averageIq: 105.3,
+      rank: 1,
+      percentile: 100,
+      topPercent: 13,
+      standingIq: 130,
+    });
     const bottom = await countryStats('t6');
-    assert.deepEqual(bottom.body.country, { name: 'Türkiye', participants: 8, averageIq: 105.3, rank: 8, percentile: 13, topPercent: 100, standingIq: 85 });
+    assert.deepEqual(bottom.body.country, {
+      name: 'Türkiye',
+      participants: 8,
+      averageIq: 105.3,
+      rank: 8,
+      percentile: 13,
+      topPercent: 100,
+      standingIq: 85,
+    });
   });
 
   test('a country under 3 participants shows its count only, and no standing', async () => {
     const answer = await countryStats('f1');
-    assert.deepEqual(answer.body.country, { name: 'Fransa', participants: 2, averageIq: 0, rank: 0, percentile: 0, topPercent: 0, standingIq: 0 });
-    assert.deepEqual(answer.body.topCountries.map((country: { code: string }) => country.code), ['TR', 'DE']);
+    assert.deepEqual(answer.body.country, {
+      name: 'Fransa',
+      participants: 2,
+      averageIq: 0,
+      rank: 0,
+      percentile: 0,
+      topPercent: 0,
+      standingIq: 0,
+    });
+    assert.deepEqual(
+      answer.body.topCountries.map((country: { code: string }) => country.code),
+      ['TR', 'DE'],
+    );
   });
 
   test('world figures, the ranking and the groups of the selected country', async () => {
@@ -126,15 +173,36 @@ describe('country and world statistics', () => {
 
   test("a move reaches others' figures with each country's next batch", async () => {
     // t8 (97, male, 45-54) moves to France; France (139 100) and Türkiye wait for more changes.
-    const moved = await call(server.url, '/auth/brelmo-country.php', { token: sessions.t8.token, body: { countryCode: 'FR', countryName: 'Fransa' } });
+    const moved = await call(server.url, '/auth/brelmo-country.php', {
+      token: sessions.t8.token,
+      body: { countryCode: 'FR', countryName: 'Fransa' },
+    });
     assert.equal(moved.status, 200);
-    assert.deepEqual((await worldStats('FR')).body.selectedCountry, { name: 'Fransa', rank: 0, averageIq: 0, participants: 2 });
+    assert.deepEqual((await worldStats('FR')).body.selectedCountry, {
+      name: 'Fransa',
+      rank: 0,
+      averageIq: 0,
+      participants: 2,
+    });
     // t8 counts themselves at once; France's average stays withheld while only two others are published.
-    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 3, averageIq: 0, rank: 0, percentile: 0, topPercent: 0, standingIq: 0 });
+    assert.deepEqual((await countryStats('t8')).body.country, {
+      name: 'Fransa',
+      participants: 3,
+      averageIq: 0,
+      rank: 0,
+      percentile: 0,
+      topPercent: 0,
+      standingIq: 0,
+    });
 
     // Two newcomers of t8's age and gender make France's batch of three: 139 100 97 100 103 → 107.8.
     for (const [index, correct] of [10, 11].entries()) {
-      const newcomer = await register(server.url, { countryCode: 'FR', countryName: 'Fransa', gender: 'male', ageRange: '45-54' });
+      const newcomer = await register(server.url, {
+        countryCode: 'FR',
+        countryName: 'Fransa',
+        gender: 'male',
+        ageRange: '45-54',
+      });
       assert.equal((await submit(server.url, newcomer.token, `fr-${index}`, correct)).status, 200);
     }
     const answer = await worldStats('FR');
@@ -148,13 +216,25 @@ describe('country and world statistics', () => {
     ]);
     // France: 25-34 has 2, so 45-54 (3) hides too; female 1, so male hides too.
     assert.deepEqual([answer.body.ageGroups, answer.body.genders], [[], []]);
-    assert.deepEqual((await countryStats('t8')).body.country, { name: 'Fransa', participants: 5, averageIq: 107.8, rank: 5, percentile: 20, topPercent: 100, standingIq: 97 });
+    assert.deepEqual((await countryStats('t8')).body.country, {
+      name: 'Fransa',
+      participants: 5,
+      averageIq: 107.8,
+      rank: 5,
+      percentile: 20,
+      topPercent: 100,
+      standingIq: 97,
+    });
     assert.equal((await countryStats('t3')).body.country.participants, 8);
   });
 
   test('country statistics need a country on the account', async () => {
     const google = await register(server.url);
-    await server.database.db.updateTable('users').set({ country_code: '', country_name: '' }).where('id', '=', String(google.user.id)).execute();
+    await server.database.db
+      .updateTable('users')
+      .set({ country_code: '', country_name: '' })
+      .where('id', '=', String(google.user.id))
+      .execute();
     const answer = await call(server.url, '/stats/brelmo-country.php', { token: google.token });
     assert.equal(answer.status, 400);
     assert.match(answer.body.message, /ülkenizi seçin/);

@@ -10,11 +10,14 @@ import { countryHistogramQuery, histogramOf } from './scoreHistograms.ts';
  * SQLite connection behind the writes.
  */
 export function statisticsReads({ db, read }: Pick<AppContext, 'db' | 'read'>) {
-  const own = reusedQuery(['userId', 'countryCode'], (value) => ownScoreQuery(db, value('userId'), value('countryCode')));
+  const own = reusedQuery(['userId', 'countryCode'], (value) =>
+    ownScoreQuery(db, value('userId'), value('countryCode')),
+  );
   const histogram = reusedQuery(['countryCode'], (value) => countryHistogramQuery(db, value('countryCode')));
   const groups = reusedQuery(['countryCode'], (value) => publishedGroupsQuery(db, value('countryCode')));
   return {
-    ownScore: async (userId: string, countryCode: string) => ownScoreOf((await read(own({ userId, countryCode })))[0], countryCode),
+    ownScore: async (userId: string, countryCode: string) =>
+      ownScoreOf((await read(own({ userId, countryCode })))[0], countryCode),
     countryHistogram: async (countryCode: string) => histogramOf(await read(histogram({ countryCode }))),
     publishedGroups: async (countryCode: string) => breakdownOf(await read(groups({ countryCode }))),
   };

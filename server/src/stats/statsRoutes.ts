@@ -27,44 +27,58 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
   const reads = statisticsReads(context);
   const accountLimits = new AccountLimits(clock, context.settings.limits);
 
-  app.post<{ Body: AttemptResult }>('/stats/brelmo-submit.php', {
-    schema: {
-      body: attemptSubmissionSchema,
-      response: { 200: successSchema, ...refusals },
+  app.post<{ Body: AttemptResult }>(
+    '/stats/brelmo-submit.php',
+    {
+      schema: {
+        body: attemptSubmissionSchema,
+        response: { 200: successSchema, ...refusals },
+      },
     },
-  }, async (request) => {
-    const { user } = await sessions.userOf(request.headers.authorization);
-    await submitAttempt(db, dialect, user.id, request.body, seconds(clock), accountLimits).finally(() => standings.forget());
-    return { success: true };
-  });
-
-  app.get('/stats/brelmo-country.php', {
-    schema: { response: { 200: countryStatsSchema, ...refusals } },
-  }, async (request) => {
-    const { user } = await sessions.userOf(request.headers.authorization);
-    if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
-    const [own, histogram, { ranking }] = await Promise.all([
-      reads.ownScore(user.id, user.country_code),
-      reads.countryHistogram(user.country_code),
-      standings.current(),
-    ]);
-    return countryStatistics(user.country_code, histogram, own, ranking);
-  });
-
-  app.get<{ Querystring: WorldStatsQuery }>('/stats/brelmo-world.php', {
-    schema: {
-      querystring: worldStatsQuerySchema,
-      response: { 200: worldStatsSchema, ...refusals },
+    async (request) => {
+      const { user } = await sessions.userOf(request.headers.authorization);
+      await submitAttempt(db, dialect, user.id, request.body, seconds(clock), accountLimits).finally(() =>
+        standings.forget(),
+      );
+      return { success: true };
     },
-  }, async (request) => {
-    const { user } = await sessions.userOf(request.headers.authorization);
-    const code = request.query.countryCode;
-    if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-    const [current, groups, own] = await Promise.all([
-      standings.current(),
-      reads.publishedGroups(code),
-      code === user.country_code ? reads.ownScore(user.id, code) : {},
-    ]);
-    return worldStatistics(code, { ...current, ...groups, own });
-  });
+  );
+
+  app.get(
+    '/stats/brelmo-country.php',
+    {
+      schema: { response: { 200: countryStatsSchema, ...refusals } },
+    },
+    async (request) => {
+      const { user } = await sessions.userOf(request.headers.authorization);
+      if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
+      const [own, histogram, { ranking }] = await Promise.all([
+        reads.ownScore(user.id, user.country_code),
+        reads.countryHistogram(user.country_code),
+        standings.current(),
+      ]);
+      return countryStatistics(user.country_code, histogram, own, ranking);
+    },
+  );
+
+  app.get<{ Querystring: WorldStatsQuery }>(
+    '/stats/brelmo-world.php',
+    {
+      schema: {
+        querystring: worldStatsQuerySchema,
+        response: { 200: worldStatsSchema, ...refusals },
+      },
+    },
+    async (request) => {
+      const { user } = await sessions.userOf(request.headers.authorization);
+      const code = request.query.countryCode;
+      if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
+      const [current, groups, own] = await Promise.all([
+        standings.current(),
+        reads.publishedGroups(code),
+        code === user.country_code ? reads.ownScore(user.id, code) : {},
+      ]);
+      return worldStatistics(code, { ...current, ...groups, own });
+    },
+  );
 }

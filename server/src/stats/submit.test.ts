@@ -12,8 +12,14 @@ describe('attempt submission', () => {
 
   const attemptsOf = (userId: unknown) =>
     server.database.db.selectFrom('attempts').selectAll().where('user_id', '=', String(userId)).execute();
-  const bestOf = (userId: unknown) => server.database.db.selectFrom('best_scores').selectAll().where('user_id', '=', String(userId)).executeTakeFirstOrThrow();
-  const waitingIn = (country: string) => server.database.db.selectFrom('pending_changes').selectAll().where('country_code', '=', country).execute();
+  const bestOf = (userId: unknown) =>
+    server.database.db
+      .selectFrom('best_scores')
+      .selectAll()
+      .where('user_id', '=', String(userId))
+      .executeTakeFirstOrThrow();
+  const waitingIn = (country: string) =>
+    server.database.db.selectFrom('pending_changes').selectAll().where('country_code', '=', country).execute();
 
   test('the same attempt again answers success and changes nothing; other figures for it are a conflict', async () => {
     const { token, user } = await register(server.url);
@@ -23,12 +29,18 @@ describe('attempt submission', () => {
     assert.equal(conflict.status, 409);
     assert.match(conflict.body.message, /farklı bir sonuçla/);
     const rows = await attemptsOf(user.id);
-    assert.deepEqual(rows.map((row) => [row.attempt_id, row.iq, row.correct]), [['att-1', 100, 10]]);
+    assert.deepEqual(
+      rows.map((row) => [row.attempt_id, row.iq, row.correct]),
+      [['att-1', 100, 10]],
+    );
   });
 
   test('iq must be 70 + 3 × correct', async () => {
     const { token } = await register(server.url);
-    const answer = await call(server.url, '/stats/brelmo-submit.php', { token, body: { attemptId: 'x1', iq: 101, correct: 10 } });
+    const answer = await call(server.url, '/stats/brelmo-submit.php', {
+      token,
+      body: { attemptId: 'x1', iq: 101, correct: 10 },
+    });
     assert.equal(answer.status, 400);
     assert.match(answer.body.message, /IQ/);
   });
@@ -49,13 +61,18 @@ describe('attempt submission', () => {
     assert.equal((await attemptsOf(user.id)).length, 1);
     assert.equal((await bestOf(user.id)).iq, 121);
     // One change waiting for Norway's next batch, from nothing counted.
-    assert.deepEqual((await waitingIn('NO')).map((row) => [row.user_id, row.counted_iq]), [[user.id, null]]);
+    assert.deepEqual(
+      (await waitingIn('NO')).map((row) => [row.user_id, row.counted_iq]),
+      [[user.id, null]],
+    );
   });
 
   test('concurrent different attempts of one user leave exactly the best one counted', async () => {
     const { token, user } = await register(server.url, { countryCode: 'SE', countryName: 'İsveç' });
     const scores = [3, 19, 7, 25, 0, 12, 24, 18, 9, 25, 1, 14];
-    const answers = await Promise.all(scores.map((correct, index) => submit(server.url, token, `par-${index}`, correct)));
+    const answers = await Promise.all(
+      scores.map((correct, index) => submit(server.url, token, `par-${index}`, correct)),
+    );
     assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([200]));
     assert.equal((await bestOf(user.id)).iq, 145);
     assert.equal((await waitingIn('SE')).length, 1);

@@ -33,7 +33,13 @@ export async function submitAttempt(
     if (!user) throw new HttpError(401, MESSAGES.sessionInvalid);
     const inserted = await trx
       .insertInto('attempts')
-      .values({ user_id: userId, attempt_id: attempt.attemptId, iq: attempt.iq, correct: attempt.correct, created_at: now })
+      .values({
+        user_id: userId,
+        attempt_id: attempt.attemptId,
+        iq: attempt.iq,
+        correct: attempt.correct,
+        created_at: now,
+      })
       .onConflict((conflict) => conflict.columns(['user_id', 'attempt_id']).doNothing())
       .returning('attempt_id')
       .executeTakeFirst();
@@ -44,7 +50,8 @@ export async function submitAttempt(
         .where('user_id', '=', userId)
         .where('attempt_id', '=', attempt.attemptId)
         .executeTakeFirstOrThrow();
-      if (existing.iq !== attempt.iq || existing.correct !== attempt.correct) throw new HttpError(409, ATTEMPT_MESSAGES.conflict);
+      if (existing.iq !== attempt.iq || existing.correct !== attempt.correct)
+        throw new HttpError(409, ATTEMPT_MESSAGES.conflict);
       return { stored: false };
     }
     await limits.spendNewScore(trx, userId);

@@ -27,7 +27,10 @@ export function worldStatistics(selectedCode: string, input: WorldInput): WorldS
       rank: selected?.rank ?? 0,
       averageIq: selected ? roundIq(selected.mean) : 0,
       // The caller counts themselves in their own country's participants at once, as on the result screen.
-      participants: (input.countries.get(selectedCode)?.participants ?? 0) + (input.own.current === undefined ? 0 : 1) - (input.own.counted === undefined ? 0 : 1),
+      participants:
+        (input.countries.get(selectedCode)?.participants ?? 0) +
+        (input.own.current === undefined ? 0 : 1) -
+        (input.own.counted === undefined ? 0 : 1),
     },
     countryRanking,
     ageGroups: statsGroups(input.age_range),
@@ -36,7 +39,10 @@ export function worldStatistics(selectedCode: string, input: WorldInput): WorldS
 }
 
 // Each ranking is read once and then answered from for a while, so what follows from it alone is kept with it.
-const figuresOfRanking = new WeakMap<RankedCountry[], { participants: number; total: number; countryRanking: WorldStats['countryRanking'] }>();
+const figuresOfRanking = new WeakMap<
+  RankedCountry[],
+  { participants: number; total: number; countryRanking: WorldStats['countryRanking'] }
+>();
 
 function rankingFigures(ranking: RankedCountry[]) {
   let figures = figuresOfRanking.get(ranking);
@@ -44,7 +50,12 @@ function rankingFigures(ranking: RankedCountry[]) {
     figures = {
       participants: ranking.reduce((sum, country) => sum + country.participants, 0),
       total: ranking.reduce((sum, country) => sum + country.mean * country.participants, 0),
-      countryRanking: ranking.map((country) => ({ code: country.code, name: country.name, rank: country.rank, averageIq: roundIq(country.mean) })),
+      countryRanking: ranking.map((country) => ({
+        code: country.code,
+        name: country.name,
+        rank: country.rank,
+        averageIq: roundIq(country.mean),
+      })),
     };
     figuresOfRanking.set(ranking, figures);
   }

@@ -22,7 +22,13 @@ export async function countedScores(db: Kysely<Database>): Promise<CountedScore[
   return [
     ...bests
       .filter((row) => !waiting.has(`${row.country_code}|${row.user_id}`))
-      .map((row) => ({ userId: row.user_id, countryCode: row.country_code, ageRange: row.age_range, gender: row.gender, iq: Number(row.iq) })),
+      .map((row) => ({
+        userId: row.user_id,
+        countryCode: row.country_code,
+        ageRange: row.age_range,
+        gender: row.gender,
+        iq: Number(row.iq),
+      })),
     ...pending
       .filter((row) => row.counted_iq !== null)
       .map((row) => ({

@@ -15,7 +15,9 @@ export async function dumpDatabase(db: Kysely<any>): Promise<DatabaseDump> {
   const contents = await Promise.all(
     names.map(async (table) => {
       const rows = await db.selectFrom(sql.table(table).as('t')).selectAll().execute();
-      return rows.map((row) => JSON.stringify(row, (_key, value) => (typeof value === 'bigint' ? String(value) : value))).sort();
+      return rows
+        .map((row) => JSON.stringify(row, (_key, value) => (typeof value === 'bigint' ? String(value) : value)))
+        .sort();
     }),
   );
   return Object.fromEntries(names.map((table, i) => [table, contents[i]]));

@@ -28,7 +28,15 @@ export async function startFakeGoogle(): Promise<FakeGoogle> {
     async idToken(claims = {}, nowMs = Date.now()) {
       subjects += 1;
       const sub = `fake-sub-${subjects}-${process.pid}`;
-      return new SignJWT({ iss: 'https://accounts.google.com', aud: CLIENT_ID, sub, email: `${sub}@gmail.example`, email_verified: true, name: 'Google Kişisi', ...claims })
+      return new SignJWT({
+        iss: 'https://accounts.google.com',
+        aud: CLIENT_ID,
+        sub,
+        email: `${sub}@gmail.example`,
+        email_verified: true,
+        name: 'Google Kişisi',
+        ...claims,
+      })
         .setProtectedHeader({ alg: 'RS256', kid: 'fake' })
         .setIssuedAt(Math.floor(nowMs / 1000))
         .setExpirationTime(Math.floor(nowMs / 1000) + 600)

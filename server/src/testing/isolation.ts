@@ -8,7 +8,10 @@
 export function isolatedSet(figures: number[][], ownerOf: number[]): number[] | undefined {
   const owners = [...new Set(ownerOf)];
   const columnsOf = (people: number[]) => ownerOf.flatMap((owner, column) => (people.includes(owner) ? [] : [column]));
-  const full = exactRank(figures, ownerOf.map((_, column) => column));
+  const full = exactRank(
+    figures,
+    ownerOf.map((_, column) => column),
+  );
   for (const first of owners) {
     if (exactRank(figures, columnsOf([first])) < full) return [first];
   }

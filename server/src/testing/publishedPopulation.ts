@@ -12,7 +12,10 @@ export async function publishedPopulation(db: Kysely<Database>, people: CountedS
   await db.transaction().execute(async (trx) => {
     for (const person of people) {
       const attempt = { user_id: person.userId, attempt_id: 'published', iq: person.iq };
-      await trx.insertInto('attempts').values({ ...attempt, correct: (person.iq - 70) / 3, created_at: 0 }).execute();
+      await trx
+        .insertInto('attempts')
+        .values({ ...attempt, correct: (person.iq - 70) / 3, created_at: 0 })
+        .execute();
       await trx
         .insertInto('best_scores')
         .values({ ...attempt, country_code: person.countryCode, age_range: person.ageRange, gender: person.gender })
@@ -21,7 +24,10 @@ export async function publishedPopulation(db: Kysely<Database>, people: CountedS
     for (const country of new Set(people.map((person) => person.countryCode))) {
       const changes = people
         .filter((person) => person.countryCode === country)
-        .map((person) => ({ contribution: { ageRange: person.ageRange, gender: person.gender, iq: person.iq }, delta: 1 }));
+        .map((person) => ({
+          contribution: { ageRange: person.ageRange, gender: person.gender, iq: person.iq },
+          delta: 1,
+        }));
       await addToBuckets(trx, country, changes);
     }
     await rebuildCellsAndGroups(trx);

@@ -12,7 +12,9 @@ export function rawRequest(baseUrl: string, request: string | Buffer): Promise<A
     const chunks: Buffer[] = [];
     socket.on('data', (chunk) => chunks.push(chunk));
     // The server may close while the request is still being written; what it answered counts.
-    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' || error.code === 'EPIPE' ? undefined : reject(error)));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' || error.code === 'EPIPE' ? undefined : reject(error),
+    );
     socket.on('close', () => {
       const text = Buffer.concat(chunks).toString('utf8');
       const [head, ...rest] = text.split('\r\n\r\n');

@@ -4,7 +4,8 @@ import type { Answer } from './http.ts';
 // Letters only Turkish text has; every refusal message of the server holds at least one.
 const TURKISH_LETTER = /[çğıöşüÇĞİÖŞÜ]/;
 // What internals look like when they slip into an answer.
-const INTERNALS = /FST_|Error|must |statusCode|stack|node_modules|\/src\/|\bat [\w.<>]+ \(|SQLITE|postgres|kysely|relation|constraint|syntax/i;
+const INTERNALS =
+  /FST_|Error|must |statusCode|stack|node_modules|\/src\/|\bat [\w.<>]+ \(|SQLITE|postgres|kysely|relation|constraint|syntax/i;
 
 /** A refusal as the app expects one: a 4xx whose body is only a Turkish "message", without internals. */
 export function assertRefusal(answer: Answer, context: string): void {

@@ -36,7 +36,9 @@ export function simulatedUsers(count: number, tag: string): SimulatedUser[] {
     return (state >>> 0) / 2 ** 32;
   };
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
-  const countries = COUNTRY_SHARES.flatMap(([code, share]) => Array<string>(Math.max(1, Math.round(share * count))).fill(code)).slice(0, count);
+  const countries = COUNTRY_SHARES.flatMap(([code, share]) =>
+    Array<string>(Math.max(1, Math.round(share * count))).fill(code),
+  ).slice(0, count);
   while (countries.length < count) countries.push('TR');
   return countries.map((countryCode, index) => ({
     email: `load-${tag}-${index}.${process.pid}@example.com`,
@@ -61,7 +63,12 @@ export interface JourneyLog {
  * series all at once with every attempt sent twice (the result screen resubmits the whole history), then
  * reads the country and the world statistics. Returns the user token, or undefined when a step failed.
  */
-export async function runJourney(baseUrl: string, user: SimulatedUser, index: number, log: JourneyLog): Promise<string | undefined> {
+export async function runJourney(
+  baseUrl: string,
+  user: SimulatedUser,
+  index: number,
+  log: JourneyLog,
+): Promise<string | undefined> {
   const step = async (name: string, request: () => Promise<Answer>, attempt?: number): Promise<Answer | undefined> => {
     try {
       const answer = await request();
@@ -89,7 +96,9 @@ export async function runJourney(baseUrl: string, user: SimulatedUser, index: nu
   );
   if (registered?.status !== 200) return undefined;
   const signedIn = await step('login', () =>
-    call(baseUrl, '/auth/brelmo-login.php', { body: { email: user.email, password: user.password, name: '', gender: '', ageRange: '', languageCode: 'tr' } }),
+    call(baseUrl, '/auth/brelmo-login.php', {
+      body: { email: user.email, password: user.password, name: '', gender: '', ageRange: '', languageCode: 'tr' },
+    }),
   );
   if (signedIn?.status !== 200) return undefined;
   const token: string = signedIn.body.token;
@@ -100,25 +109,50 @@ export async function runJourney(baseUrl: string, user: SimulatedUser, index: nu
 }
 
 /** All three attempts at once, each sent twice. */
-export async function submitSeries(baseUrl: string, user: SimulatedUser, index: number, token: string, log: JourneyLog): Promise<void> {
-  const sends = user.attempts.flatMap((correct, attempt) => [attempt, attempt].map(async () => {
-    try {
-      const answer = await call(baseUrl, '/stats/brelmo-submit.php', { token, body: { attemptId: attemptId(attempt), correct, iq: 70 + 3 * correct } });
-      log.answers.push({ user: index, step: 'submit', status: answer.status, message: answer.body?.message, attempt });
-    } catch (error) {
-      log.unanswered.push({ user: index, step: 'submit', error: String(error) });
-    }
-  }));
+export async function submitSeries(
+  baseUrl: string,
+  user: SimulatedUser,
+  index: number,
+  token: string,
+  log: JourneyLog,
+): Promise<void> {
+  const sends = user.attempts.flatMap((correct, attempt) =>
+    [attempt, attempt].map(async () => {
+      try {
+        const answer = await call(baseUrl, '/stats/brelmo-submit.php', {
+          token,
+          body: { attemptId: attemptId(attempt), correct, iq: 70 + 3 * correct },
+        });
+        log.answers.push({
+          user: index,
+          step: 'submit',
+          status: answer.status,
+          message: answer.body?.message,
+          attempt,
+        });
+      } catch (error) {
+        log.unanswered.push({ user: index, step: 'submit', error: String(error) });
+      }
+    }),
+  );
   await Promise.all(sends);
 }
 
 /** Carries a journey on after an interruption: signs in again where the account was stored, else starts over. */
-export async function resumeJourney(baseUrl: string, user: SimulatedUser, index: number, registered: boolean, log: JourneyLog): Promise<void> {
+export async function resumeJourney(
+  baseUrl: string,
+  user: SimulatedUser,
+  index: number,
+  registered: boolean,
+  log: JourneyLog,
+): Promise<void> {
   if (!registered) {
     await runJourney(baseUrl, user, index, log);
     return;
   }
-  const signedIn = await call(baseUrl, '/auth/brelmo-login.php', { body: { email: user.email, password: user.password } });
+  const signedIn = await call(baseUrl, '/auth/brelmo-login.php', {
+    body: { email: user.email, password: user.password },
+  });
   log.answers.push({ user: index, step: 'login', status: signedIn.status, message: signedIn.body?.message });
   if (signedIn.status === 200) await submitSeries(baseUrl, user, index, signedIn.body.token, log);
 }

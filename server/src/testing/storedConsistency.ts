@@ -25,7 +25,8 @@ export async function lostAnswers(db: Kysely<Database>, users: SimulatedUser[], 
     if (answer.step === 'register' && !registered.has(answer.user)) lost.push(`registration of user ${answer.user}`);
     if (answer.step !== 'submit') continue;
     const correct = storedCorrect.get(`${registered.get(answer.user)}/${attemptId(answer.attempt!)}`);
-    if (correct !== users[answer.user].attempts[answer.attempt!]) lost.push(`attempt ${answer.attempt} of user ${answer.user}: stored ${correct}`);
+    if (correct !== users[answer.user].attempts[answer.attempt!])
+      lost.push(`attempt ${answer.attempt} of user ${answer.user}: stored ${correct}`);
   }
   return lost;
 }
@@ -57,10 +58,12 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
   const stored = new Map<string, number>();
   for (const row of await db.selectFrom('score_counts').selectAll().execute()) {
     if (Number(row.participants) < 0) problems.push(`negative count ${JSON.stringify(row)}`);
-    if (Number(row.participants) !== 0) stored.set(`${row.country_code}|${row.age_range}|${row.gender}|${row.iq}`, Number(row.participants));
+    if (Number(row.participants) !== 0)
+      stored.set(`${row.country_code}|${row.age_range}|${row.gender}|${row.iq}`, Number(row.participants));
   }
   for (const key of new Set([...stored.keys(), ...expectedCounts.keys()])) {
-    if (stored.get(key) !== expectedCounts.get(key)) problems.push(`bucket ${key}: counted ${stored.get(key)}, best scores say ${expectedCounts.get(key)}`);
+    if (stored.get(key) !== expectedCounts.get(key))
+      problems.push(`bucket ${key}: counted ${stored.get(key)}, best scores say ${expectedCounts.get(key)}`);
   }
   const expectedCells = new Map<string, string>();
   for (const [key, count] of expectedCounts) {
@@ -71,11 +74,15 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
   const cells = new Map<string, string>();
   for (const row of await db.selectFrom('country_cells').selectAll().execute()) {
     if (Number(row.participants) !== 0 || Number(row.iq_sum) !== 0) {
-      cells.set(`${row.country_code}|${row.age_range}|${row.gender}`, `${Number(row.participants)}|${Number(row.iq_sum)}`);
+      cells.set(
+        `${row.country_code}|${row.age_range}|${row.gender}`,
+        `${Number(row.participants)}|${Number(row.iq_sum)}`,
+      );
     }
   }
   for (const key of new Set([...cells.keys(), ...expectedCells.keys()])) {
-    if (cells.get(key) !== expectedCells.get(key)) problems.push(`cell ${key}: counted ${cells.get(key)}, best scores say ${expectedCells.get(key)}`);
+    if (cells.get(key) !== expectedCells.get(key))
+      problems.push(`cell ${key}: counted ${cells.get(key)}, best scores say ${expectedCells.get(key)}`);
   }
   const expectedCountrySums = new Map<string, number>();
   for (const [key, count] of expectedCounts) {
@@ -88,7 +95,9 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
   }
   for (const key of new Set([...countrySums.keys(), ...expectedCountrySums.keys()])) {
     if (countrySums.get(key) !== expectedCountrySums.get(key)) {
-      problems.push(`country sum ${key}: counted ${countrySums.get(key)}, best scores say ${expectedCountrySums.get(key)}`);
+      problems.push(
+        `country sum ${key}: counted ${countrySums.get(key)}, best scores say ${expectedCountrySums.get(key)}`,
+      );
     }
   }
   const expectedTotals = new Map<string, string>();
@@ -99,10 +108,12 @@ export async function inconsistencies(db: Kysely<Database>): Promise<string[]> {
   }
   const totals = new Map<string, string>();
   for (const row of await db.selectFrom('country_totals').selectAll().execute()) {
-    if (Number(row.participants) !== 0 || Number(row.iq_sum) !== 0) totals.set(row.country_code, `${Number(row.participants)}|${Number(row.iq_sum)}`);
+    if (Number(row.participants) !== 0 || Number(row.iq_sum) !== 0)
+      totals.set(row.country_code, `${Number(row.participants)}|${Number(row.iq_sum)}`);
   }
   for (const key of new Set([...totals.keys(), ...expectedTotals.keys()])) {
-    if (totals.get(key) !== expectedTotals.get(key)) problems.push(`country total ${key}: counted ${totals.get(key)}, best scores say ${expectedTotals.get(key)}`);
+    if (totals.get(key) !== expectedTotals.get(key))
+      problems.push(`country total ${key}: counted ${totals.get(key)}, best scores say ${expectedTotals.get(key)}`);
   }
   return problems;
 }

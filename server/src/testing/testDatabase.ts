@@ -37,7 +37,9 @@ export async function createTestDatabase(): Promise<TestDatabase> {
       await withAdminClient(serverUrl, async (client) => {
         // A closed pool's connections may still be ending; forcing them off would make them raise errors.
         for (let tries = 0; tries < 100; tries += 1) {
-          const { rows } = await client.query('SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1', [name]);
+          const { rows } = await client.query('SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1', [
+            name,
+          ]);
           if (rows[0].n === 0) break;
           await new Promise((resolve) => setTimeout(resolve, 50));
         }

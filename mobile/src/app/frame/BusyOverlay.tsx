@@ -32,5 +32,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
-  progress: { fontSize: 15, fontWeight: '700', color: palette.ink, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12 },
+  progress: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: palette.ink,
+    backgroundColor: palette.card,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
 });

@@ -9,7 +9,15 @@ import { BusyOverlay, type TranslationCount } from './BusyOverlay';
 import { Header } from './Header';
 
 /** Status bar, header, language bar and the body; while busy, an overlay takes every touch. */
-export function Frame({ busy, progress = null, children }: { busy: boolean; progress?: TranslationCount | null; children?: ReactNode }) {
+export function Frame({
+  busy,
+  progress = null,
+  children,
+}: {
+  busy: boolean;
+  progress?: TranslationCount | null;
+  children?: ReactNode;
+}) {
   return (
     <SafeAreaView style={styles.window}>
       <StatusBar style="dark" />

@@ -31,5 +31,7 @@ export const BODIES: Readonly<Record<ScreenBody, ComponentType<ScreenProps> | nu
 
 /** Fetches the code of every body; a failure is left for the body to meet when it is drawn. */
 export function preloadBodies(): Promise<void> {
-  return Promise.all(Object.values(ON_DEMAND).map((body) => body.preload().catch(() => undefined))).then(() => undefined);
+  return Promise.all(Object.values(ON_DEMAND).map((body) => body.preload().catch(() => undefined))).then(
+    () => undefined,
+  );
 }

@@ -6,7 +6,9 @@ import { ThinkerGallery } from './ThinkerGallery';
 import { THINKERS } from './thinkers';
 
 const heights = () =>
-  screen.UNSAFE_getAllByType(require('react-native').Image).map((image) => StyleSheet.flatten(image.props.style).height);
+  screen
+    .UNSAFE_getAllByType(require('react-native').Image)
+    .map((image) => StyleSheet.flatten(image.props.style).height);
 
 describe('ThinkerGallery', () => {
   test('the full form has its title, the role lines and tall portraits', () => {

@@ -47,7 +47,13 @@ export function AccountScreen({ state, actions }: ScreenProps) {
         ) : null}
         <Button secondary destructive title="Çıkış yap" onPress={() => void actions.logout()} />
         <Button secondary title="Geri" onPress={() => actions.update({ screen: 'home' })} />
-        <Button secondary destructive title="Hesabımı sil" testID="delete-account" onPress={() => void actions.deleteAccount()} />
+        <Button
+          secondary
+          destructive
+          title="Hesabımı sil"
+          testID="delete-account"
+          onPress={() => void actions.deleteAccount()}
+        />
         <PrivacyLink />
       </View>
     </ScrollView>

@@ -15,9 +15,7 @@ export function SignedInHome({ actions }: ScreenProps) {
       <HomeHero>
         <TranslatedText style={looks.heroTitle}>
           {'Zekânın tek bir sayıdan '}
-          <TranslatedText style={looks.accent}>daha ilginç</TranslatedText>
-          {' '}
-          {'olabilir.'}
+          <TranslatedText style={looks.accent}>daha ilginç</TranslatedText> {'olabilir.'}
         </TranslatedText>
         <TranslatedText style={looks.lead}>
           Mantık, örüntü, sözel ilişki ve sayısal düşünmeyle zihinsel profilini keşfet.

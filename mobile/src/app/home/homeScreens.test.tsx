@@ -102,20 +102,28 @@ describe('account screen', () => {
   });
 
   test("the server's word decides over the build's address", () => {
-    renderInApp(<AccountScreen state={stateWith({ ...user, email: TEST_SETTINGS.adminEmail, isAdmin: false })} actions={fakeActions()} />);
+    renderInApp(
+      <AccountScreen
+        state={stateWith({ ...user, email: TEST_SETTINGS.adminEmail, isAdmin: false })}
+        actions={fakeActions()}
+      />,
+    );
     expect(screen.queryByText('Admin girişi')).toBeNull();
   });
 
   test.each([
     ['the form holds the build address', TEST_SETTINGS.adminEmail, 'yonetim@example.com'],
     ['the person typed another', 'elle@example.com', 'elle@example.com'],
-  ])('an administrator named by the server gets the entry, opening the form with the right address when %s', (_, typed, opened) => {
-    const actions = fakeActions();
-    const admin = { ...user, email: ' Yonetim@Example.com', isAdmin: true };
-    renderInApp(<AccountScreen state={{ ...stateWith(admin), adminLoginEmail: typed }} actions={actions} />);
-    fireEvent.press(screen.getByText('Admin girişi'));
-    expect(actions.update).toHaveBeenCalledWith({ screen: 'adminLogin', adminLoginEmail: opened });
-  });
+  ])(
+    'an administrator named by the server gets the entry, opening the form with the right address when %s',
+    (_, typed, opened) => {
+      const actions = fakeActions();
+      const admin = { ...user, email: ' Yonetim@Example.com', isAdmin: true };
+      renderInApp(<AccountScreen state={{ ...stateWith(admin), adminLoginEmail: typed }} actions={actions} />);
+      fireEvent.press(screen.getByText('Admin girişi'));
+      expect(actions.update).toHaveBeenCalledWith({ screen: 'adminLogin', adminLoginEmail: opened });
+    },
+  );
 
   test('in another language the name and the e-mail address show as they are and are never sent; the country translates', async () => {
     await AsyncStorage.setItem('kovanta-i18n:language', 'de');

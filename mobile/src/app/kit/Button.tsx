@@ -12,7 +12,14 @@ export interface ButtonProps {
   testID?: string;
 }
 
-export function Button({ title, onPress, secondary = false, disabled = false, destructive = false, testID }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  secondary = false,
+  disabled = false,
+  destructive = false,
+  testID,
+}: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +33,9 @@ export function Button({ title, onPress, secondary = false, disabled = false, de
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <TranslatedText style={[secondary ? styles.secondaryTitle : styles.primaryTitle, destructive ? styles.destructiveTitle : null]}>
+      <TranslatedText
+        style={[secondary ? styles.secondaryTitle : styles.primaryTitle, destructive ? styles.destructiveTitle : null]}
+      >
         {title}
       </TranslatedText>
     </Pressable>

@@ -11,7 +11,11 @@ import { renderInApp } from '../testing/renderInApp';
 
 const keyboard = (name: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
   act(() => {
-    DeviceEventEmitter.emit(name, { endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 }, duration: 0, easing: 'keyboard' });
+    DeviceEventEmitter.emit(name, {
+      endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
+      duration: 0,
+      easing: 'keyboard',
+    });
   });
 
 const props = { state: initialAppState('admin@brelmo.test'), actions: { update: jest.fn() } as unknown as AppActions };
@@ -27,10 +31,14 @@ describe('screens with inputs and the on-screen keyboard', () => {
 
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const content = {};
-    jest.spyOn(ScrollView.prototype as unknown as { getInnerViewRef(): unknown }, 'getInnerViewRef').mockReturnValue(content);
+    jest
+      .spyOn(ScrollView.prototype as unknown as { getInnerViewRef(): unknown }, 'getInnerViewRef')
+      .mockReturnValue(content);
     const password = screen.getByPlaceholderText('Parola (en az 8 karakter)');
     // The test renderer lays nothing out: the field reports where it sits in the column.
-    const field = { measureLayout: (to: unknown, done: (x: number, y: number) => void) => to === content && done(0, 420) };
+    const field = {
+      measureLayout: (to: unknown, done: (x: number, y: number) => void) => to === content && done(0, 420),
+    };
     jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(field as never);
     fireEvent(password, 'focus');
     await keyboard('keyboardDidShow', 300);
@@ -50,7 +58,16 @@ describe('screens with inputs and the on-screen keyboard', () => {
   test.each([
     ['profile', <ProfileScreen key="p" {...props} />],
     ['admin sign-in', <AdminLoginScreen key="a" {...props} />],
-    ['question editor', <QuestionEditor key="q" question={DEFAULT_QUESTIONS[0]} bank={DEFAULT_QUESTIONS} onCancel={jest.fn()} onSave={jest.fn()} />],
+    [
+      'question editor',
+      <QuestionEditor
+        key="q"
+        question={DEFAULT_QUESTIONS[0]}
+        bank={DEFAULT_QUESTIONS}
+        onCancel={jest.fn()}
+        onSave={jest.fn()}
+      />,
+    ],
   ])('the %s screen makes room for the keyboard too', async (_name, ui) => {
     renderInApp(ui);
     await keyboard('keyboardDidShow', 280);

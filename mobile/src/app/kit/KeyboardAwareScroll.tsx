@@ -7,7 +7,9 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 /** Room kept above a field brought into view, so its label or the line before it still shows. */
 const ABOVE_FIELD = 24;
 
-type Measurable = { measureLayout(relativeTo: unknown, onSuccess: (x: number, y: number) => void, onFail?: () => void): void };
+type Measurable = {
+  measureLayout(relativeTo: unknown, onSuccess: (x: number, y: number) => void, onFail?: () => void): void;
+};
 // The content view's host instance; the typings only know the older node handle.
 type WithInnerView = { getInnerViewRef(): unknown };
 

@@ -25,7 +25,11 @@ export function fakeContext(
 ): FakeContext {
   const services = options.services ?? fakeServices();
   // As after the start-up loads, which bring the built-in bank.
-  let state: AppState = { ...initialAppState(services.settings.adminEmail), bootstrapQuestions: DEFAULT_QUESTIONS, ...options.state };
+  let state: AppState = {
+    ...initialAppState(services.settings.adminEmail),
+    bootstrapQuestions: DEFAULT_QUESTIONS,
+    ...options.state,
+  };
   const alerts: FakeContext['alerts'] = [];
   const confirms: ConfirmRequest[] = [];
   const language: LanguageContextValue = {

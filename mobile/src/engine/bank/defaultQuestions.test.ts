@@ -5,8 +5,7 @@ import { SHAPE_PUZZLES } from '../../puzzles/shapePuzzles';
 import { CORE_CATEGORIES, effectiveLevel } from '../testRules';
 import { DEFAULT_QUESTIONS, EXPANDED_QUESTIONS } from './defaultQuestions';
 
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, index) => from + index);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
 
 const BASE_IDS = [...range(1, 100).map(String), ...range(101, 108).map((n) => `shape-${n}`)];
 const EXPANDED_IDS = range(109, 180).map((n) => `x${n}`);
@@ -112,7 +111,9 @@ describe('the built-in bank', () => {
     ).toEqual(expected);
     expect(VISUAL.map((question) => question.visualId).sort()).toEqual(Object.keys(SHAPE_PUZZLES).sort());
     // Questions that are not drawn carry no puzzle id at all.
-    expect(DEFAULT_QUESTIONS.filter((question) => !hasShapePuzzle(question.visualId) && 'visualId' in question)).toEqual([]);
+    expect(
+      DEFAULT_QUESTIONS.filter((question) => !hasShapePuzzle(question.visualId) && 'visualId' in question),
+    ).toEqual([]);
   });
 
   // Readers of other languages do not know where Turkish puts Ç, Ğ, İ, Ö, Ş and Ü.
@@ -126,7 +127,10 @@ describe('the built-in bank', () => {
       const listing = LISTED.exec(question.text);
       expect({ id: question.id, listed: listing !== null }).toEqual({ id: question.id, listed: true });
       const alphabet = new Set(listing![1].split(' '));
-      const used = Object.values(question.choices).join(' ').match(/\p{Lu}/gu) ?? [];
+      const used =
+        Object.values(question.choices)
+          .join(' ')
+          .match(/\p{Lu}/gu) ?? [];
       expect({ id: question.id, unlisted: used.filter((letter) => !alphabet.has(letter)) }).toEqual({
         id: question.id,
         unlisted: [],
@@ -140,9 +144,7 @@ describe('the built-in bank', () => {
     expect(nonVisualExpanded.every((question) => CORE_CATEGORIES.includes(question.category))).toBe(true);
     expect(tally(nonVisualExpanded, (question) => `${effectiveLevel(question)} ${question.category}`)).toEqual(
       Object.fromEntries(
-        ['Kolay', 'Orta', 'Zor'].flatMap((level) =>
-          CORE_CATEGORIES.map((category) => [`${level} ${category}`, 4]),
-        ),
+        ['Kolay', 'Orta', 'Zor'].flatMap((level) => CORE_CATEGORIES.map((category) => [`${level} ${category}`, 4])),
       ),
     );
   });

@@ -2,11 +2,7 @@ import type { Question } from '@brelmo/protocol';
 import { BASE_QUESTIONS_1_TO_50 } from './baseQuestions1to50';
 import { BASE_QUESTIONS_51_TO_100 } from './baseQuestions51to100';
 import { INFERENCE_QUESTIONS, SERIES_QUESTIONS } from './expandedSeriesAndInference';
-import {
-  ATTENTION_QUESTIONS,
-  ROTATION_QUESTIONS,
-  VERBAL_QUESTIONS,
-} from './expandedVerbalSpatialAttention';
+import { ATTENTION_QUESTIONS, ROTATION_QUESTIONS, VERBAL_QUESTIONS } from './expandedVerbalSpatialAttention';
 import { BASE_SHAPE_QUESTIONS, MATRIX_QUESTIONS } from './shapeQuestions';
 
 /** "x109" … "x180": six categories of twelve, each block four "Kolay", four "Orta", four "Zor". */
