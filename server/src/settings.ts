@@ -135,11 +135,7 @@ export function readSettings(env: Env): Settings {
     problems.push('DATABASE_URL must be a postgres:// or postgresql:// address');
   }
 
-  const corsOrigins = list('CORS_ORIGINS', '');
-  for (const origin of corsOrigins) {
-    if (!/^https?:\/\/[^/\s]+$/.test(origin))
-      problems.push(`CORS_ORIGINS entry "${origin}" must be a scheme and host without a path`);
-  }
+  const corsOrigins = origins('CORS_ORIGINS', '');
 
   const logLevel = text('LOG_LEVEL', 'info');
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);

@@ -39,8 +39,13 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
   const adminEmail = settings.admin?.email;
 
   // Unknown e-mail addresses are checked against this hash, so they cost as much as a wrong password.
+  // A hash the full queue refused is not kept, or unknown addresses would fail apart from known ones.
   let decoyHash: Promise<string> | undefined;
-  const decoy = () => (decoyHash ??= hashSecret(randomUUID(), settings.passwordCost, hashing.lane('decoy')));
+  const decoy = () =>
+    (decoyHash ??= hashSecret(randomUUID(), settings.passwordCost, hashing.lane('decoy')).catch((error: unknown) => {
+      decoyHash = undefined;
+      throw error;
+    }));
 
   async function startSession(userId: string) {
     const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();

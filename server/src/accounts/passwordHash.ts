@@ -7,12 +7,12 @@ const SALT_LENGTH = 16;
 /** Runs scrypt somewhere: on Node's thread pool by default, or on the server's own hashing threads. */
 export type Derive = (secret: string, salt: Buffer, keyLength: number, options: ScryptOptions) => Promise<Buffer>;
 
-export const deriveOnThreadPool: Derive = (secret, salt, keyLength, options) =>
+const deriveOnThreadPool: Derive = (secret, salt, keyLength, options) =>
   new Promise((resolve, reject) => {
     scrypt(secret, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
   });
 
-export function scryptOptions(cost: PasswordCost): ScryptOptions {
+function scryptOptions(cost: PasswordCost): ScryptOptions {
   const N = 2 ** cost.logN;
   // scrypt needs 128·N·r bytes; the default ceiling of 32 MiB is too low for N = 2^17.
   return { N, r: cost.r, p: cost.p, maxmem: 256 * N * cost.r };

@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import path from 'node:path';
 
 /**
  * Group commit for SQLite in WAL mode. Commits write their pages to the log without waiting for the
@@ -54,7 +55,7 @@ export function walFileSync(databaseFile: string): () => Promise<void> {
   return async () => {
     await syncFile(`${databaseFile}-wal`);
     if (!folderSynced) {
-      await syncFile(databaseFile.slice(0, databaseFile.lastIndexOf('/')) || '/');
+      await syncFile(path.dirname(databaseFile));
       folderSynced = true;
     }
   };

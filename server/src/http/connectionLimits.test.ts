@@ -67,14 +67,17 @@ describe('connections', () => {
 
   test('a request trickling in slowly is cut off at the header timeout', { timeout: 20_000 }, async () => {
     const slow = await connect(server.url, '127.0.0.1');
+    const began = Date.now();
     const outcome = answerOrClose(slow, 'GET /auth/brelmo-config.php HTTP/1.1\r\nHost: brel');
     const timer = setInterval(() => slow.writable && slow.write('m'), 50);
     try {
+      // Node may send a 408 before it closes; either way the socket ends.
       await outcome;
     } finally {
       clearInterval(timer);
     }
-    assert.ok(slow.destroyed);
+    // Cut off by the 300 ms header timeout (checked every second), long before the 60 s request timeout.
+    assert.ok(Date.now() - began < 15_000, `closed after ${Date.now() - began} ms`);
   });
 });
 

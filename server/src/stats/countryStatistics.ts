@@ -53,7 +53,7 @@ export function countryStatistics(
 }
 
 /** A country's published scores with the user's own counted score replaced by their score now. */
-export function withOwnScore(histogram: ScoreHistogram, own: OwnScore): ScoreHistogram {
+function withOwnScore(histogram: ScoreHistogram, own: OwnScore): ScoreHistogram {
   const mine = new Map(histogram);
   if (own.counted !== undefined) addToHistogram(mine, own.counted, -1);
   if (own.current !== undefined) addToHistogram(mine, own.current, 1);

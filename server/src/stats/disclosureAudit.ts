@@ -70,7 +70,7 @@ function vanishingOn(rows: number[][], columns: number[]): number[][] {
 }
 
 /** The rank of `rows` restricted to `columns`. */
-export function rankOf(rows: number[][], columns: number[]): number {
+function rankOf(rows: number[][], columns: number[]): number {
   const work = rows.map((row) => columns.map((column) => row[column]));
   let rank = 0;
   for (let column = 0; column < columns.length && rank < work.length; column += 1) {
