@@ -2,7 +2,7 @@ import type { AuthSession } from '@brelmo/protocol';
 import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
 import { fetchCurrentUser, sendAccountDeletion, sendSignOut, sendUserCountry } from '../backend/authCalls';
-import { removeAttemptHistory, removeLastAttempt } from '../backend/storageAttempts';
+import { removeSeriesAttempts } from '../backend/storageAttempts';
 import {
   readUnexpiredSession,
   removeAuthSession,
@@ -123,7 +123,7 @@ export async function deleteAccount(ctx: ActionContext): Promise<void> {
     ctx.set({ busy: false });
   }
   if (user) {
-    await Promise.all([removeAttemptHistory(ctx.services, user.id), removeLastAttempt(ctx.services)]).catch(ignore);
+    await removeSeriesAttempts(ctx.services, user.id).catch(ignore);
   }
   await signOutHere(ctx);
   await ctx.alert('Hesabın silindi');

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppActions, ScreenProps } from '../app/AppActions';
 import { Button } from '../app/kit/Button';
 import { looks, touchArea } from '../app/kit/looks';
-import { chipTint, palette } from '../app/palette';
+import { chipTint, danger, palette } from '../app/palette';
 import { useServices } from '../app/ServicesContext';
 import { builtInBank } from '../engine/builtInBank';
 import { effectiveLevel } from '../engine/testRules';
@@ -16,8 +16,6 @@ import { newQuestion } from './newQuestion';
 import { ORIGIN_LABELS, questionOrigin } from './questionOrigin';
 import { QuestionEditor } from './QuestionEditor';
 import { matchesSearch } from './questionSearch';
-
-const DANGER = '#C62828';
 
 function levelLabel(question: Question): string {
   const level = effectiveLevel(question);
@@ -204,17 +202,17 @@ const styles = StyleSheet.create({
   text: { fontWeight: '700', color: palette.ink },
   rowActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', columnGap: 24 },
   edit: { color: palette.purple, fontWeight: '800' },
-  delete: { color: DANGER, fontWeight: '800', textAlign: 'right' },
+  delete: { color: danger, fontWeight: '800', textAlign: 'right' },
   sessionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sessionText: { flex: 1 },
   signOut: {
     minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: DANGER,
+    borderColor: danger,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { color: DANGER, fontWeight: '800', fontSize: 15 },
+  signOutText: { color: danger, fontWeight: '800', fontSize: 15 },
 });

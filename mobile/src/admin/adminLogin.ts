@@ -1,10 +1,8 @@
 import { fetchAnalytics, sendAdminSignIn, sendAdminSignOut } from '../backend/adminCalls';
-import { writeStoredBank } from '../backend/storageBank';
 import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
-import { builtInBank } from '../engine/builtInBank';
-import { mergeQuestions } from '../engine/mergeQuestions';
 import { askAdminSignInAgain, isAdminSessionOver, signInFailure } from './adminFailure';
+import { takeBackendList } from './takeBackendList';
 
 /** Administrator sign-in; a failure says why, with one fixed text for wrong credentials. */
 export async function adminLogin(ctx: ActionContext): Promise<void> {
@@ -24,11 +22,7 @@ export async function adminLogin(ctx: ActionContext): Promise<void> {
     void loadAdminAnalytics(ctx, answer.token);
     if (answer.questions === null) throw new Error('no question list');
     // Laid over the built-in bank like every user's copy, so the admin sees the bank users get.
-    if (answer.questions.length > 0) {
-      const merged = mergeQuestions(await builtInBank(), answer.questions);
-      ctx.set({ bootstrapQuestions: merged });
-      await writeStoredBank(ctx.services, merged).catch(() => undefined);
-    }
+    if (answer.questions.length > 0) await takeBackendList(ctx, answer.questions).catch(() => undefined);
     ctx.set({ screen: 'admin' });
   } catch (error) {
     const { title, message } = signInFailure(error);

@@ -1,19 +1,11 @@
 import type { Question } from '@brelmo/protocol';
 import { sendQuestion, sendQuestionDeletion } from '../backend/adminCalls';
-import { writeStoredBank } from '../backend/storageBank';
 import type { ActionContext } from '../app/ActionContext';
 import type { ConfirmRequest } from '../platform/confirm';
-import { builtInBank } from '../engine/builtInBank';
-import { mergeQuestions } from '../engine/mergeQuestions';
 import { failureMessage } from '../app/failureMessage';
+import { builtInBank } from '../engine/builtInBank';
 import { askAdminSignInAgain, isAdminSessionOver } from './adminFailure';
-
-/** The backend's list laid over the built-in bank becomes the bank, here and on the device. */
-async function takeBackendList(ctx: ActionContext, list: readonly Question[]) {
-  const merged = mergeQuestions(await builtInBank(), list);
-  ctx.set({ bootstrapQuestions: merged });
-  await writeStoredBank(ctx.services, merged);
-}
+import { takeBackendList } from './takeBackendList';
 
 export async function saveQuestion(ctx: ActionContext, question: Question): Promise<void> {
   try {

@@ -2,10 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
-import { palette } from '../app/palette';
+import { danger, palette } from '../app/palette';
 import { alertQueue } from './alertQueue';
 
-const DANGER = '#C62828';
 // An alert raised without a label of its own still gets a Turkish button.
 const ALERT_DISMISS = 'Tamam';
 
@@ -61,5 +60,5 @@ const styles = StyleSheet.create({
   // A finger's worth: 48 high at least.
   button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },
   buttonText: { fontSize: 15, fontWeight: '800', color: palette.purple },
-  destructive: { color: DANGER },
+  destructive: { color: danger },
 });
