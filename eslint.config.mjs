@@ -22,6 +22,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       '**/.android-check/**',
+      '**/coverage/**',
     ],
   },
   js.configs.recommended,

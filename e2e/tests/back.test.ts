@@ -68,7 +68,9 @@ test('in the middle of a test back asks first and a reload warns; on the result 
   await page.goBack();
   await expect(page.getByText('Hesabım')).toBeVisible();
   // Nothing is running, so leaving asks nothing.
+  const closed = page.waitForEvent('close');
   await page.close({ runBeforeUnload: true });
+  await closed;
   expect(unloadPrompts).toEqual(['beforeunload']);
 });
 

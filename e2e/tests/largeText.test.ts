@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../support/chromiumPath';
-import { answerQuestion, appUrl, newPerson, register } from '../support/journeys';
+import { answerTest, appUrl, newPerson, register } from '../support/journeys';
 import { seedUser } from '../support/seed';
 
 // No other journey uses this country, so its figures are the ones seeded here: an average of three digits,
@@ -90,7 +90,7 @@ test('at twice the text size the test, result, home and world screens stay reada
     await expect(page.getByText('SORU 1 / 25')).toBeVisible();
     await screenshotWhole(page, testInfo.outputPath('test-screen-2x.png'));
     await expectNothingCut(page, 'test screen');
-    for (let n = 1; n <= 25; n += 1) await answerQuestion(page, n, 'C');
+    await answerTest(page, 'C');
 
     await expect(page.getByText('Ülke karşılaştırman')).toBeVisible();
     // Four participants: the tiles hold a count, an average such as 117.3 and a share.
