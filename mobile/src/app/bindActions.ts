@@ -8,7 +8,7 @@ import type { ActionContext } from './ActionContext';
 import type { AppActions } from './AppActions';
 
 /** Binds every action to one context, so screens call them without knowing it. */
-export function buildActions(ctx: ActionContext): AppActions {
+export function bindActions(ctx: ActionContext): AppActions {
   return {
     update: (patch) => ctx.set(patch),
     start: () => start(ctx),
