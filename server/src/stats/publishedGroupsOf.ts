@@ -3,21 +3,40 @@ import { AGE_RANGES, GENDERS } from '@brelmo/protocol';
 import type { Database } from '../db/schema.ts';
 import type { Breakdown } from './publishedGroups.ts';
 
+interface GroupRow {
+  dimension: string;
+  key: string;
+  participants: number;
+  iq_sum: number;
+}
+
 /** One country's published age and gender groups, in the order of the keys: at most a dozen rows. */
 export async function publishedGroupsOf(db: Kysely<Database>, countryCode: string): Promise<Breakdown> {
-  return breakdownOf(await publishedGroupsQuery(db, countryCode).execute());
+  return breakdownOf(
+    await db
+      .selectFrom('published_groups')
+      .select(['dimension', 'key', 'participants', 'iq_sum'])
+      .where('country_code', '=', countryCode)
+      .execute(),
+  );
 }
 
-export function publishedGroupsQuery(db: Kysely<Database>, countryCode: string) {
-  return db
-    .selectFrom('published_groups')
-    .select(['dimension', 'key', 'participants', 'iq_sum'])
-    .where('country_code', '=', countryCode);
+/** Every country's published groups: at most a dozen rows a country. */
+export function allPublishedGroupsQuery(db: Kysely<Database>) {
+  return db.selectFrom('published_groups').select(['country_code', 'dimension', 'key', 'participants', 'iq_sum']);
 }
 
-export function breakdownOf(
-  rows: { dimension: string; key: string; participants: number; iq_sum: number }[],
-): Breakdown {
+export function breakdownsOf(rows: (GroupRow & { country_code: string })[]): Map<string, Breakdown> {
+  const byCountry = new Map<string, GroupRow[]>();
+  for (const row of rows) {
+    const country = byCountry.get(row.country_code);
+    if (country) country.push(row);
+    else byCountry.set(row.country_code, [row]);
+  }
+  return new Map([...byCountry].map(([code, country]) => [code, breakdownOf(country)]));
+}
+
+function breakdownOf(rows: GroupRow[]): Breakdown {
   const groups = (dimension: keyof Breakdown, keys: readonly string[]) =>
     rows
       .filter((row) => row.dimension === dimension)
