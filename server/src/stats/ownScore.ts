@@ -20,7 +20,6 @@ export function callerQuery(db: Kysely<Database>, tokenHash: string) {
       'sessions.token_hash',
       'sessions.expires_at',
       'sessions.revoked_at',
-      'users.id',
       'users.country_code',
       'best_scores.iq',
       'best_scores.country_code as best_country',
