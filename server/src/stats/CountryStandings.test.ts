@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Kysely } from 'kysely';
-import type { Reader } from '../db/openDatabase.ts';
-import type { Database } from '../db/schema.ts';
+import type { AppDatabase, Reader } from '../db/openDatabase.ts';
 import { createTestDatabase } from '../testing/testDatabase.ts';
 import { CountryStandings, STANDINGS_MAX_AGE_MS, type Standings } from './CountryStandings.ts';
 import { addToBuckets } from './scoreBuckets.ts';
 
-const addToTurkey = (db: Kysely<Database>, iq: number, ageRange = '18-24', gender = 'male') =>
-  db.transaction().execute((trx) => addToBuckets(trx, 'TR', [{ contribution: { ageRange, gender, iq }, delta: 1 }]));
+const addToTurkey = (database: AppDatabase, iq: number, ageRange = '18-24', gender = 'male') =>
+  database.write((tx) => addToBuckets(tx, 'TR', [{ contribution: { ageRange, gender, iq }, delta: 1 }]));
 
 test('the process that moved a count shows it at once; another one within the age limit', async () => {
   const testDatabase = await createTestDatabase();
@@ -20,7 +18,7 @@ test('the process that moved a count shows it at once; another one within the ag
     const here = new CountryStandings(db, database.read, clock);
     const elsewhere = new CountryStandings(db, database.read, clock);
     const addUser = async (iq: number) => {
-      await addToTurkey(db, iq);
+      await addToTurkey(database, iq);
       here.forget();
     };
     const ranked = async (standings: CountryStandings) =>
@@ -47,7 +45,7 @@ test('the process that moved a count shows it at once; another one within the ag
     assert.deepEqual(await ranked(elsewhere), [['TR', 3, 103]]);
 
     now -= 10 * STANDINGS_MAX_AGE_MS;
-    await addToTurkey(db, 145, '', '');
+    await addToTurkey(database, 145, '', '');
     assert.deepEqual(await ranked(elsewhere), [['TR', 4, 113.5]], 'a clock set back does not keep a copy longer');
   } finally {
     await database.close();
@@ -74,14 +72,14 @@ test('requests during a read share it, unless a count moved after it began', asy
     };
     const standings = new CountryStandings(db, slowRead, () => 1_000_000);
     const participants = async (pending: Promise<Standings>) => (await pending).countries.get('TR')?.participants;
-    await addToTurkey(db, 100);
+    await addToTurkey(database, 100);
 
     const first = standings.current();
     const readsOfOne = reads;
     const second = standings.current();
     assert.equal(reads, readsOfOne, 'a request meanwhile reads nothing of its own');
 
-    await addToTurkey(db, 103);
+    await addToTurkey(database, 103);
     standings.forget();
     holding = false;
     const afterWrite = standings.current();
