@@ -1,6 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { questionAnswerSchema, questionSchema } from './question.ts';
-import { text, textMember } from './wireText.ts';
+import { text, tokenMember } from './wireText.ts';
 
 /** Body of the administrator sign-in; the app sends its whole bank along. */
 export const adminSignInRequestSchema = {
@@ -20,7 +20,7 @@ export type AdminSignInRequest = FromSchema<typeof adminSignInRequestSchema>;
 export const adminSignInAnswerSchema = {
   type: 'object',
   required: ['token', 'questions'],
-  properties: { token: textMember, questions: { type: 'array', items: questionAnswerSchema } },
+  properties: { token: tokenMember, questions: { type: 'array', items: questionAnswerSchema } },
 } as const;
 
 /** Query of the deletion of a question. */
