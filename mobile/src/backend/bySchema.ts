@@ -5,7 +5,8 @@ export interface WireSchema {
   readonly type?: string;
   readonly required?: readonly string[];
   readonly properties?: Readonly<Record<string, WireSchema>>;
-  readonly additionalProperties?: boolean;
+  /** false: no other members; a schema: every other member is of it. */
+  readonly additionalProperties?: boolean | WireSchema;
   readonly items?: WireSchema;
   readonly maxItems?: number;
   readonly anyOf?: readonly WireSchema[];
@@ -108,21 +109,26 @@ function walkRecord(schema: WireSchema, value: unknown, walk: Walk): unknown {
   if (!isRecord(value)) return FAILED;
   const properties = schema.properties ?? {};
   const required = schema.required ?? [];
+  const others = schema.additionalProperties;
   if (walk.check) {
     // A member whose value is undefined counts as left out, as it is in JSON.
     const fits =
       required.every((name) => value[name] !== undefined) &&
-      Object.entries(value).every(([name, member]) =>
-        Object.hasOwn(properties, name)
-          ? member === undefined || walkValue(properties[name], member, walk) !== FAILED
-          : schema.additionalProperties !== false,
-      );
+      Object.entries(value).every(([name, member]) => {
+        const of = Object.hasOwn(properties, name) ? properties[name] : others;
+        if (typeof of === 'boolean' || of === undefined) return of !== false;
+        return member === undefined || walkValue(of, member, walk) !== FAILED;
+      });
     return fits ? value : FAILED;
   }
-  // Members the schema does not name are dropped, unless it lets them ride along.
+  // Members the schema does not name are dropped, unless it lets them ride along or says what they are.
   const result: Record<string, unknown> = {};
-  if (schema.additionalProperties === true) {
-    for (const [name, member] of Object.entries(value)) if (!Object.hasOwn(properties, name)) result[name] = member;
+  if (others === true || typeof others === 'object') {
+    for (const [name, member] of Object.entries(value)) {
+      if (Object.hasOwn(properties, name)) continue;
+      const got = others === true ? member : walkValue(others, member, walk);
+      if (got !== FAILED) result[name] = got;
+    }
   }
   for (const [name, member] of Object.entries(properties)) {
     const got = Object.hasOwn(value, name) ? walkValue(member, value[name], walk) : FAILED;
