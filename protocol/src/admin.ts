@@ -1,4 +1,5 @@
 import type { FromSchema } from 'json-schema-to-ts';
+import { MAX_EMAIL_LENGTH } from './accountLimits.ts';
 import { questionAnswerSchema, questionSchema } from './question.ts';
 import { text, tokenMember } from './wireText.ts';
 
@@ -9,7 +10,7 @@ export const adminSignInRequestSchema = {
   required: ['username', 'email', 'securityAnswer'],
   properties: {
     username: text(200),
-    email: text(254),
+    email: text(MAX_EMAIL_LENGTH),
     securityAnswer: text(200),
     bootstrapQuestions: { type: 'array', maxItems: 2000, items: questionSchema },
   },
