@@ -92,6 +92,7 @@ export async function buildApp(
     settings,
     db: database.db,
     read: database.read,
+    write: (work) => database.write(work),
     dialect: database.dialect,
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),

@@ -5,26 +5,25 @@ import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { readBySchema } from './bySchema';
 import { jsonText } from './jsonText';
-import { questionsOf } from './questionsCall';
-import { readQuestionList } from './readQuestionList';
+import { questionsOf, readBankChanges, type BankChanges } from './questionsCall';
 
 export interface AdminSignInBody extends Omit<AdminSignInRequest, 'bootstrapQuestions'> {
   /** The whole current question bank, as the device keeps it. */
   bootstrapQuestions: readonly Question[];
 }
 
-// The token by the answer's schema; the questions are taken as they came and read as every received
+// The token by the answer's schema; the question list is taken as it came and read as every received
 // list is, one bad entry dropped.
 const signInAnswer = {
   type: 'object',
   required: ['token'],
-  properties: { token: adminSignInAnswerSchema.properties.token, questions: {} },
+  properties: { token: adminSignInAnswerSchema.properties.token, questions: {}, bootstrapCopyIds: {} },
 } as const;
 
 export interface AdminSignInAnswer {
   token: string;
   /** Possibly empty; null when the answer held no list, which the caller treats as a failure. */
-  questions: Question[] | null;
+  bank: BankChanges | null;
 }
 
 /** POST "/admin/brelmo-login.php": the admin token and the backend's question list. */
@@ -33,9 +32,9 @@ export async function sendAdminSignIn(services: BackendServices, body: AdminSign
     method: 'POST',
     body: jsonText(body),
   });
-  const read = readBySchema<{ token: string; questions?: unknown }>(signInAnswer, answer, { notKnown: false });
+  const read = readBySchema<{ token: string } & Record<string, unknown>>(signInAnswer, answer, { notKnown: false });
   if (!read) throw new Error(API_FALLBACK_MESSAGE);
-  return { token: read.token, questions: readQuestionList(read.questions) };
+  return { token: read.token, bank: readBankChanges(read) };
 }
 
 /** GET "/admin/brelmo-analytics.php": the live usage analytics. */
@@ -51,12 +50,12 @@ export async function sendAdminSignOut(services: BackendServices, adminToken: st
   await api(services, '/admin/brelmo-logout.php', { method: 'POST', headers: bearer(adminToken) });
 }
 
-/** POST "/admin/brelmo-questions.php": creates or updates one question; yields the new list. */
+/** POST "/admin/brelmo-questions.php": creates or updates one question; yields the new changes. */
 export async function sendQuestion(
   services: BackendServices,
   adminToken: string,
   question: Question,
-): Promise<Question[]> {
+): Promise<BankChanges> {
   const answer = await api(services, '/admin/brelmo-questions.php', {
     method: 'POST',
     headers: bearer(adminToken),
@@ -65,12 +64,12 @@ export async function sendQuestion(
   return questionsOf(answer);
 }
 
-/** DELETE "/admin/brelmo-questions.php?id={id}": removes one question; yields the new list. */
+/** DELETE "/admin/brelmo-questions.php?id={id}": removes one question; yields the new changes. */
 export async function sendQuestionDeletion(
   services: BackendServices,
   adminToken: string,
   id: string,
-): Promise<Question[]> {
+): Promise<BankChanges> {
   const answer = await api(services, `/admin/brelmo-questions.php?id=${encodeURIComponent(id)}`, {
     method: 'DELETE',
     headers: bearer(adminToken),

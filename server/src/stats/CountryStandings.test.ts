@@ -14,11 +14,9 @@ test('the process that moved a count shows it at once; another one within the ag
     const here = new CountryStandings(db, clock);
     const elsewhere = new CountryStandings(db, clock);
     const addUser = async (iq: number) => {
-      await db
-        .transaction()
-        .execute((trx) =>
-          addToBuckets(trx, 'TR', [{ contribution: { ageRange: '18-24', gender: 'male', iq }, delta: 1 }]),
-        );
+      await database.write((tx) =>
+        addToBuckets(tx, 'TR', [{ contribution: { ageRange: '18-24', gender: 'male', iq }, delta: 1 }]),
+      );
       here.forget();
     };
     const ranked = async (standings: CountryStandings) =>
@@ -37,9 +35,9 @@ test('the process that moved a count shows it at once; another one within the ag
     assert.deepEqual(await ranked(elsewhere), [['TR', 3, 103]]);
 
     now -= 10 * STANDINGS_MAX_AGE_MS;
-    await db
-      .transaction()
-      .execute((trx) => addToBuckets(trx, 'TR', [{ contribution: { ageRange: '', gender: '', iq: 145 }, delta: 1 }]));
+    await database.write((tx) =>
+      addToBuckets(tx, 'TR', [{ contribution: { ageRange: '', gender: '', iq: 145 }, delta: 1 }]),
+    );
     assert.deepEqual(await ranked(elsewhere), [['TR', 4, 113.5]], 'a clock set back does not keep a copy longer');
   } finally {
     await database.close();

@@ -23,7 +23,7 @@ const STATS_MESSAGES = {
 } as const;
 
 export function statsRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, dialect, sessions, clock, standings } = context;
+  const { write, sessions, clock, standings } = context;
   const reads = statisticsReads(context);
   const accountLimits = new AccountLimits(clock, context.settings.limits);
 
@@ -37,9 +37,9 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     },
     async (request) => {
       const { user } = await sessions.userOf(request.headers.authorization);
-      await submitAttempt(db, dialect, user.id, request.body, seconds(clock), accountLimits).finally(() =>
-        standings.forget(),
-      );
+      const { published } = await submitAttempt(write, user.id, request.body, seconds(clock), accountLimits);
+      // Only a published batch moves what the standings hold.
+      if (published) standings.forget();
       return { success: true };
     },
   );
