@@ -104,7 +104,7 @@ export async function buildApp(
       settings.adminIdleSeconds,
     ),
     google: new GoogleVerifier(settings.google, clock),
-    standings: new CountryStandings(database.db, clock),
+    standings: new CountryStandings(database.db, database.read, clock),
     adminAnswerHash: answerHash,
     hashing,
   };

@@ -93,9 +93,14 @@ function openSqlite(dataDir: string): AppDatabase {
   };
 }
 
+const READER_MAP_BYTES = 2 ** 31;
+
 function openReader(file: string): SqliteDatabase.Database {
   const connection = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
   connection.pragma('busy_timeout = 5000');
+  // Pages are read from the mapped file, without a system call and a copy each: the lookups by key land on
+  // pages all over a file much larger than the page cache. SQLite maps at most what its build allows (2 GiB).
+  connection.pragma(`mmap_size = ${READER_MAP_BYTES}`);
   return connection;
 }
 
