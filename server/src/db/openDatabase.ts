@@ -8,6 +8,7 @@ import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
 import { CommitSync, walFileSync } from './commitSync.ts';
 import { withStatementCache } from './statementCache.ts';
+import { pipelinedReader } from './pipelinedReader.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -98,20 +99,34 @@ const pgTypes = {
   },
 };
 
+// Transactions and writes only: reads have their own connection. Larger pools (20, 30) gave the writes no
+// more throughput under fifty concurrent requests and made submissions wait longer for the rows they lock.
+const POOL_SIZE = 10;
+
 function openPostgres(connectionString: string, options: OpenOptions): AppDatabase {
-  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
+  const pool = new pg.Pool({
+    connectionString,
+    types: pgTypes as pg.CustomTypesConfig,
+    max: POOL_SIZE,
+  });
   // An unheard 'error' event ends the process. A connection that breaks (the database restarting) raises
   // one on its client, checked out or not, and on the pool as well while idle there. The pool drops such a
   // client and connects anew for the next query, so there is nothing to do but tell, once.
   pool.on('connect', (client) => client.on('error', (error) => options.onConnectionLost?.(error)));
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const reader = pipelinedReader({ connectionString, types: pgTypes as pg.CustomTypesConfig }, (error) =>
+    options.onConnectionLost?.(error),
+  );
   return {
     db,
     dialect: 'postgres',
     // PostgreSQL has made a commit durable before it answers it.
     durable: async () => {},
-    read: async (query) => (await db.executeQuery(query)).rows,
-    close: () => db.destroy(),
+    read: reader.read,
+    close: async () => {
+      await reader.close();
+      await db.destroy();
+    },
   };
 }
