@@ -22,7 +22,10 @@ export interface AppDatabase {
   dialect: DialectName;
   /** Resolves once every change committed so far would survive a power cut. */
   durable(): Promise<void>;
-  /** Runs a read outside any transaction; it sees every change committed before it. */
+  /**
+   * Runs a read outside any transaction; it sees every change committed before it. For short reads by key:
+   * on PostgreSQL they share one pipelined connection, where a slow read holds up those sent after it.
+   */
   read: Reader;
   /**
    * Runs `work` as one write transaction of its own: what it wrote is committed when the promise resolves,
