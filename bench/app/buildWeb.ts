@@ -1,7 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+/** The app's own folder, found by its package name. */
+export const APP_DIR = dirname(createRequire(import.meta.url).resolve('@brelmo/mobile/package.json'));
 
 /** The production web build, made the way the app's own build script makes it. */
 export function buildWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../mobile/src/platform/keyValueStore';
+import type { KeyValueStore } from '@brelmo/mobile/keyValueStore';
 
 export interface CountingStore extends KeyValueStore {
   writes: number;

@@ -4,10 +4,10 @@
 import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { Question } from '@brelmo/protocol';
-import { REACH_SERIES, rareQuestionWarning } from '../../mobile/src/admin/questionReach';
-import { DEFAULT_QUESTIONS } from '../../mobile/src/engine/bank/defaultQuestions';
-import { choose25 } from '../../mobile/src/engine/chooseTest';
-import { seededRandom } from '../../mobile/src/engine/seededRandom';
+import { REACH_SERIES, rareQuestionWarning } from '@brelmo/mobile/questionReach';
+import { DEFAULT_QUESTIONS } from '@brelmo/mobile/defaultQuestions';
+import { choose25 } from '@brelmo/mobile/chooseTest';
+import { seededRandom } from '@brelmo/mobile/seededRandom';
 import { median } from './median';
 
 const RUNS = 15;

@@ -4,8 +4,8 @@ import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromiumPath } from '../../e2e/support/chromiumPath';
-import { buildWeb, firstFrameScriptSize, scriptSize, type ScriptSize } from './buildWeb';
+import { chromiumPath } from '@brelmo/e2e/chromiumPath';
+import { APP_DIR, buildWeb, firstFrameScriptSize, scriptSize, type ScriptSize } from './buildWeb';
 import { measureColdLoad, type LoadTiming } from './firstFrame';
 import { median } from './median';
 import { startStaticServer } from './staticServer';
@@ -25,7 +25,7 @@ async function main() {
     const appDir = join(work, 'app');
     const blankDir = join(work, 'blank');
     // The app's own calls go to its static server and end in a 404, so nothing leaves loopback.
-    buildWeb(resolve(__dirname, '../../mobile'), appDir, {
+    buildWeb(APP_DIR, appDir, {
       BRELMO_API_BASE_URL: appServer.url,
       BRELMO_TRANSLATE_HOST: appServer.url,
       BRELMO_GOOGLE_SCRIPT_URL: `${appServer.url}/gsi-client.js`,

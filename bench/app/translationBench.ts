@@ -2,12 +2,12 @@
 // with a fixed latency, by the app's own translation store over an in-memory device store.
 import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
-import { DEFAULT_QUESTIONS } from '../../mobile/src/engine/bank/defaultQuestions';
-import { choose25 } from '../../mobile/src/engine/chooseTest';
-import { seededRandom } from '../../mobile/src/engine/seededRandom';
-import { testTexts } from '../../mobile/src/engine/testTexts';
-import { createTranslationStore, uniqueTranslatable } from '../../mobile/src/i18n/translationStore';
-import { fetchHttp } from '../../mobile/src/platform/http';
+import { DEFAULT_QUESTIONS } from '@brelmo/mobile/defaultQuestions';
+import { choose25 } from '@brelmo/mobile/chooseTest';
+import { seededRandom } from '@brelmo/mobile/seededRandom';
+import { testTexts } from '@brelmo/mobile/testTexts';
+import { createTranslationStore, uniqueTranslatable } from '@brelmo/mobile/translationStore';
+import { fetchHttp } from '@brelmo/mobile/http';
 import { createCountingStore } from './countingStore';
 import { startLatentTranslationStandIn } from './latentTranslationStandIn';
 import { wholeDictionaryRewrites } from './wholeDictionaryRewrites';

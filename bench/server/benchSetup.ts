@@ -1,6 +1,6 @@
 import os from 'node:os';
-import { hashSecret } from '../../server/src/accounts/passwordHash';
-import { readSettings } from '../../server/src/settings';
+import { hashSecret } from '@brelmo/server/passwordHash';
+import { readSettings } from '@brelmo/server/settings';
 import { BENCH_PASSWORD } from './benchUsers';
 import type { LoadTiming } from './runLoad';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
-import { openDatabase, type DatabaseLocation } from '../../server/src/db/openDatabase';
+import { openDatabase, type DatabaseLocation } from '@brelmo/server/database';
 import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
 import { emailOf, sessionTokenOf } from './benchUsers';
 

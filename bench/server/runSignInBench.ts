@@ -3,10 +3,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildWeb } from '../app/buildWeb';
-import { hashSecret } from '../../server/src/accounts/passwordHash';
-import { readSettings } from '../../server/src/settings';
+import { APP_DIR, buildWeb } from '../app/buildWeb';
+import { hashSecret } from '@brelmo/server/passwordHash';
+import { readSettings } from '@brelmo/server/settings';
 import { loadTiming, machineLine, nowSeconds, seededPasswordHash } from './benchSetup';
 import { percentile, probeDuring, type ProbeFigures } from './floodProbe';
 import { refusedAnswers } from './routeTable';
@@ -41,7 +40,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelmo-bench-'));
 const webDir = path.join(dataDir, 'web');
 try {
   console.log('building the web app…');
-  buildWeb(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../mobile'), webDir);
+  buildWeb(APP_DIR, webDir);
   const seeded = await seedSqlite(dataDir, USERS, await seededPasswordHash(), nowSeconds());
   // Default limits: the ones a deployment gets. Sign-ins come from many addresses behind one local proxy.
   const server = await startServerProcess({ DATA_DIR: dataDir, TRUST_PROXY: '127.0.0.1', WEB_DIR: webDir });

@@ -8,11 +8,11 @@ import type {
   ScoreCountsTable,
   SessionsTable,
   UsersTable,
-} from '../../server/src/db/schema';
-import { openDatabase, type DatabaseLocation } from '../../server/src/db/openDatabase';
+} from '@brelmo/server/tables';
+import { openDatabase, type DatabaseLocation } from '@brelmo/server/database';
 import { AGE_RANGES, COUNTRIES, GENDERS } from '@brelmo/protocol';
-import { rebuildCellsAndGroups } from '../../server/src/stats/publication';
-import { seededRandom } from '../../mobile/src/engine/seededRandom';
+import { rebuildCellsAndGroups } from '@brelmo/server/publication';
+import { seededRandom } from '@brelmo/mobile/seededRandom';
 import { emailOf, tokenHashOf } from './benchUsers';
 
 export const SEED_COUNTRY_COUNT = 150;

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { openDatabase } from '../../server/src/db/openDatabase';
+import { openDatabase } from '@brelmo/server/database';
 import { republish, seedPopulation, type SeedSummary } from './seedPopulation';
 
 type Column = [name: string, type: string];

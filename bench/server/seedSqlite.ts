@@ -1,6 +1,6 @@
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { SQLITE_FILE_NAME, openDatabase } from '../../server/src/db/openDatabase';
+import { SQLITE_FILE_NAME, openDatabase } from '@brelmo/server/database';
 import { republish, seedPopulation, type SeedSummary } from './seedPopulation';
 
 /**

@@ -1,8 +1,8 @@
 // One server process for the benchmarks: the production app, configured from the environment as main.ts
 // does, plus a route answering {} that every figure is compared with.
-import { buildApp } from '../../server/src/app';
-import { openDatabase } from '../../server/src/db/openDatabase';
-import { readSettings } from '../../server/src/settings';
+import { buildApp } from '@brelmo/server/app';
+import { openDatabase } from '@brelmo/server/database';
+import { readSettings } from '@brelmo/server/settings';
 import { BASELINE_PATH } from './baselinePath';
 
 const settings = readSettings(process.env);

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { dirname } from 'node:path';
 
-const serverDir = resolve(__dirname, '../../server');
+const serverDir = dirname(require.resolve('@brelmo/server/package.json'));
 
 export const E2E_ADMIN = { username: 'yonetici', email: 'admin@brelmo.test', securityAnswer: 'Pamuk' };
 /** The shortest idle limit the server takes, so a journey can let an admin session run out. */

@@ -1,13 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { startBackend } from './backendServer';
 import { freePort } from './freePort';
 import { GOOGLE_CLIENT_ID, startGoogleIdentityProvider } from './googleIdentityProvider';
 import { startTranslationStandIn } from './translationStandIn';
 
-const mobileDir = resolve(__dirname, '../../mobile');
+const mobileDir = dirname(require.resolve('@brelmo/mobile/package.json'));
 
 /**
  * Builds the web app as `npm start` does, calling the origin it is served from, with a local

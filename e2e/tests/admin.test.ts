@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Question } from '@brelmo/protocol';
-import { choose25 } from '../../mobile/src/engine/chooseTest';
-import { DEFAULT_QUESTIONS } from '../../mobile/src/engine/bank/defaultQuestions';
+import { choose25 } from '@brelmo/mobile/chooseTest';
+import { DEFAULT_QUESTIONS } from '@brelmo/mobile/defaultQuestions';
 import { E2E_ADMIN, E2E_ADMIN_IDLE_SECONDS } from '../support/backendServer';
 import { appUrl, openAdminSignIn } from '../support/journeys';
 import { seedUser } from '../support/seed';

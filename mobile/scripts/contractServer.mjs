@@ -3,7 +3,7 @@
 // ID token for it. Stops when its standard input closes. Run with `node --import tsx`.
 import { generateKeyPairSync, sign } from 'node:crypto';
 import { createServer } from 'node:http';
-import { startTestServer } from '../../server/src/testing/testServer.ts';
+import { startTestServer } from '@brelmo/server/testServer';
 
 const CLIENT_ID = 'contract-web-client';
 const ISSUER = 'https://accounts.google.com';

@@ -45,7 +45,7 @@ let started: Started;
 let services: BackendServices;
 
 beforeAll(async () => {
-  const serverDir = path.resolve(__dirname, '../../../server');
+  const serverDir = path.dirname(require.resolve('@brelmo/server/package.json'));
   child = spawn(process.execPath, ['--import', 'tsx', path.resolve(__dirname, '../../scripts/contractServer.mjs')], {
     cwd: serverDir,
     env: { ...process.env, NODE_OPTIONS: '' },
