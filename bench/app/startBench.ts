@@ -11,8 +11,13 @@ import { median } from './median';
 import { startStaticServer } from './staticServer';
 
 const LOADS = 10;
-const HOME_TITLE = 'Zihnini keşfetmeye hazır mısın?';
-const BLANK_TEXT = 'Blank Expo app';
+// The home's title times the first frame; the gallery's note, the last text on a phone's first screen,
+// times the whole of it. The blank app has one text for both.
+const APP_TEXTS = {
+  first: 'Zihnini keşfetmeye hazır mısın?',
+  last: 'Açık lisanslı fotoğraflardır.',
+};
+const BLANK_TEXTS = { first: 'Blank Expo app', last: 'Blank Expo app' };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -47,13 +52,13 @@ async function main() {
     const blank: LoadTiming[] = [];
     try {
       // One load of each first, uncounted, so neither pays for the browser's own start.
-      await measureColdLoad(browser, blankServer.url, BLANK_TEXT);
-      await measureColdLoad(browser, appServer.url, HOME_TITLE);
+      await measureColdLoad(browser, blankServer.url, BLANK_TEXTS);
+      await measureColdLoad(browser, appServer.url, APP_TEXTS);
       // Interleaved, alternating which goes first, so drift falls on both alike.
       for (let i = 0; i < LOADS; i += 1) {
         const pair = [
-          async () => blank.push(await measureColdLoad(browser, blankServer.url, BLANK_TEXT)),
-          async () => app.push(await measureColdLoad(browser, appServer.url, HOME_TITLE)),
+          async () => blank.push(await measureColdLoad(browser, blankServer.url, BLANK_TEXTS)),
+          async () => app.push(await measureColdLoad(browser, appServer.url, APP_TEXTS)),
         ];
         if (i % 2 === 1) pair.reverse();
         for (const run of pair) await run();
@@ -83,6 +88,10 @@ async function main() {
       `| text in the document, median | ${ms(inDocument(app))} | ${ms(inDocument(blank))} | ${(inDocument(app) / inDocument(blank)).toFixed(2)} |`,
     );
     console.log(`| first frame (text painted), median | ${ms(appFrame)} | ${ms(blankFrame)} | ${ratio.toFixed(2)} |`);
+    const whole = (timings: LoadTiming[]) => median(timings.map((t) => t.wholeScreenMs));
+    console.log(
+      `| whole first screen painted, median | ${ms(whole(app))} | ${ms(whole(blank))} | ${(whole(app) / whole(blank)).toFixed(2)} |`,
+    );
     console.log(
       `| first contentful paint, median | ${ms(fcp(app))} | ${ms(fcp(blank))} | ${(fcp(app) / fcp(blank)).toFixed(2)} |`,
     );

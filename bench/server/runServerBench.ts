@@ -1,47 +1,54 @@
-// Throughput and latency of the main routes on SQLite, at 100,000 and at 1,000,000 seeded users.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// Throughput and latency of the main routes on one server process, at 100,000 and at 1,000,000 seeded users,
+// on SQLite or (BENCH_DATABASE=postgres) on a throwaway PostgreSQL cluster.
 import { machineLine, loadTiming, nowSeconds, seededPasswordHash } from './benchSetup';
 import { checkStatistics } from './checkStatistics';
+import { startPostgresCluster } from './postgresCluster';
 import { routeTable } from './routeTable';
 import { figuresOf, runRouteSet, type RouteSet } from './runRouteSet';
-import { seedSqlite } from './seedSqlite';
+import { benchDatabase, seedDatabase } from './seededDatabase';
 import { startServerProcess } from './serverProcess';
 
 const SIZES = (process.env.BENCH_USERS ?? '100000,1000000').split(',').map(Number);
 const STATISTICS_ROUTES = ['country', 'world'] as const;
+const kind = benchDatabase();
 const timing = loadTiming();
 
-console.log(`Server throughput on SQLite · ${machineLine()}`);
+console.log(`Server throughput on ${kind === 'sqlite' ? 'SQLite' : 'PostgreSQL'} · ${machineLine()}`);
 console.log(
   `50 connections from 2 load generator processes, ${timing.seconds} s per route after ${timing.warmupSeconds} s of warm-up\n`,
 );
+const cluster = kind === 'postgres' ? await startPostgresCluster() : undefined;
+if (kind === 'postgres') {
+  if (!cluster) {
+    console.log('No PostgreSQL under /usr/lib/postgresql: install postgresql to run this benchmark.');
+    process.exit(1);
+  }
+  process.once('exit', () => cluster.stop());
+}
 const passwordHash = await seededPasswordHash();
 const sets = new Map<number, RouteSet>();
 
 for (const users of SIZES) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelmo-bench-'));
+  const started = Date.now();
+  const seeded = await seedDatabase(kind, cluster, users, passwordHash, nowSeconds());
   try {
-    const started = Date.now();
-    const seeded = await seedSqlite(dataDir, users, passwordHash, nowSeconds());
     console.log(
-      `${users} users: seeded ${seeded.attempts} attempts and ${seeded.scoreCountRows} per-score count rows in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `${users} users: seeded ${seeded.summary.attempts} attempts and ${seeded.summary.scoreCountRows} per-score count rows in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     // Reports come from many addresses behind one local proxy, so the per-source limit applies per address.
-    const server = await startServerProcess({ DATA_DIR: dataDir, TRUST_PROXY: '127.0.0.1' });
+    const server = await startServerProcess({ ...seeded.env, TRUST_PROXY: '127.0.0.1' });
     try {
       const checked = Date.now();
-      const compared = await checkStatistics({ dataDir }, server.url, users);
+      const compared = await checkStatistics(seeded.location, server.url, users);
       console.log(
         `  ${compared} statistics answers agree with a recount from the attempts (${((Date.now() - checked) / 1000).toFixed(1)} s)`,
       );
-      sets.set(users, await runRouteSet([server.url], { users, countries: seeded.countries }, timing));
+      sets.set(users, await runRouteSet([server.url], { users, countries: seeded.summary.countries }, timing));
     } finally {
       await server.stop();
     }
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await seeded.drop();
   }
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Question } from '@brelmo/protocol';
 import { choose25 } from '@brelmo/mobile/chooseTest';
 import { DEFAULT_QUESTIONS } from '@brelmo/mobile/defaultQuestions';
+import { mergeQuestions } from '@brelmo/mobile/mergeQuestions';
 import { E2E_ADMIN, E2E_ADMIN_IDLE_SECONDS } from '../support/backendServer';
 import { appUrl, openAdminSignIn } from '../support/journeys';
 import { seedUser } from '../support/seed';
@@ -45,6 +46,13 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
   await seedUser(page.request, { code: 'FR', name: 'Fransa' }, 18, { gender: 'male', ageRange: '45-54' });
   await signInAsAdmin(page);
   await expect(page.getByText('180 soru')).toBeVisible();
+  // The bank an app sent at the first admin sign-in is kept as copies, which no device stores or lays over
+  // its own built-in questions, so a question rewritten in a later app reaches its users.
+  const listed = await (await page.request.get(`${appUrl()}/brelmo-questions.php`)).json();
+  expect(listed.bootstrapCopyIds).toEqual(expect.arrayContaining(DEFAULT_QUESTIONS.slice(0, 10).map((q) => q.id)));
+  const copies = new Set<string>(listed.bootstrapCopyIds);
+  await expect.poll(async () => (await storedBank(page)).filter((q) => copies.has(q.id))).toEqual([]);
+  await expect(page.getByTestId('question-1').getByText('Yerleşik', { exact: true })).toBeVisible();
   await expect(page.getByText('Canlı istatistikler')).toBeVisible();
   await expect(page.getByText('Test çözen üye')).toBeVisible();
   // The tiles show the server's own counts, which include the users seeded above.
@@ -75,7 +83,7 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
   const added = bank.questions.find((q: Question) => q.text === 'Tarayıcıdan eklenen soru: 2 + 2 kaçtır?');
   expect(added).toMatchObject({ difficulty: 'Orta', category: 'Sayı ve Harf Dizileri' });
 
-  // The device keeps the merged bank too, so the next test after a reload can draw it.
+  // The device keeps the server's changes too, so the next test after a reload can draw it.
   await page.reload();
   await expect.poll(async () => (await storedBank(page)).map((q) => q.id)).toContain(added.id);
   await page.getByText('Hesabım').click();
@@ -124,7 +132,7 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
   await expect(page.getByText(`${before + 1} soru`)).toBeVisible();
 
   // Tests drawn by the app's own assembly over the bank the device stored draw the new question.
-  const bank = await storedBank(page);
+  const bank = mergeQuestions(DEFAULT_QUESTIONS, await storedBank(page));
   const saved = bank.find((q) => q.text === text)!;
   expect(saved).toMatchObject({ difficulty: 'Zor', category: 'Mantıksal Çıkarım' });
   let draws = 0;
@@ -152,8 +160,9 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
   await page.getByRole('alert').getByText('Geri yükle').click();
   await expect(row).toContainText(builtIn.text);
   await expect(row.getByText('Yerleşik', { exact: true })).toBeVisible();
+  // The server keeps no version of it, so a later app's text of it would show.
   const served = await (await page.request.get(`${appUrl()}/brelmo-questions.php`)).json();
-  expect(served.questions.find((q: Question) => q.id === builtIn.id)).toEqual(builtIn);
+  expect(served.questions.map((q: Question) => q.id)).not.toContain(builtIn.id);
 
   // Left idle past the limit, the session ends; the draft waits through a new sign-in.
   await page.getByText('+ Yeni').click();

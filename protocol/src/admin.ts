@@ -1,5 +1,5 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { questionAnswerSchema, questionSchema } from './question.ts';
+import { bootstrapCopyIdsMember, questionAnswerSchema, questionSchema } from './question.ts';
 import { text, textMember } from './wireText.ts';
 
 /** Body of the administrator sign-in; the app sends its whole bank along. */
@@ -16,11 +16,15 @@ export const adminSignInRequestSchema = {
 } as const;
 export type AdminSignInRequest = FromSchema<typeof adminSignInRequestSchema>;
 
-/** Answer of the administrator sign-in: the admin token and the stored bank, possibly empty. */
+/** Answer of the administrator sign-in: the admin token, and the stored bank as the bank endpoint answers it. */
 export const adminSignInAnswerSchema = {
   type: 'object',
   required: ['token', 'questions'],
-  properties: { token: textMember, questions: { type: 'array', items: questionAnswerSchema } },
+  properties: {
+    token: textMember,
+    questions: { type: 'array', items: questionAnswerSchema },
+    bootstrapCopyIds: bootstrapCopyIdsMember,
+  },
 } as const;
 
 /** Query of the deletion of a question. */

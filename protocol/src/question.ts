@@ -1,5 +1,5 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { identifier, text } from './wireText.ts';
+import { identifier, text, textMember } from './wireText.ts';
 
 export type ChoiceLetter = 'a' | 'b' | 'c' | 'd';
 
@@ -62,9 +62,16 @@ export const keptQuestionSchema = {
 /** One test question; its JSON form is the same on the device and on the wire. */
 export type Question = Omit<FromSchema<typeof questionSchema>, 'difficulty'> & { difficulty?: string | null };
 
+/**
+ * Ids of stored questions that are only the copy of the bank an app sent at the first admin sign-in: no
+ * admin has changed them, so an app keeps its own built-in version of each. Older servers leave it out,
+ * and then every listed question counts as the server's.
+ */
+export const bootstrapCopyIdsMember = { type: 'array', items: textMember } as const;
+
 /** Answer of the question bank and of every change to it. */
 export const questionListSchema = {
   type: 'object',
   required: ['questions'],
-  properties: { questions: { type: 'array', items: questionAnswerSchema } },
+  properties: { questions: { type: 'array', items: questionAnswerSchema }, bootstrapCopyIds: bootstrapCopyIdsMember },
 } as const;

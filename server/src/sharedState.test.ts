@@ -4,7 +4,7 @@ import { call, register } from './testing/http.ts';
 import { startTestServer } from './testing/testServer.ts';
 
 // Two app instances on one database stand for several server processes behind one address.
-test('sessions, sign-outs, admin sessions and lockouts hold across server instances', async () => {
+test('sessions, sign-outs on every route, admin sessions and lockouts hold across server instances', async () => {
   const env = {
     ADMIN_USERNAME: 'yonetici',
     ADMIN_EMAIL: 'admin@brelmo.example',
@@ -21,7 +21,9 @@ test('sessions, sign-outs, admin sessions and lockouts hold across server instan
       (await call(second.url, '/auth/brelmo-logout.php', { token: session.token, method: 'POST' })).status,
       200,
     );
-    assert.equal((await call(first.url, '/auth/brelmo-me.php', { token: session.token })).status, 401);
+    for (const path of ['/auth/brelmo-me.php', '/stats/brelmo-country.php', '/stats/brelmo-world.php?countryCode=TR']) {
+      assert.equal((await call(first.url, path, { token: session.token })).status, 401, path);
+    }
 
     const admin = { username: 'yonetici', email: 'admin@brelmo.example', securityAnswer: 'Pamuk' };
     const adminToken = (await call(first.url, '/admin/brelmo-login.php', { body: admin })).body.token;

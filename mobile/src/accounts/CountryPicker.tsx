@@ -1,7 +1,6 @@
 import type { Country } from '@brelmo/protocol';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
 import { looks, touchArea } from '../app/kit/looks';
@@ -9,6 +8,7 @@ import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from '../i18n/flagEmoji';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
+import { SafeAreaRoot, SafeAreaView } from '../platform/safeArea';
 import { filterCountries } from './filterCountries';
 
 export interface CountryPickerProps {
@@ -73,7 +73,7 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
         <TranslatedText style={styles.mark}>⌄</TranslatedText>
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={close}>
-        <SafeAreaProvider>
+        <SafeAreaRoot>
           <SafeAreaView style={styles.sheet}>
             <PressGuard shownKey={open}>
               <View style={styles.header}>
@@ -107,7 +107,7 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
               />
             </PressGuard>
           </SafeAreaView>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </Modal>
     </>
   );

@@ -3,23 +3,13 @@ import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
 import { fetchCurrentUser, sendAccountDeletion, sendSignOut, sendUserCountry } from '../backend/authCalls';
 import { removeSeriesAttempts } from '../backend/storageAttempts';
-import {
-  readUnexpiredSession,
-  removeAuthSession,
-  replaceSessionUser,
-  writeAuthSession,
-} from '../backend/storageSession';
+import { removeAuthSession, replaceSessionUser, writeAuthSession } from '../backend/storageSession';
 import { hasCountryCode } from '../engine/hasCountryCode';
 
-const ignore = () => undefined;
+// Apart, so that the start reads the stored session without the code of the account's actions.
+export { restoreSession } from './restoreSession';
 
-/** Start-up: a stored session that has not expired signs the user in again. */
-export async function restoreSession(ctx: ActionContext): Promise<void> {
-  const session = await readUnexpiredSession(ctx.services);
-  if (!session) return;
-  const { user, token } = session;
-  ctx.set({ user, token, profile: { name: user.name, email: user.email } });
-}
+const ignore = () => undefined;
 
 /**
  * Asks the backend who the token belongs to; a refusal or no answer signs out locally.

@@ -93,7 +93,27 @@ describe('adminLogin', () => {
     const bank = ctx.get().bootstrapQuestions;
     expect(bank.map((q) => q.id)).toEqual([...DEFAULT_QUESTIONS.map((q) => q.id), question.id]);
     expect(bank[2].text).toBe('Düzenli');
-    expect(await readStoredBank(ctx.services)).toEqual(bank);
+    expect(await readStoredBank(ctx.services)).toEqual([...stored, question]);
+  });
+
+  test("copies the server marks keep the app's built-in versions, and an empty marked list is the bank too", async () => {
+    const oldCopy = { ...DEFAULT_QUESTIONS[2], text: 'Eski sürümün metni' };
+    const edited = { ...DEFAULT_QUESTIONS[4], text: 'Yöneticinin metni' };
+    for (const [questions, copies, changed] of [
+      [[oldCopy, edited], ['3'], [edited]],
+      [[oldCopy], ['3'], []],
+    ] as const) {
+      const ctx = fakeContext({
+        services: fakeServices({ backend: backend({ token: 't', questions, bootstrapCopyIds: copies }) }),
+        state: { bootstrapQuestions: [...DEFAULT_QUESTIONS, question] },
+      });
+      await adminLogin(ctx);
+      const bank = ctx.get().bootstrapQuestions;
+      expect(bank).toHaveLength(DEFAULT_QUESTIONS.length);
+      expect(bank[2]).toEqual(DEFAULT_QUESTIONS[2]);
+      expect(bank[4]).toEqual(changed.length > 0 ? edited : DEFAULT_QUESTIONS[4]);
+      expect(await readStoredBank(ctx.services)).toEqual(changed);
+    }
   });
 
   test.each<[string, FakeRoute, string, string]>([

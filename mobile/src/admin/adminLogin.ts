@@ -20,9 +20,11 @@ export async function adminLogin(ctx: ActionContext): Promise<void> {
     // A session this sign-in replaces is ended, so no sign-in leaves a live one behind; not waited for.
     if (earlier && earlier !== answer.token) void sendAdminSignOut(ctx.services, earlier).catch(() => undefined);
     void loadAdminAnalytics(ctx, answer.token);
-    if (answer.questions === null) throw new Error('no question list');
+    if (answer.bank === null) throw new Error('no question list');
     // Laid over the built-in bank like every user's copy, so the admin sees the bank users get.
-    if (answer.questions.length > 0) await takeBackendList(ctx, answer.questions).catch(() => undefined);
+    if (answer.bank.complete || answer.bank.questions.length > 0) {
+      await takeBackendList(ctx, answer.bank).catch(() => undefined);
+    }
     ctx.set({ screen: 'admin' });
   } catch (error) {
     const { title, message } = signInFailure(error);

@@ -26,7 +26,7 @@ function adminBackend(stored: Question[]): FakeRoute {
       const id = new URL(url).searchParams.get('id');
       stored = stored.filter((q) => q.id !== id);
     }
-    return { status: 200, text: JSON.stringify({ questions: stored }) };
+    return { status: 200, text: JSON.stringify({ questions: stored, bootstrapCopyIds: [] }) };
   };
 }
 
@@ -41,7 +41,7 @@ describe('saveQuestion and deleteQuestion', () => {
     await saveQuestion(ctx, added);
     expect(ids(ctx.get().bootstrapQuestions)).toEqual([...ids(DEFAULT_QUESTIONS), added.id]);
     expect(ctx.get().editingQuestion).toBeNull();
-    expect(ids((await readStoredBank(ctx.services))!)).toEqual(ids(ctx.get().bootstrapQuestions));
+    expect(await readStoredBank(ctx.services)).toEqual([added]);
     expect(ctx.services.requests[0].request.headers.Authorization).toBe('Bearer adm');
   });
 
@@ -57,18 +57,34 @@ describe('saveQuestion and deleteQuestion', () => {
     expect(bank[DEFAULT_QUESTIONS.indexOf(shape)]).toEqual(edited);
   });
 
-  test('restoring an edited built-in question saves its built-in version back, after a yes', async () => {
+  // The server keeps no version of its own, which would hide the text of a later app.
+  test.each([
+    [
+      'restoring an edited built-in question, after a yes',
+      (ctx: ReturnType<typeof fakeContext>) => restoreQuestion(ctx, '1'),
+      1,
+    ],
+    [
+      'saving a built-in question as it is built in',
+      (ctx: ReturnType<typeof fakeContext>) => saveQuestion(ctx, DEFAULT_QUESTIONS[0]),
+      0,
+    ],
+  ])("%s drops the server's version", async (_case, run, confirms) => {
     const first = DEFAULT_QUESTIONS[0];
     const ctx = fakeContext({
       services: fakeServices({ backend: adminBackend([{ ...first, text: 'Değişmiş' }, added]) }),
       state: { adminToken: 'adm' },
     });
-    await restoreQuestion(ctx, first.id);
-    expect(ctx.confirms.map((c) => [c.title, c.confirm])).toEqual([['Yerleşik sürüme dönülsün mü?', 'Geri yükle']]);
-    expect(ctx.services.requests.map((r) => r.request.method)).toEqual(['POST']);
-    expect(JSON.parse(ctx.services.requests[0].request.body!)).toEqual(first);
+    await run(ctx);
+    expect(ctx.confirms.map((c) => [c.title, c.confirm])).toEqual(
+      [['Yerleşik sürüme dönülsün mü?', 'Geri yükle']].slice(0, confirms),
+    );
+    expect(ctx.services.requests.map((r) => `${r.request.method} ${r.url}`)).toEqual([
+      'DELETE https://api.test/admin/brelmo-questions.php?id=1',
+    ]);
     expect(ctx.get().bootstrapQuestions[0]).toEqual(first);
     expect(ctx.get().bootstrapQuestions).toHaveLength(DEFAULT_QUESTIONS.length + 1);
+    expect(await readStoredBank(ctx.services)).toEqual([added]);
   });
 
   test('deleting an added question removes it, after a yes', async () => {

@@ -1,15 +1,31 @@
 import type { Question } from '@brelmo/protocol';
 import { sendQuestion, sendQuestionDeletion } from '../backend/adminCalls';
 import type { ActionContext } from '../app/ActionContext';
+import type { BankChanges } from '../backend/questionsCall';
 import type { ConfirmRequest } from '../platform/confirm';
 import { failureMessage } from '../app/failureMessage';
 import { builtInBank } from '../engine/builtInBank';
 import { askAdminSignInAgain, isAdminSessionOver } from './adminFailure';
+import { sameContent } from './questionOrigin';
 import { takeBackendList } from './takeBackendList';
 
+/** The built-in version of a question, if it has one; none while the built-in bank cannot load. */
+async function builtInVersion(id: string): Promise<Question | undefined> {
+  return (await builtInBank().catch(() => [])).find((question) => question.id === id);
+}
+
 export async function saveQuestion(ctx: ActionContext, question: Question): Promise<void> {
+  const { services } = ctx;
+  const token = ctx.get().adminToken;
   try {
-    await takeBackendList(ctx, await sendQuestion(ctx.services, ctx.get().adminToken, question));
+    const builtIn = await builtInVersion(question.id);
+    // Saved as it is built in, a built-in question is no change: the server drops its own version instead
+    // of keeping one that would hide the versions of later apps.
+    const unchanged = builtIn !== undefined && sameContent(question, builtIn);
+    await takeBackendList(
+      ctx,
+      await (unchanged ? sendQuestionDeletion(services, token, question.id) : sendQuestion(services, token, question)),
+    );
     ctx.set({ editingQuestion: null });
   } catch (error) {
     if (isAdminSessionOver(error)) {
@@ -27,7 +43,7 @@ export async function saveQuestion(ctx: ActionContext, question: Question): Prom
 async function changeOnceSure(
   ctx: ActionContext,
   question: Omit<ConfirmRequest, 'cancel' | 'destructive'>,
-  send: () => Promise<Question[]>,
+  send: () => Promise<BankChanges>,
   failureTitle: string,
 ): Promise<void> {
   if (!(await ctx.confirm({ ...question, cancel: 'Vazgeç', destructive: true }))) return;
@@ -54,12 +70,11 @@ export function deleteQuestion(ctx: ActionContext, id: string): Promise<void> {
 }
 
 /**
- * Puts the built-in version of an edited built-in question back, once the admin has said yes. It is
- * saved rather than deleted, so every device gets it back with its next bank load.
+ * Puts the built-in version of an edited built-in question back, once the admin has said yes: the
+ * server drops its version, so every app shows its own built-in one again, a later app's newer text too.
  */
 export async function restoreQuestion(ctx: ActionContext, id: string): Promise<void> {
-  const builtIn = (await builtInBank().catch(() => [])).find((question) => question.id === id);
-  if (!builtIn) return;
+  if (!(await builtInVersion(id))) return;
   await changeOnceSure(
     ctx,
     {
@@ -67,7 +82,7 @@ export async function restoreQuestion(ctx: ActionContext, id: string): Promise<v
       message: 'Bu sorudaki düzenlemeler silinir ve uygulamadaki yerleşik sürüm geri gelir.',
       confirm: 'Geri yükle',
     },
-    () => sendQuestion(ctx.services, ctx.get().adminToken, builtIn),
+    () => sendQuestionDeletion(ctx.services, ctx.get().adminToken, id),
     'Geri yüklenemedi',
   );
 }

@@ -6,7 +6,8 @@ export type QuestionOrigin = 'builtIn' | 'editedBuiltIn' | 'added';
 // An absent member and a null one mean the same to every reader of a question.
 const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
 
-function sameContent(a: Question, b: Question): boolean {
+/** Two versions of a question that every reader of it sees alike. */
+export function sameContent(a: Question, b: Question): boolean {
   return (
     a.text === b.text &&
     CHOICE_LETTERS.every((letter) => a.choices[letter] === b.choices[letter]) &&

@@ -1,6 +1,6 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import AlertHost from '../platform/AlertHost';
+import { SafeAreaRoot } from '../platform/safeArea';
 import { AppContent } from './AppContent';
 import { defaultServices, ServicesContext, type AppServices } from './ServicesContext';
 
@@ -8,12 +8,12 @@ import { defaultServices, ServicesContext, type AppServices } from './ServicesCo
 export default function App({ services = defaultServices }: { services?: AppServices }) {
   return (
     <ServicesContext.Provider value={services}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <LanguageProvider>
           <AppContent />
           <AlertHost />
         </LanguageProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </ServicesContext.Provider>
   );
 }

@@ -4,8 +4,7 @@ import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
-import { questionsOf } from './questionsCall';
-import { readQuestionList } from './readQuestionList';
+import { questionsOf, readBankChanges, type BankChanges } from './questionsCall';
 
 export interface AdminSignInBody {
   username: string;
@@ -18,7 +17,7 @@ export interface AdminSignInBody {
 export interface AdminSignInAnswer {
   token: string;
   /** Possibly empty; null when the answer held no list, which the caller treats as a failure. */
-  questions: Question[] | null;
+  bank: BankChanges | null;
 }
 
 /** POST "/admin/brelmo-login.php": the admin token and the backend's question list. */
@@ -30,7 +29,7 @@ export async function sendAdminSignIn(services: BackendServices, body: AdminSign
   if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '') {
     throw new Error(API_FALLBACK_MESSAGE);
   }
-  return { token: answer.token, questions: readQuestionList(answer.questions) };
+  return { token: answer.token, bank: readBankChanges(answer) };
 }
 
 /** GET "/admin/brelmo-analytics.php": the live usage analytics. */
@@ -46,12 +45,12 @@ export async function sendAdminSignOut(services: BackendServices, adminToken: st
   await api(services, '/admin/brelmo-logout.php', { method: 'POST', headers: bearer(adminToken) });
 }
 
-/** POST "/admin/brelmo-questions.php": creates or updates one question; yields the new list. */
+/** POST "/admin/brelmo-questions.php": creates or updates one question; yields the new changes. */
 export async function sendQuestion(
   services: BackendServices,
   adminToken: string,
   question: Question,
-): Promise<Question[]> {
+): Promise<BankChanges> {
   const answer = await api(services, '/admin/brelmo-questions.php', {
     method: 'POST',
     headers: bearer(adminToken),
@@ -60,12 +59,12 @@ export async function sendQuestion(
   return questionsOf(answer);
 }
 
-/** DELETE "/admin/brelmo-questions.php?id={id}": removes one question; yields the new list. */
+/** DELETE "/admin/brelmo-questions.php?id={id}": removes one question; yields the new changes. */
 export async function sendQuestionDeletion(
   services: BackendServices,
   adminToken: string,
   id: string,
-): Promise<Question[]> {
+): Promise<BankChanges> {
   const answer = await api(services, `/admin/brelmo-questions.php?id=${encodeURIComponent(id)}`, {
     method: 'DELETE',
     headers: bearer(adminToken),

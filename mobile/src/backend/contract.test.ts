@@ -105,12 +105,14 @@ const newQuestion: Question = {
   difficulty: 'Kolay',
 };
 
+const bootstrapCopy: Question = { ...newQuestion, id: '1', text: 'Eski sürümün metni' };
+
 describe('the app against the real backend', () => {
   let session: AuthSession;
   let adminToken: string;
 
   it('question bank and sign-in configuration', async () => {
-    expect(Array.isArray(await fetchQuestionBank(services))).toBe(true);
+    await expect(fetchQuestionBank(services)).resolves.toEqual({ questions: [], complete: true });
     await expect(fetchSignInConfig(services)).resolves.toEqual({
       googleEnabled: true,
       googleWebClientId: 'contract-web-client',
@@ -198,9 +200,10 @@ describe('the app against the real backend', () => {
   });
 
   it('admin sign-in, and a wrong security answer refused', async () => {
-    const answer = await sendAdminSignIn(services, { ...started.admin, bootstrapQuestions: [] });
+    // The bank an app sends is stored as copies, which no app lays over its own built-in questions.
+    const answer = await sendAdminSignIn(services, { ...started.admin, bootstrapQuestions: [bootstrapCopy] });
     adminToken = answer.token;
-    expect(Array.isArray(answer.questions)).toBe(true);
+    expect(answer.bank).toEqual({ questions: [], complete: true });
     await refusedWithMessage(
       sendAdminSignIn(services, { ...started.admin, securityAnswer: 'kirmizi', bootstrapQuestions: [] }),
     );
@@ -214,10 +217,10 @@ describe('the app against the real backend', () => {
 
   it('saving and deleting a question, and both refused without the admin token', async () => {
     const saved = await sendQuestion(services, adminToken, newQuestion);
-    expect(saved).toContainEqual(newQuestion);
+    expect(saved).toEqual({ questions: [newQuestion], complete: true });
     await refusedWithMessage(sendQuestion(services, session.token, newQuestion));
     const remaining = await sendQuestionDeletion(services, adminToken, newQuestion.id);
-    expect(remaining.map((q) => q.id)).not.toContain(newQuestion.id);
+    expect(remaining).toEqual({ questions: [], complete: true });
     await refusedWithMessage(sendQuestionDeletion(services, session.token, newQuestion.id));
   });
 

@@ -74,9 +74,10 @@ const cases: Case[] = [
   [
     'question bank',
     fetchQuestionBank,
-    { questions: [question] },
+    // A copy of a built-in question no admin changed is left to the app's own version.
+    { questions: [question, { ...question, id: '7' }], bootstrapCopyIds: ['7'] },
     { method: 'GET', path: '/brelmo-questions.php' },
-    [question],
+    { questions: [question], complete: true },
   ],
   [
     'sign-in configuration',
@@ -208,7 +209,7 @@ const cases: Case[] = [
       path: '/admin/brelmo-login.php',
       body: { username: 'u', email: 'a@b.c', securityAnswer: 'x', bootstrapQuestions: [question] },
     },
-    { token: 'adm', questions: [] },
+    { token: 'adm', bank: { questions: [], complete: false } },
   ],
   [
     'analytics',
@@ -222,14 +223,14 @@ const cases: Case[] = [
     (s) => sendQuestion(s, 'adm', question),
     { questions: [question] },
     { method: 'POST', path: '/admin/brelmo-questions.php', bearer: 'adm', body: question },
-    [question],
+    { questions: [question], complete: false },
   ],
   [
     'delete a question',
     (s) => sendQuestionDeletion(s, 'adm', 'q1'),
-    { questions: [] },
+    { questions: [], bootstrapCopyIds: [] },
     { method: 'DELETE', path: '/admin/brelmo-questions.php?id=q1', bearer: 'adm' },
-    [],
+    { questions: [], complete: true },
   ],
 ];
 
@@ -314,10 +315,10 @@ describe('answers missing what the caller needs', () => {
     await expect(call(backend(answer).services)).rejects.toThrow(new Error(message));
   });
 
-  it('keep the valid questions of a list and drop broken records', async () => {
+  it('keep the valid questions of a list and drop broken records; without copy marks all of them count', async () => {
     const broken = { ...question, id: 'q2', correct: 'e' };
-    const { services } = backend({ questions: [question, broken, null] });
-    await expect(fetchQuestionBank(services)).resolves.toEqual([question]);
+    const { services } = backend({ questions: [question, broken, null], bootstrapCopyIds: 'q1' });
+    await expect(fetchQuestionBank(services)).resolves.toEqual({ questions: [question], complete: false });
   });
 
   it('turn an unreadable sign-in configuration into Google switched off', async () => {

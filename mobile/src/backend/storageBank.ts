@@ -7,7 +7,10 @@ import { mainStore, QUESTIONS_KEY } from './storageKeys';
 
 type Stores = Pick<Services, 'openStore'>;
 
-/** The bank as last merged and stored; null when absent, unreadable or not a list. */
+/**
+ * The backend's changes to the built-in bank as last stored (older apps stored the whole merged bank, which
+ * lays over the built-in one the same way); null when absent, unreadable or not a list.
+ */
 export async function readStoredBank(services: Stores): Promise<Question[] | null> {
   try {
     return readQuestionList(parseStored(await mainStore(services).getItem(QUESTIONS_KEY)));
@@ -16,7 +19,10 @@ export async function readStoredBank(services: Stores): Promise<Question[] | nul
   }
 }
 
-/** Stores the whole merged bank; rejects when the write fails. */
+/**
+ * Stores the backend's changes alone: built-in questions stored in full would hide the versions of a
+ * later app. Rejects when the write fails.
+ */
 export function writeStoredBank(services: Stores, questions: readonly Question[]): Promise<void> {
   return mainStore(services).setItem(QUESTIONS_KEY, jsonText(questions));
 }

@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 import type { AppActions } from '../app/AppActions';
 import { initialAppState, type AppState } from '../app/AppState';
-import { buildActions } from '../app/buildActions';
+import { bindActions } from '../app/bindActions';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices, TEST_SETTINGS } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
@@ -62,7 +62,7 @@ function run(state: Partial<AppState>) {
   function Live() {
     redraw = useReducer((n: number) => n + 1, 0)[1];
     return (
-      <TestScreen state={ctx.get()} actions={buildActions({ ...ctx, set: (patch) => (ctx.set(patch), redraw()) })} />
+      <TestScreen state={ctx.get()} actions={bindActions({ ...ctx, set: (patch) => (ctx.set(patch), redraw()) })} />
     );
   }
   renderInApp(<Live />, clock.services);

@@ -74,19 +74,37 @@ describe('cached bank', () => {
   });
 });
 
+const stored = async () => JSON.parse((await AsyncStorage.getItem('kovanta:questions')) ?? 'null');
+
 describe('server bank', () => {
-  it('asks the bank endpoint, merges its list and stores the merged list', async () => {
+  it('asks the bank endpoint, lays its list over the built-in bank and stores the list alone', async () => {
     const { ctx, bank, requests } = app(answering({ questions: [fromServer] }));
     await loadServerBank(ctx);
     expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET https://b.test/brelmo-questions.php']);
     expect(bank()).toEqual([...DEFAULT_QUESTIONS, fromServer]);
-    expect(JSON.parse((await AsyncStorage.getItem('kovanta:questions')) ?? '')).toHaveLength(
-      DEFAULT_QUESTIONS.length + 1,
-    );
+    expect(await stored()).toEqual([fromServer]);
+  });
+
+  it("keeps the app's version of every copy the server marks, so a rewritten built-in question shows", async () => {
+    const oldCopy = { ...DEFAULT_QUESTIONS[0], text: 'Eski sürümün metni' };
+    const { ctx, bank } = app(answering({ questions: [oldCopy, cachedFifth, fromServer], bootstrapCopyIds: ['1'] }));
+    await loadServerBank(ctx);
+    expect(bank()[0]).toEqual(DEFAULT_QUESTIONS[0]);
+    expect(bank()[4]).toEqual(cachedFifth);
+    expect(await stored()).toEqual([cachedFifth, fromServer]);
+  });
+
+  it('takes an empty marked list as it is: a question deleted since the last load is gone', async () => {
+    await AsyncStorage.setItem('kovanta:questions', JSON.stringify([cachedFifth, fromServer]));
+    const { ctx, bank } = app(answering({ questions: [], bootstrapCopyIds: [] }));
+    await loadCachedBank(ctx);
+    await loadServerBank(ctx);
+    expect(bank()).toEqual(DEFAULT_QUESTIONS);
+    expect(await stored()).toEqual([]);
   });
 
   it.each([
-    ['an empty list', answering({ questions: [] })],
+    ['an empty list without copy marks', answering({ questions: [] })],
     ['an answer without a list', answering({ ok: true })],
     ['a body that is not JSON', () => ({ status: 200, text: '<html>' })],
     ['a refusal', answering({ message: 'Bakımda.' }, 503)],

@@ -1,6 +1,6 @@
 import type { Question } from '@brelmo/protocol';
 import type { BackendServices } from '../backend/backendServices';
-import { fetchQuestionBank } from '../backend/questionsCall';
+import { fetchQuestionBank, type BankChanges } from '../backend/questionsCall';
 import { readStoredBank, writeStoredBank } from '../backend/storageBank';
 import type { Services } from '../platform/services';
 import { builtInBank } from './builtInBank';
@@ -19,7 +19,7 @@ export async function loadBuiltInBank(ctx: BankLoadContext): Promise<void> {
   if (bank && ctx.get().bootstrapQuestions.length === 0) ctx.set({ bootstrapQuestions: bank });
 }
 
-/** Start-up: the bank stored at the last merge, laid over the built-in one. Never fails. */
+/** Start-up: the changes stored at the last bank load, laid over the built-in bank. Never fails. */
 export async function loadCachedBank(ctx: BankLoadContext): Promise<void> {
   const stored = await readStoredBank(ctx.services);
   if (!stored) return;
@@ -28,19 +28,19 @@ export async function loadCachedBank(ctx: BankLoadContext): Promise<void> {
 }
 
 /**
- * Start-up: the backend's bank, laid over the built-in one and stored. An empty list, a
- * failed call or a failed write change nothing further; never fails.
+ * Start-up: the backend's changes, laid over the built-in bank and stored. A failed call or a failed
+ * write change nothing further, and so does an empty list from a server that does not mark its copies
+ * (it may have none yet); never fails.
  */
 export async function loadServerBank(ctx: BankLoadContext): Promise<void> {
-  let received: Question[];
+  let received: BankChanges;
   let builtIn: readonly Question[];
   try {
     [received, builtIn] = await Promise.all([fetchQuestionBank(ctx.services), builtInBank()]);
   } catch {
     return;
   }
-  if (received.length === 0) return;
-  const merged = mergeQuestions(builtIn, received);
-  ctx.set({ bootstrapQuestions: merged });
-  await writeStoredBank(ctx.services, merged).catch(() => undefined);
+  if (!received.complete && received.questions.length === 0) return;
+  ctx.set({ bootstrapQuestions: mergeQuestions(builtIn, received.questions) });
+  await writeStoredBank(ctx.services, received.questions).catch(() => undefined);
 }

@@ -68,7 +68,7 @@ describe('admin area', () => {
     assert.doesNotMatch(JSON.stringify(config.body), /admin@/i);
   });
 
-  test('the first sign-in takes the bootstrap questions; later ones keep the store', async () => {
+  test('the first sign-in takes the bootstrap questions as copies; later ones keep the store', async () => {
     const bank = [question('q1', { difficulty: 'Zor', visualId: 'shape-3' }), question('q2'), question('q1')];
     const first = await adminLogin({ ...ADMIN, bootstrapQuestions: bank });
     assert.equal(first.status, 200);
@@ -77,6 +77,7 @@ describe('admin area', () => {
       question('q1', { difficulty: 'Zor', visualId: 'shape-3' }),
       question('q2'),
     ]);
+    assert.deepEqual(first.body.bootstrapCopyIds, ['q1', 'q2']);
     assert.equal(first.headers.get('cache-control'), 'no-store');
 
     const second = await adminLogin({ ...ADMIN, bootstrapQuestions: [question('other')] });
@@ -90,7 +91,7 @@ describe('admin area', () => {
     );
   });
 
-  test('saving and deleting answer the full stored list, edits keep their place', async () => {
+  test('saving and deleting answer the full stored list, edits keep their place and are no copies any more', async () => {
     const { body } = await adminLogin(ADMIN);
     const token = body.token;
     const added = await call(server.url, '/admin/brelmo-questions.php', {
@@ -115,6 +116,7 @@ describe('admin area', () => {
       edited.body.questions[0],
       question('q1', { text: ' Yeni metin ', choices: { a: ' 1', b: '2 ', c: '3', d: '4' } }),
     );
+    assert.deepEqual(edited.body.bootstrapCopyIds, ['q2']);
 
     const removed = await call(server.url, '/admin/brelmo-questions.php?id=q2', { token, method: 'DELETE' });
     assert.equal(removed.status, 200);
@@ -124,10 +126,12 @@ describe('admin area', () => {
     );
     const again = await call(server.url, '/admin/brelmo-questions.php?id=q2', { token, method: 'DELETE' });
     assert.equal(again.status, 200);
+    const list = await call(server.url, '/brelmo-questions.php');
     assert.deepEqual(
-      (await call(server.url, '/brelmo-questions.php')).body.questions.map((q: Question) => q.id),
+      list.body.questions.map((q: Question) => q.id),
       ['q1', 'new-1'],
     );
+    assert.deepEqual(list.body.bootstrapCopyIds, []);
   });
 
   test('a question is validated whole, and the refusal names the member', async () => {

@@ -12,7 +12,7 @@ import { QUESTION_FIELD_LABELS } from '../http/validationMessage.ts';
 import { refusals, successSchema } from '../http/wireSchemas.ts';
 import { adminCredentialsMatch } from './adminCredentials.ts';
 import { analytics } from './analytics.ts';
-import { bootstrapQuestions, storedQuestions } from './questionStore.ts';
+import { bootstrapQuestions, storedBank } from './questionStore.ts';
 
 export const ADMIN_MESSAGES = {
   wrongCredentials: 'Kullanıcı adı, e-posta veya güvenlik cevabı hatalı.',
@@ -58,7 +58,7 @@ export function adminRoutes(app: FastifyInstance, context: AppContext): void {
       await limiter.refund(ADMIN_FAILURES_KEY);
       await bootstrapQuestions(db, request.body.bootstrapQuestions ?? [], seconds(clock));
       const token = await adminSessions.create();
-      return { token, questions: await storedQuestions(db) };
+      return { token, ...(await storedBank(db)) };
     },
   );
 

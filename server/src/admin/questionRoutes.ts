@@ -4,16 +4,14 @@ import type { AppContext } from '../AppContext.ts';
 import { QUESTION_FIELD_LABELS } from '../http/validationMessage.ts';
 import { refusals } from '../http/wireSchemas.ts';
 import { refuseBlankTexts } from './blankQuestionText.ts';
-import { deleteQuestion, saveQuestion, storedQuestions } from './questionStore.ts';
+import { deleteQuestion, saveQuestion, storedBank } from './questionStore.ts';
 import { questionListSchema, questionSchema } from './questionSchema.ts';
 
 export function questionRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, adminSessions } = context;
   const answer = { 200: questionListSchema, ...refusals };
 
-  app.get('/brelmo-questions.php', { schema: { response: answer } }, async () => ({
-    questions: await storedQuestions(db),
-  }));
+  app.get('/brelmo-questions.php', { schema: { response: answer } }, () => storedBank(db));
 
   app.post<{ Body: Question }>(
     '/admin/brelmo-questions.php',
@@ -25,7 +23,7 @@ export function questionRoutes(app: FastifyInstance, context: AppContext): void 
     async (request) => {
       refuseBlankTexts(request.body);
       await saveQuestion(db, request.body);
-      return { questions: await storedQuestions(db) };
+      return storedBank(db);
     },
   );
 
@@ -40,7 +38,7 @@ export function questionRoutes(app: FastifyInstance, context: AppContext): void 
     },
     async (request) => {
       await deleteQuestion(db, request.query.id);
-      return { questions: await storedQuestions(db) };
+      return storedBank(db);
     },
   );
 }

@@ -15,7 +15,7 @@ function questionOf(row: QuestionsTable): Question {
   return question;
 }
 
-function columnsOf(question: Question): Omit<QuestionsTable, 'id' | 'position'> {
+function columnsOf(question: Question): Omit<QuestionsTable, 'id' | 'position' | 'from_bootstrap'> {
   return {
     text: question.text,
     choice_a: question.choices.a,
@@ -29,29 +29,42 @@ function columnsOf(question: Question): Omit<QuestionsTable, 'id' | 'position'> 
   };
 }
 
-/** The stored questions in the order they were first saved. */
-export async function storedQuestions(db: Kysely<Database>): Promise<Question[]> {
-  const rows = await db.selectFrom('questions').selectAll().orderBy('position').orderBy('id').execute();
-  return rows.map(questionOf);
+/** The stored questions, and which of them no admin has changed. */
+export interface StoredBank {
+  questions: Question[];
+  bootstrapCopyIds: string[];
 }
 
-/** Creates or replaces a question; a replaced one keeps its place in the list. */
+/** The stored questions in the order they were first saved. */
+export async function storedBank(db: Kysely<Database>): Promise<StoredBank> {
+  const rows = await db.selectFrom('questions').selectAll().orderBy('position').orderBy('id').execute();
+  return {
+    questions: rows.map(questionOf),
+    bootstrapCopyIds: rows.filter((row) => Number(row.from_bootstrap) === 1).map((row) => row.id),
+  };
+}
+
+/** Creates or replaces a question as an admin's own: a replaced one keeps its place in the list. */
 export async function saveQuestion(db: Kysely<Database>, question: Question): Promise<void> {
   const next = sql<number>`(SELECT COALESCE(MAX(position), 0) + 1 FROM questions)`;
+  const columns = { ...columnsOf(question), from_bootstrap: 0 };
   await db
     .insertInto('questions')
-    .values({ id: question.id, position: next, ...columnsOf(question) })
-    .onConflict((conflict) => conflict.column('id').doUpdateSet(columnsOf(question)))
+    .values({ id: question.id, position: next, ...columns })
+    .onConflict((conflict) => conflict.column('id').doUpdateSet(columns))
     .execute();
 }
 
+/** An admin-added question is gone; for a built-in id every app shows its own built-in version again. */
 export async function deleteQuestion(db: Kysely<Database>, id: string): Promise<void> {
   await db.deleteFrom('questions').where('id', '=', id).execute();
 }
 
 /**
  * Takes the app's bank as the store's first content, once: a flag row decides which sign-in does it,
- * so two first sign-ins at once cannot both fill it, and a store emptied later stays empty.
+ * so two first sign-ins at once cannot both fill it, and a store emptied later stays empty. The rows are
+ * marked as copies: apps that know the mark keep their own built-in versions of them, so a question
+ * rewritten in a later app still reaches its users; older apps lay the copies over their bank as before.
  */
 export async function bootstrapQuestions(db: Kysely<Database>, questions: Question[], now: number): Promise<void> {
   if (questions.length === 0) return;
@@ -76,7 +89,7 @@ export async function bootstrapQuestions(db: Kysely<Database>, questions: Questi
       position += 1;
       await trx
         .insertInto('questions')
-        .values({ id: question.id, position, ...columnsOf(question) })
+        .values({ id: question.id, position, ...columnsOf(question), from_bootstrap: 1 })
         .execute();
     }
   });

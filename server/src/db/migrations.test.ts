@@ -37,6 +37,7 @@ const UNDO: [string, (db: Kysely<any>) => Promise<unknown>][] = [
         await db.schema.dropTable(table).execute();
     },
   ],
+  ['007_question_bootstrap_copies', (db) => db.schema.alterTable('questions').dropColumn('from_bootstrap').execute()],
 ];
 
 /** Back to the schema before the named migration: takes it and every later one back and forgets that they ran. */
@@ -204,6 +205,46 @@ test('the published groups start from the per-score counts a database already ho
         ['TR', 'age_range', '25-34', 4, 412],
         ['TR', 'gender', 'female', 4, 412],
         ['TR', 'gender', 'male', 3, 300],
+      ],
+    );
+  });
+});
+
+test("stored questions with a built-in id become copies that follow the app; added ones stay an admin's own", async () => {
+  await withDatabase(async (db) => {
+    await undoFrom(db, '007_question_bootstrap_copies');
+    const row = (id: string, position: number) => ({
+      id,
+      position,
+      text: `Soru ${id}`,
+      choice_a: '1',
+      choice_b: '2',
+      choice_c: '3',
+      choice_d: '4',
+      correct: 'a',
+      category: 'Mantık',
+      difficulty: null,
+      visual_id: null,
+    });
+    const ids = ['1', '100', 'shape-108', 'x109', 'x180', 'x181', 'mk1x9ab', '101', 'shape-109'];
+    await (db as Kysely<any>)
+      .insertInto('questions')
+      .values(ids.map((id, i) => row(id, i + 1)))
+      .execute();
+    await migrateToLatest(db);
+    const rows = await db.selectFrom('questions').select(['id', 'from_bootstrap']).orderBy('position').execute();
+    assert.deepEqual(
+      rows.map((r) => [r.id, Number(r.from_bootstrap)]),
+      [
+        ['1', 1],
+        ['100', 1],
+        ['shape-108', 1],
+        ['x109', 1],
+        ['x180', 1],
+        ['x181', 0],
+        ['mk1x9ab', 0],
+        ['101', 0],
+        ['shape-109', 0],
       ],
     );
   });

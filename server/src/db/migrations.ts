@@ -1,6 +1,13 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { rebuildCellsAndGroups } from '../stats/publication.ts';
 
+// The ids of the built-in bank of every app so far: "1" to "100", "shape-101" to "shape-108", "x109" to "x180".
+const BUILT_IN_IDS_SO_FAR = [
+  ...Array.from({ length: 100 }, (_, i) => String(i + 1)),
+  ...Array.from({ length: 8 }, (_, i) => `shape-${101 + i}`),
+  ...Array.from({ length: 72 }, (_, i) => `x${109 + i}`),
+];
+
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.
 const MIGRATIONS: Record<string, Migration> = {
@@ -240,6 +247,19 @@ const MIGRATIONS: Record<string, Migration> = {
         .addColumn('country_code', 'text', (col) => col.primaryKey())
         .execute();
       await rebuildCellsAndGroups(db);
+    },
+  },
+  // Questions an admin never saved follow the app's built-in bank, so a built-in question rewritten in a
+  // later app reaches its users. Rows stored before cannot tell an admin's edit of a built-in question from
+  // the text an older app sent at the first admin sign-in, and nearly all of them are such copies: every
+  // row with a built-in id counts as a copy, every other row as a question an admin added.
+  '007_question_bootstrap_copies': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .alterTable('questions')
+        .addColumn('from_bootstrap', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
+      await db.updateTable('questions').set({ from_bootstrap: 1 }).where('id', 'in', BUILT_IN_IDS_SO_FAR).execute();
     },
   },
 };

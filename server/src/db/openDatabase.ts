@@ -8,6 +8,9 @@ import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
 import { CommitSync, walFileSync } from './commitSync.ts';
 import { withStatementCache } from './statementCache.ts';
+import { SqliteWriteBatches } from './sqliteWriteBatches.ts';
+import { kyselyWriteTx, type WriteTx } from './writeTx.ts';
+import { pipelinedReader } from './pipelinedReader.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -20,6 +23,11 @@ export interface AppDatabase {
   durable(): Promise<void>;
   /** Runs a read outside any transaction; it sees every change committed before it. */
   read: Reader;
+  /**
+   * Runs `work` as one write transaction of its own: what it wrote is committed when the promise resolves,
+   * and nothing of it is when it rejects. On SQLite it shares the transaction with the writes of the moment.
+   */
+  write<T>(work: (tx: WriteTx) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -58,10 +66,11 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const commits = new CommitSync(walFileSync(file));
-  const db = new Kysely<Database>({
-    dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }),
-  });
+  const log = walFileSync(file);
+  const commits = new CommitSync(log.sync);
+  const connection = withStatementCache(sqlite, () => commits.commit());
+  const db = new Kysely<Database>({ dialect: new QueuedSqliteDialect({ database: connection }) });
+  const batches = new SqliteWriteBatches(db, connection);
   // Hot reads run on a connection of their own, at once: Kysely's one connection takes one query at a
   // time and is held through every transaction. In WAL mode a read sees every commit made before it.
   let reader: ReturnType<typeof withStatementCache> | undefined;
@@ -74,17 +83,24 @@ function openSqlite(dataDir: string): AppDatabase {
     dialect: 'sqlite',
     durable: () => commits.durable(),
     read,
+    write: (work) => batches.write(work),
     // The reader first, so that the writer, closing last, folds the log back into the file.
     close: async () => {
       reader?.close();
       await db.destroy();
+      await log.close();
     },
   };
 }
 
+const READER_MAP_BYTES = 2 ** 31;
+
 function openReader(file: string): SqliteDatabase.Database {
   const connection = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
   connection.pragma('busy_timeout = 5000');
+  // Pages are read from the mapped file, without a system call and a copy each: the lookups by key land on
+  // pages all over a file much larger than the page cache. SQLite maps at most what its build allows (2 GiB).
+  connection.pragma(`mmap_size = ${READER_MAP_BYTES}`);
   return connection;
 }
 
@@ -98,20 +114,35 @@ const pgTypes = {
   },
 };
 
+// Transactions and writes only: reads have their own connection. Larger pools (20, 30) gave the writes no
+// more throughput under fifty concurrent requests and made submissions wait longer for the rows they lock.
+const POOL_SIZE = 10;
+
 function openPostgres(connectionString: string, options: OpenOptions): AppDatabase {
-  const pool = new pg.Pool({ connectionString, types: pgTypes as pg.CustomTypesConfig, max: 10 });
+  const pool = new pg.Pool({
+    connectionString,
+    types: pgTypes as pg.CustomTypesConfig,
+    max: POOL_SIZE,
+  });
   // An unheard 'error' event ends the process. A connection that breaks (the database restarting) raises
   // one on its client, checked out or not, and on the pool as well while idle there. The pool drops such a
   // client and connects anew for the next query, so there is nothing to do but tell, once.
   pool.on('connect', (client) => client.on('error', (error) => options.onConnectionLost?.(error)));
   pool.on('error', () => {});
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const reader = pipelinedReader({ connectionString, types: pgTypes as pg.CustomTypesConfig }, (error) =>
+    options.onConnectionLost?.(error),
+  );
   return {
     db,
     dialect: 'postgres',
     // PostgreSQL has made a commit durable before it answers it.
     durable: async () => {},
-    read: async (query) => (await db.executeQuery(query)).rows,
-    close: () => db.destroy(),
+    read: reader.read,
+    write: (work) => db.transaction().execute((trx) => work(kyselyWriteTx(trx))),
+    close: async () => {
+      await reader.close();
+      await db.destroy();
+    },
   };
 }

@@ -121,6 +121,8 @@ export interface QuestionsTable {
   category: string;
   difficulty: string | null;
   visual_id: string | null;
+  /** 1 while the row is the copy the first admin sign-in stored, 0 once an admin has saved it. */
+  from_bootstrap: number;
 }
 
 export interface AdminSessionsTable {

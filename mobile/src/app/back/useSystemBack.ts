@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { adminLogout } from '../../admin/adminLogin';
 import type { ActionContext } from '../ActionContext';
 import { currentBody } from '../frame/currentBody';
+import { loadLaterCode } from '../frame/loadLaterCode';
 import type { ScreenBody } from '../frame/screenDispatch';
 import { backLayers } from './backLayers';
 import { backStep } from './backStep';
@@ -62,7 +62,8 @@ function leaveAsked(ctx: ActionContext, body: ScreenBody) {
   if (body === 'admin') {
     // The person has said yes already, so the sign-out need not ask about an open question again.
     ctx.set({ editingQuestion: null });
-    void adminLogout(ctx);
+    // Its sign-out came with the admin area, in the later screens' file.
+    void loadLaterCode().then((code) => code.adminLogout(ctx));
     return;
   }
   ctx.set({ screen: 'home' });

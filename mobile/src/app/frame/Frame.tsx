@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { LanguageBar } from '../../i18n/LanguageBar';
 import { TranslationNotice } from '../../i18n/TranslationNotice';
+import { SafeAreaView } from '../../platform/safeArea';
 import { palette } from '../palette';
 import { BusyOverlay, type TranslationCount } from './BusyOverlay';
 import { Header } from './Header';

@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 import type { ScreenProps } from '../AppActions';
 import { SignedInHome } from '../home/SignedInHome';
 import { SignedOutHome } from '../home/SignedOutHome';
+import { loadLaterCode, type LaterCode } from './loadLaterCode';
 import { onDemand } from './onDemand';
 import type { ScreenBody } from './screenDispatch';
 
-type LaterBodies = typeof import('./laterBodies');
-const later = (pick: (bodies: LaterBodies) => ComponentType<ScreenProps>) => () => import('./laterBodies').then(pick);
+const later = (pick: (code: LaterCode) => ComponentType<ScreenProps>) => () => loadLaterCode().then(pick);
 
 // The two home bodies are what a start shows; every other body is fetched when first needed.
 const ON_DEMAND = {

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- only the focus state of text inputs is read; nothing is drawn
 import { ScrollView, TextInput, View, type ScrollViewProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 /** Room kept above a field brought into view, so its label or the line before it still shows. */
