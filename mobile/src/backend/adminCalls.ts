@@ -5,6 +5,7 @@ import { bearer } from './bearer';
 import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
 import { questionsOf, readBankChanges, type BankChanges } from './questionsCall';
+import { readAnalytics } from './analyticsAnswer';
 
 export interface AdminSignInBody {
   username: string;
@@ -35,7 +36,7 @@ export async function sendAdminSignIn(services: BackendServices, body: AdminSign
 /** GET "/admin/brelmo-analytics.php": the live usage analytics. */
 export async function fetchAnalytics(services: BackendServices, adminToken: string): Promise<AdminAnalytics> {
   const answer = await api(services, '/admin/brelmo-analytics.php', { headers: bearer(adminToken) });
-  const analytics = (await import('./answerReaders')).readAnalytics(answer);
+  const analytics = readAnalytics(answer);
   if (!analytics) throw new Error(API_FALLBACK_MESSAGE);
   return analytics;
 }
