@@ -92,6 +92,7 @@ export async function buildApp(
     settings,
     db: database.db,
     read: database.read,
+    write: (work) => database.write(work),
     dialect: database.dialect,
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),
@@ -103,7 +104,7 @@ export async function buildApp(
       settings.adminIdleSeconds,
     ),
     google: new GoogleVerifier(settings.google, clock),
-    standings: new CountryStandings(database.db, clock),
+    standings: new CountryStandings(database.db, database.read, clock),
     adminAnswerHash: answerHash,
     hashing,
   };

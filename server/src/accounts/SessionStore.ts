@@ -1,10 +1,20 @@
 import type { Kysely } from 'kysely';
-import type { Database, UsersTable } from '../db/schema.ts';
+import type { Database, SessionsTable, UsersTable } from '../db/schema.ts';
 import { seconds, type Clock } from '../http/Clock.ts';
 import { HttpError, MESSAGES } from '../http/HttpError.ts';
 import type { Reader } from '../db/openDatabase.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
 import { bearerToken, hashToken, newSessionToken, sameHash } from './sessionToken.ts';
+
+/** What a session lookup must read for live() to judge the session. */
+export type SessionState = Pick<SessionsTable, 'token_hash' | 'expires_at' | 'revoked_at'>;
+
+/** The hash of the token of an "Authorization: Bearer …" header, or a 401 without one. */
+export function tokenHashOf(authorization: string | undefined): string {
+  const token = bearerToken(authorization);
+  if (!token) throw new HttpError(401, MESSAGES.sessionInvalid);
+  return hashToken(token);
+}
 
 /** User sessions live in the database only, so every server process honours a sign-out at once. */
 export class SessionStore {
@@ -40,10 +50,17 @@ export class SessionStore {
 
   /** The user of a live session named by the Authorization header, or a 401. */
   async userOf(authorization: string | undefined): Promise<{ user: UsersTable; tokenHash: string }> {
-    const token = bearerToken(authorization);
-    if (!token) throw new HttpError(401, MESSAGES.sessionInvalid);
-    const tokenHash = hashToken(token);
+    const tokenHash = tokenHashOf(authorization);
     const [row] = await this.read(this.lookup({ tokenHash }));
+    const { token_hash: _hash, expires_at: _expires, revoked_at: _revoked, ...user } = this.live(row, tokenHash);
+    return { user: { ...user, created_at: Number(user.created_at) }, tokenHash };
+  }
+
+  /**
+   * The row of a session lookup made elsewhere (one that reads more with it), or a 401 unless it is of a live
+   * session with that token hash.
+   */
+  live<Row extends SessionState>(row: Row | undefined, tokenHash: string): Row {
     if (
       !row ||
       !sameHash(row.token_hash, tokenHash) ||
@@ -52,8 +69,7 @@ export class SessionStore {
     ) {
       throw new HttpError(401, MESSAGES.sessionInvalid);
     }
-    const { token_hash: _hash, expires_at: _expires, revoked_at: _revoked, ...user } = row;
-    return { user: { ...user, created_at: Number(user.created_at) }, tokenHash };
+    return row;
   }
 
   async revoke(tokenHash: string): Promise<void> {

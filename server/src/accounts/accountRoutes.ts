@@ -33,7 +33,7 @@ import { normalisedEmail } from './normalisedEmail.ts';
 import { userRecord } from './userRecord.ts';
 
 export function accountRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, dialect, settings, limiter, sessions, clock, standings, hashing } = context;
+  const { db, settings, limiter, sessions, clock, standings, hashing } = context;
   const limits = settings.limits;
   const accountLimits = new AccountLimits(clock, limits);
   const adminEmail = settings.admin?.email;
@@ -185,7 +185,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       const updated = await db
         .transaction()
         .execute(async (trx) => {
-          const current = await lockUserRow(trx, dialect, user.id);
+          const current = await lockUserRow(trx, user.id);
           if (!current) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
           // Choosing a first country is not a move, nor is choosing the same one again.
           if (current.country_code !== '' && current.country_code !== countryCode)
@@ -236,7 +236,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
     },
     async (request) => {
       const { user } = await sessions.userOf(request.headers.authorization);
-      const deleted = await deleteAccount(db, dialect, user.id).finally(() => standings.forget());
+      const deleted = await deleteAccount(db, user.id).finally(() => standings.forget());
       if (!deleted) throw new HttpError(401, MESSAGES.sessionInvalid);
       return { success: true };
     },

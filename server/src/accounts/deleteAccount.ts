@@ -1,5 +1,4 @@
 import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/openDatabase.ts';
 import type { Database } from '../db/schema.ts';
 import { lockUserRow } from '../db/lockUserRow.ts';
 import { detachPendingChanges } from '../stats/contributions.ts';
@@ -11,10 +10,10 @@ import { dropResults } from '../stats/dropResults.ts';
  * the answers before and after the deletion do not show the person's score.
  * Yields false when the account is already gone (a second delete sent before the first answered).
  */
-export async function deleteAccount(db: Kysely<Database>, dialect: DialectName, userId: string): Promise<boolean> {
+export async function deleteAccount(db: Kysely<Database>, userId: string): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     // The lock keeps a submission of the same user from moving the best score while it is taken out.
-    const user = await lockUserRow(trx, dialect, userId);
+    const user = await lockUserRow(trx, userId);
     if (!user) return false;
     await dropResults(trx, userId);
     await detachPendingChanges(trx, userId);

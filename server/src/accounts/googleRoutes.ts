@@ -16,7 +16,7 @@ import { userRecord } from './userRecord.ts';
 type GoogleBody = GoogleSignInRequest;
 
 export function googleRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, dialect, google, limiter, sessions, settings, clock, standings } = context;
+  const { db, google, limiter, sessions, settings, clock, standings } = context;
   const limits = settings.limits;
 
   /**
@@ -42,7 +42,7 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
         ageRange: body.ageRange ?? '',
         languageCode: body.languageCode || 'tr',
       };
-      const taken = await takeOverAccount(db, dialect, byEmail.id, identity, profile, seconds(clock)).finally(() =>
+      const taken = await takeOverAccount(db, byEmail.id, identity, profile, seconds(clock)).finally(() =>
         standings.forget(),
       );
       if (taken) return taken;

@@ -1,5 +1,4 @@
 import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/openDatabase.ts';
 import { lockUserRow } from '../db/lockUserRow.ts';
 import type { Database, UsersTable } from '../db/schema.ts';
 import { dropResults } from '../stats/dropResults.ts';
@@ -22,14 +21,13 @@ export interface FreshProfile {
  */
 export async function takeOverAccount(
   db: Kysely<Database>,
-  dialect: DialectName,
   accountId: string,
   identity: GoogleIdentity,
   profile: FreshProfile,
   now: number,
 ): Promise<UsersTable | undefined> {
   return db.transaction().execute(async (trx) => {
-    const current = await lockUserRow(trx, dialect, accountId);
+    const current = await lockUserRow(trx, accountId);
     // Another sign-in of the same identity got here first; its outcome stands.
     if (!current || current.google_sub !== null) return current;
     const changes = {

@@ -39,24 +39,39 @@ export class CommitSync {
 
 /**
  * Syncs SQLite's write-ahead log file to disk, and its folder the first time, so that a log created
- * since the last sync is found after a power cut. An fsync through any descriptor of a file writes out
- * all of that file's pending data.
+ * since the last sync is found after a power cut. The log is opened once and kept: SQLite keeps the same file
+ * while the writer's connection is open (it rewinds the log rather than replacing it), and an fsync through
+ * any descriptor of a file writes out all of that file's pending data. `close` lets the file go.
  */
-export function walFileSync(databaseFile: string): () => Promise<void> {
+export function walFileSync(databaseFile: string): { sync: () => Promise<void>; close: () => Promise<void> } {
+  let log: Promise<fs.FileHandle> | undefined;
   let folderSynced = false;
-  const syncFile = async (file: string) => {
-    const handle = await fs.open(file, 'r');
-    try {
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-  };
-  return async () => {
-    await syncFile(`${databaseFile}-wal`);
-    if (!folderSynced) {
-      await syncFile(path.dirname(databaseFile));
-      folderSynced = true;
-    }
+  return {
+    sync: async () => {
+      log ??= fs.open(`${databaseFile}-wal`, 'r');
+      const opened = log;
+      try {
+        await (await opened).sync();
+      } catch (error) {
+        // Opened anew on the next try: a failed open or sync says nothing good about the descriptor.
+        if (log === opened) log = undefined;
+        await opened.then((handle) => handle.close()).catch(() => {});
+        throw error;
+      }
+      if (!folderSynced) {
+        const folder = await fs.open(path.dirname(databaseFile), 'r');
+        try {
+          await folder.sync();
+        } finally {
+          await folder.close();
+        }
+        folderSynced = true;
+      }
+    },
+    close: async () => {
+      const opened = log;
+      log = undefined;
+      await opened?.then((handle) => handle.close()).catch(() => {});
+    },
   };
 }

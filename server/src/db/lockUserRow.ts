@@ -1,31 +1,29 @@
-import type { CompiledQuery, Transaction } from 'kysely';
-import type { DialectName } from './openDatabase.ts';
+import type { Transaction } from 'kysely';
 import { reusedQuery } from './reusedQuery.ts';
 import type { Database, UsersTable } from './schema.ts';
+import { compiledFor, dialectOf, kyselyWriteTx, type WriteTx } from './writeTx.ts';
 
-// Every submission runs this, so it is compiled once for each kind of database.
-const compiled = new Map<DialectName, (values: { userId: string }) => CompiledQuery<UsersTable>>();
+// Every submission runs this.
+const lockQuery = compiledFor((db) =>
+  reusedQuery(['userId'], (value) =>
+    db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', value('userId'))
+      .$if(dialectOf(db) === 'postgres', (select) => select.forUpdate()),
+  ),
+);
 
 /**
  * Reads the user inside a transaction and, on PostgreSQL, holds the row until commit so that changes to
  * one user's best score and buckets never interleave. SQLite runs one write transaction at a time anyway.
  */
-export async function lockUserRow(
-  trx: Transaction<Database>,
-  dialect: DialectName,
-  userId: string,
-): Promise<UsersTable | undefined> {
-  let query = compiled.get(dialect);
-  if (!query) {
-    query = reusedQuery(['userId'], (value) =>
-      trx
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', value('userId'))
-        .$if(dialect === 'postgres', (select) => select.forUpdate()),
-    );
-    compiled.set(dialect, query);
-  }
-  const [row] = (await trx.executeQuery(query({ userId }))).rows;
+export async function lockUser(tx: WriteTx, userId: string): Promise<UsersTable | undefined> {
+  const [row] = await tx.rows(lockQuery(tx)({ userId }));
   return row ? { ...row, created_at: Number(row.created_at) } : undefined;
+}
+
+/** lockUser inside a transaction that Kysely opened. */
+export function lockUserRow(trx: Transaction<Database>, userId: string): Promise<UsersTable | undefined> {
+  return lockUser(kyselyWriteTx(trx), userId);
 }

@@ -8,7 +8,10 @@ import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
 import { CommitSync, walFileSync } from './commitSync.ts';
 import { withStatementCache } from './statementCache.ts';
+import { SqliteWriteBatches } from './sqliteWriteBatches.ts';
+import { kyselyWriteTx, type WriteTx } from './writeTx.ts';
 import { pipelinedReader } from './pipelinedReader.ts';
+import { checkpointInBackground } from './walCheckpoints.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -19,8 +22,16 @@ export interface AppDatabase {
   dialect: DialectName;
   /** Resolves once every change committed so far would survive a power cut. */
   durable(): Promise<void>;
-  /** Runs a read outside any transaction; it sees every change committed before it. */
+  /**
+   * Runs a read outside any transaction; it sees every change committed before it. For short reads by key:
+   * on PostgreSQL they share one pipelined connection, where a slow read holds up those sent after it.
+   */
   read: Reader;
+  /**
+   * Runs `work` as one write transaction of its own: what it wrote is committed when the promise resolves,
+   * and nothing of it is when it rejects. On SQLite it shares the transaction with the writes of the moment.
+   */
+  write<T>(work: (tx: WriteTx) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -59,10 +70,14 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const commits = new CommitSync(walFileSync(file));
-  const db = new Kysely<Database>({
-    dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite, () => commits.commit()) }),
-  });
+  // The log is folded back into the file by a thread of its own, not by the commit that fills it.
+  sqlite.pragma('wal_autocheckpoint = 0');
+  const checkpoints = checkpointInBackground(file, () => sqlite.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`));
+  const log = walFileSync(file);
+  const commits = new CommitSync(log.sync);
+  const connection = withStatementCache(sqlite, () => commits.commit());
+  const db = new Kysely<Database>({ dialect: new QueuedSqliteDialect({ database: connection }) });
+  const batches = new SqliteWriteBatches(db, connection);
   // Hot reads run on a connection of their own, at once: Kysely's one connection takes one query at a
   // time and is held through every transaction. In WAL mode a read sees every commit made before it.
   let reader: ReturnType<typeof withStatementCache> | undefined;
@@ -75,17 +90,27 @@ function openSqlite(dataDir: string): AppDatabase {
     dialect: 'sqlite',
     durable: () => commits.durable(),
     read,
-    // The reader first, so that the writer, closing last, folds the log back into the file.
+    write: (work) => batches.write(work),
+    // The others first, so that the writer, closing last, folds the log back into the file.
     close: async () => {
+      await checkpoints.close();
       reader?.close();
       await db.destroy();
+      await log.close();
     },
   };
 }
 
+// SQLite's own default.
+const AUTOCHECKPOINT_PAGES = 1000;
+const READER_MAP_BYTES = 2 ** 31;
+
 function openReader(file: string): SqliteDatabase.Database {
   const connection = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
   connection.pragma('busy_timeout = 5000');
+  // Pages are read from the mapped file, without a system call and a copy each: the lookups by key land on
+  // pages all over a file much larger than the page cache. SQLite maps at most what its build allows (2 GiB).
+  connection.pragma(`mmap_size = ${READER_MAP_BYTES}`);
   return connection;
 }
 
@@ -124,6 +149,7 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
     // PostgreSQL has made a commit durable before it answers it.
     durable: async () => {},
     read: reader.read,
+    write: (work) => db.transaction().execute((trx) => work(kyselyWriteTx(trx))),
     close: async () => {
       await reader.close();
       await db.destroy();

@@ -3,6 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { seconds, type Clock } from './Clock.ts';
 import { tooManyTries } from './HttpError.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
+import { compiledFor, type WriteTx } from '../db/writeTx.ts';
 
 /**
  * Fixed-window counters kept in the database, so that every server process sharing it sees the
@@ -75,4 +76,71 @@ export class RateLimiter {
     ).rows;
     return { count: Number(row.hits), retryAfter: Number(row.window_start) + windowSeconds - now };
   }
+}
+
+/** One try to count: on `key`, of which `limit` may fall into each window of `windowSeconds`. */
+export interface Try {
+  key: string;
+  limit: number;
+  windowSeconds: number;
+}
+
+function tryCountQuery(db: Kysely<Database>, keys: number) {
+  const slots = Array.from({ length: keys }, (_, index) => [`key${index}`, `expiresAt${index}`] as const);
+  return reusedQuery(['now', ...slots.flat()], (value) => {
+    const expired = sql`rate_limits.window_start <= 2 * excluded.window_start - excluded.expires_at`;
+    return db
+      .insertInto('rate_limits')
+      .values(
+        slots.map(([key, expiresAt]) => ({
+          key: value(key),
+          window_start: value('now'),
+          hits: 1,
+          expires_at: value(expiresAt),
+        })),
+      )
+      .onConflict((conflict) =>
+        conflict.column('key').doUpdateSet({
+          hits: sql<number>`CASE WHEN ${expired} THEN 1 ELSE rate_limits.hits + 1 END`,
+          window_start: sql<number>`CASE WHEN ${expired} THEN excluded.window_start ELSE rate_limits.window_start END`,
+          expires_at: sql<number>`CASE WHEN ${expired} THEN excluded.expires_at ELSE rate_limits.expires_at END`,
+        }),
+      )
+      .returning(['key', 'hits', 'window_start']);
+  });
+}
+
+// One statement per number of keys. Each row carries its window as expires_at − window_start, so one
+// statement serves keys of different windows.
+const countsFor = compiledFor((db) => {
+  const byKeys = new Map<number, ReturnType<typeof tryCountQuery>>();
+  return (keys: number) => {
+    let query = byKeys.get(keys);
+    if (!query) {
+      query = tryCountQuery(db, keys);
+      byKeys.set(keys, query);
+    }
+    return query;
+  };
+});
+
+/**
+ * Counts one try on each key, in one statement of the caller's transaction; throws 429 when any key is past
+ * its limit, with the longest wait of them. The caller's transaction then undoes the counts, as it undoes the
+ * rest.
+ */
+export async function spendTries(tx: WriteTx, now: number, tries: Try[]): Promise<void> {
+  const values: Record<string, unknown> = { now };
+  tries.forEach((one, index) => {
+    values[`key${index}`] = one.key;
+    values[`expiresAt${index}`] = now + one.windowSeconds;
+  });
+  const rows = await tx.rows(countsFor(tx)(tries.length)(values));
+  let retryAfter: number | undefined;
+  for (const row of rows) {
+    const one = tries.find((candidate) => candidate.key === row.key)!;
+    if (Number(row.hits) <= one.limit) continue;
+    retryAfter = Math.max(retryAfter ?? 0, Number(row.window_start) + one.windowSeconds - now);
+  }
+  if (retryAfter !== undefined) throw tooManyTries(retryAfter);
 }

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { AppDatabase, Reader } from '../db/openDatabase.ts';
 import { createTestDatabase } from '../testing/testDatabase.ts';
-import { CountryStandings, STANDINGS_MAX_AGE_MS } from './CountryStandings.ts';
+import { CountryStandings, STANDINGS_MAX_AGE_MS, type Standings } from './CountryStandings.ts';
 import { addToBuckets } from './scoreBuckets.ts';
+
+const addToTurkey = (database: AppDatabase, iq: number, ageRange = '18-24', gender = 'male') =>
+  database.write((tx) => addToBuckets(tx, 'TR', [{ contribution: { ageRange, gender, iq }, delta: 1 }]));
 
 test('the process that moved a count shows it at once; another one within the age limit', async () => {
   const testDatabase = await createTestDatabase();
@@ -11,14 +15,10 @@ test('the process that moved a count shows it at once; another one within the ag
     const { db } = database;
     let now = 1_000_000;
     const clock = () => now;
-    const here = new CountryStandings(db, clock);
-    const elsewhere = new CountryStandings(db, clock);
+    const here = new CountryStandings(db, database.read, clock);
+    const elsewhere = new CountryStandings(db, database.read, clock);
     const addUser = async (iq: number) => {
-      await db
-        .transaction()
-        .execute((trx) =>
-          addToBuckets(trx, 'TR', [{ contribution: { ageRange: '18-24', gender: 'male', iq }, delta: 1 }]),
-        );
+      await addToTurkey(database, iq);
       here.forget();
     };
     const ranked = async (standings: CountryStandings) =>
@@ -31,16 +31,63 @@ test('the process that moved a count shows it at once; another one within the ag
 
     await addUser(106);
     assert.deepEqual(await ranked(here), [['TR', 3, 103]], 'the writing process, at once');
+    assert.deepEqual(
+      [...(await here.current()).histograms.get('TR')!],
+      [
+        [100, 1],
+        [103, 1],
+        [106, 1],
+      ],
+    );
     now += STANDINGS_MAX_AGE_MS - 1;
     assert.deepEqual(await ranked(elsewhere), [], 'another process, until its copy is a second old');
     now += 1;
     assert.deepEqual(await ranked(elsewhere), [['TR', 3, 103]]);
 
     now -= 10 * STANDINGS_MAX_AGE_MS;
-    await db
-      .transaction()
-      .execute((trx) => addToBuckets(trx, 'TR', [{ contribution: { ageRange: '', gender: '', iq: 145 }, delta: 1 }]));
+    await addToTurkey(database, 145, '', '');
     assert.deepEqual(await ranked(elsewhere), [['TR', 4, 113.5]], 'a clock set back does not keep a copy longer');
+  } finally {
+    await database.close();
+    await testDatabase.drop();
+  }
+});
+
+test('requests during a read share it, unless a count moved after it began', async () => {
+  const testDatabase = await createTestDatabase();
+  const database = await testDatabase.open();
+  try {
+    const { db } = database;
+    let reads = 0;
+    let holding = true;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The reads begun while holding answer only once released, as a busy database would, after later ones.
+    const slowRead: Reader = async (query) => {
+      reads += 1;
+      const wait = holding;
+      const rows = await database.read(query);
+      if (wait) await held;
+      return rows;
+    };
+    const standings = new CountryStandings(db, slowRead, () => 1_000_000);
+    const participants = async (pending: Promise<Standings>) => (await pending).countries.get('TR')?.participants;
+    await addToTurkey(database, 100);
+
+    const first = standings.current();
+    const readsOfOne = reads;
+    const second = standings.current();
+    assert.equal(reads, readsOfOne, 'a request meanwhile reads nothing of its own');
+
+    await addToTurkey(database, 103);
+    standings.forget();
+    holding = false;
+    const afterWrite = standings.current();
+    assert.equal(reads, 2 * readsOfOne, 'a request after the write does not share the read begun before it');
+    assert.equal(await participants(afterWrite), 2);
+    release();
+    assert.equal(await first, await second);
+    assert.equal(await participants(standings.current()), 2, 'the read begun before the write is not kept');
   } finally {
     await database.close();
     await testDatabase.drop();

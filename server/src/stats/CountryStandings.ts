@@ -1,50 +1,92 @@
 import type { Kysely } from 'kysely';
+import type { Reader } from '../db/openDatabase.ts';
 import type { Database } from '../db/schema.ts';
 import type { Clock } from '../http/Clock.ts';
 import { countryRanking, type RankedCountry } from './countryRanking.ts';
-import { countrySummaries } from './countrySummaries.ts';
-import type { ScoreSummary } from './scoreSummary.ts';
+import { countryTotalsQuery, summariesOf } from './countrySummaries.ts';
+import { allPublishedGroupsQuery, breakdownsOf } from './publishedGroupsOf.ts';
+import type { Breakdown } from './publishedGroups.ts';
+import { histogramsOf, scoreHistogramsQuery } from './scoreHistograms.ts';
+import type { ScoreHistogram, ScoreSummary } from './scoreSummary.ts';
 
-/** Every country's participants and exact mean, and the ranked countries among them. */
+/**
+ * Every country's published figures: participants and exact mean, best-score histogram and shown groups, and
+ * the ranked countries among them. Their size follows the number of countries, not of users.
+ */
 export interface Standings {
   countries: Map<string, ScoreSummary>;
   ranking: RankedCountry[];
+  histograms: Map<string, ScoreHistogram>;
+  groups: Map<string, Breakdown>;
 }
 
-/** The longest this process answers from cross-country figures it read before. */
+/** The longest this process answers from published figures it read before. */
 export const STANDINGS_MAX_AGE_MS = 1000;
 
 /**
- * The cross-country figures, read at most once a second per process instead of once per request.
+ * The published figures, read at most once a second per process instead of once per request.
  *
  * Every write of this process that moves a count calls forget() once it has committed, so the process that
  * took a submission shows it in its very next answer. Another process sharing the database keeps its own
- * copy and may answer with figures up to STANDINGS_MAX_AGE_MS old. A user's own standing in their country
- * is never kept here; it is read fresh on every request.
+ * copy and may answer with figures up to STANDINGS_MAX_AGE_MS old. A user's own score is never kept here; it
+ * is read fresh on every request.
  */
 export class CountryStandings {
   #kept: { standings: Standings; readAt: number } | undefined;
-  /** Moves on at every forget(), so a read that began before a write cannot be kept after it. */
+  /** The read under way, which requests arriving meanwhile share instead of reading again. */
+  #reading: { generation: number; standings: Promise<Standings> } | undefined;
+  /** Moves on at every forget(), so a read that began before a write is neither kept nor shared after it. */
   #generation = 0;
+  readonly #queries;
 
   constructor(
-    private readonly db: Kysely<Database>,
+    db: Kysely<Database>,
+    private readonly read: Reader,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.#queries = {
+      totals: countryTotalsQuery(db).compile(),
+      histograms: scoreHistogramsQuery(db).compile(),
+      groups: allPublishedGroupsQuery(db).compile(),
+    };
+  }
 
-  async current(): Promise<Standings> {
+  current(): Promise<Standings> {
     const now = this.clock();
     const kept = this.#kept;
-    if (kept && now >= kept.readAt && now - kept.readAt < STANDINGS_MAX_AGE_MS) return kept.standings;
+    if (kept && now >= kept.readAt && now - kept.readAt < STANDINGS_MAX_AGE_MS) return Promise.resolve(kept.standings);
     const generation = this.#generation;
-    const countries = await countrySummaries(this.db);
-    const standings = { countries, ranking: countryRanking(countries) };
-    if (generation === this.#generation) this.#kept = { standings, readAt: now };
+    if (this.#reading?.generation === generation) return this.#reading.standings;
+    const standings = this.#readAll().then((read) => {
+      if (generation === this.#generation) this.#kept = { standings: read, readAt: now };
+      return read;
+    });
+    const reading = { generation, standings };
+    this.#reading = reading;
+    const done = () => {
+      if (this.#reading === reading) this.#reading = undefined;
+    };
+    standings.then(done, done);
     return standings;
   }
 
   forget(): void {
     this.#generation += 1;
     this.#kept = undefined;
+  }
+
+  async #readAll(): Promise<Standings> {
+    const [totals, histograms, groups] = await Promise.all([
+      this.read(this.#queries.totals),
+      this.read(this.#queries.histograms),
+      this.read(this.#queries.groups),
+    ]);
+    const countries = summariesOf(totals);
+    return {
+      countries,
+      ranking: countryRanking(countries),
+      histograms: histogramsOf(histograms),
+      groups: breakdownsOf(groups),
+    };
   }
 }

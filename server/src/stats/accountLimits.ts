@@ -1,8 +1,9 @@
-import type { Kysely } from 'kysely';
+import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import type { Clock } from '../http/Clock.ts';
+import { kyselyWriteTx, type WriteTx } from '../db/writeTx.ts';
+import { seconds, type Clock } from '../http/Clock.ts';
 import { HttpError } from '../http/HttpError.ts';
-import { RateLimiter } from '../http/RateLimiter.ts';
+import { spendTries } from '../http/RateLimiter.ts';
 import type { RateLimits } from '../settings.ts';
 
 export const LIMIT_MESSAGES = {
@@ -25,16 +26,20 @@ export class AccountLimits {
     private readonly limits: RateLimits,
   ) {}
 
-  async spendNewScore(trx: Kysely<Database>, userId: string): Promise<void> {
-    await refusedWith(LIMIT_MESSAGES.newScores, async () => {
-      await new RateLimiter(trx, this.clock, HOUR).spend(`scores:hour:${userId}`, this.limits.newScoresPerHour);
-      await new RateLimiter(trx, this.clock, DAY).spend(`scores:day:${userId}`, this.limits.newScoresPerDay);
-    });
+  async spendNewScore(tx: WriteTx, userId: string): Promise<void> {
+    await refusedWith(LIMIT_MESSAGES.newScores, () =>
+      spendTries(tx, seconds(this.clock), [
+        { key: `scores:hour:${userId}`, limit: this.limits.newScoresPerHour, windowSeconds: HOUR },
+        { key: `scores:day:${userId}`, limit: this.limits.newScoresPerDay, windowSeconds: DAY },
+      ]),
+    );
   }
 
-  async spendCountryChange(trx: Kysely<Database>, userId: string): Promise<void> {
+  async spendCountryChange(trx: Transaction<Database>, userId: string): Promise<void> {
     await refusedWith(LIMIT_MESSAGES.countryChanges, () =>
-      new RateLimiter(trx, this.clock, DAY).spend(`country:day:${userId}`, this.limits.countryChangesPerDay),
+      spendTries(kyselyWriteTx(trx), seconds(this.clock), [
+        { key: `country:day:${userId}`, limit: this.limits.countryChangesPerDay, windowSeconds: DAY },
+      ]),
     );
   }
 }

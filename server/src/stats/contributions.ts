@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
+import { reusedQuery } from '../db/reusedQuery.ts';
 import type { Database } from '../db/schema.ts';
+import { compiledFor, kyselyWriteTx, type WriteTx } from '../db/writeTx.ts';
 import { lockCountries, markPending, publishCountry } from './publication.ts';
 import type { Contribution } from './publicationBatch.ts';
 
@@ -19,53 +21,62 @@ const contributionOf = (best: BestScore): Contribution => ({
   gender: best.gender,
 });
 
+/** The user's best score as best_scores holds it now. */
+export async function bestScoreOf(tx: WriteTx, userId: string): Promise<BestScore | undefined> {
+  const [row] = await tx.rows(statements(tx).best({ userId }));
+  return (
+    row && {
+      attemptId: row.attempt_id,
+      iq: Number(row.iq),
+      countryCode: row.country_code,
+      ageRange: row.age_range,
+      gender: row.gender,
+    }
+  );
+}
+
 /**
  * The one way a user's part in the statistics changes: a new best score, a move to another country, or
  * (with `next` undefined) leaving the statistics altogether, as if the user had never taken part. Call it in
- * the transaction that makes the change, holding the user's row lock.
+ * the transaction that makes the change, holding the user's row lock; `before` is the user's best score as
+ * read in that transaction.
  *
  * best_scores takes the change at once, so the user's own standing counts it in their next answer. The
  * figures others see take it with the next batch of their country (see publicationStep), which this call
- * publishes when the change completes one.
+ * publishes when the change completes one. Yields whether any country's published figures moved.
  */
+export async function moveBestScore(
+  tx: WriteTx,
+  userId: string,
+  before: BestScore | undefined,
+  next: BestScore | undefined,
+): Promise<boolean> {
+  const countries = [
+    ...new Set([before?.countryCode, next?.countryCode].filter((code): code is string => code !== undefined)),
+  ];
+  await lockCountries(tx, countries);
+  const query = statements(tx);
+  if (next) {
+    await tx.rows(query.storeBest({ userId, ...next }));
+  } else {
+    await tx.rows(query.dropBest({ userId }));
+  }
+  let published = false;
+  for (const country of countries) {
+    await markPending(tx, country, userId, before?.countryCode === country ? contributionOf(before) : undefined);
+    if (await publishCountry(tx, country, userId)) published = true;
+  }
+  return published;
+}
+
+/** moveBestScore inside a transaction that Kysely opened. */
 export async function moveContribution(
   trx: Transaction<Database>,
   userId: string,
   next: BestScore | undefined,
-): Promise<void> {
-  const row = await trx.selectFrom('best_scores').selectAll().where('user_id', '=', userId).executeTakeFirst();
-  const before: BestScore | undefined = row && {
-    attemptId: row.attempt_id,
-    iq: Number(row.iq),
-    countryCode: row.country_code,
-    ageRange: row.age_range,
-    gender: row.gender,
-  };
-  const countries = [
-    ...new Set([before?.countryCode, next?.countryCode].filter((code): code is string => code !== undefined)),
-  ];
-  await lockCountries(trx, countries);
-
-  if (next) {
-    const values = {
-      attempt_id: next.attemptId,
-      iq: next.iq,
-      country_code: next.countryCode,
-      age_range: next.ageRange,
-      gender: next.gender,
-    };
-    await trx
-      .insertInto('best_scores')
-      .values({ user_id: userId, ...values })
-      .onConflict((conflict) => conflict.column('user_id').doUpdateSet(values))
-      .execute();
-  } else {
-    await trx.deleteFrom('best_scores').where('user_id', '=', userId).execute();
-  }
-  for (const country of countries) {
-    await markPending(trx, country, userId, before?.countryCode === country ? contributionOf(before) : undefined);
-    await publishCountry(trx, country);
-  }
+): Promise<boolean> {
+  const tx = kyselyWriteTx(trx);
+  return moveBestScore(tx, userId, await bestScoreOf(tx, userId), next);
 }
 
 /**
@@ -80,3 +91,23 @@ export async function detachPendingChanges(trx: Transaction<Database>, userId: s
     .where('user_id', '=', userId)
     .execute();
 }
+
+const statements = compiledFor((db) => ({
+  best: reusedQuery(['userId'], (value) =>
+    db.selectFrom('best_scores').selectAll().where('user_id', '=', value('userId')),
+  ),
+  storeBest: reusedQuery(['userId', 'attemptId', 'iq', 'countryCode', 'ageRange', 'gender'], (value) => {
+    const values = {
+      attempt_id: value('attemptId'),
+      iq: value('iq'),
+      country_code: value('countryCode'),
+      age_range: value('ageRange'),
+      gender: value('gender'),
+    };
+    return db
+      .insertInto('best_scores')
+      .values({ user_id: value('userId'), ...values })
+      .onConflict((conflict) => conflict.column('user_id').doUpdateSet(values));
+  }),
+  dropBest: reusedQuery(['userId'], (value) => db.deleteFrom('best_scores').where('user_id', '=', value('userId'))),
+}));

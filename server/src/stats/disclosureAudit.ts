@@ -1,3 +1,5 @@
+import { MIN_SHOWN_PARTICIPANTS } from '@brelmo/protocol';
+
 /**
  * Whether published sums, combined in any way (any sum or difference, with any weights), can single out
  * fewer than 3 people.
@@ -14,7 +16,7 @@ export interface Unit {
   columns: number[];
 }
 
-export const MIN_COVERED_PEOPLE = 3;
+export const MIN_COVERED_PEOPLE = MIN_SHOWN_PARTICIPANTS;
 
 const EPSILON = 1e-9;
 
@@ -31,19 +33,20 @@ export function findIsolatedUnits(rows: number[][], units: Unit[]): Unit[] | und
 
   const positionOf = new Map(smallColumns.map((column, index) => [column, index]));
   const local = (unit: Unit) => unit.columns.map((column) => positionOf.get(column)!);
-  const full = rankOf(
-    onSmall,
-    smallColumns.map((_, index) => index),
-  );
+  const all = smallColumns.map((_, index) => index);
+  const full = rankOf(onSmall, all);
   const singlesOut = (chosen: Unit[]) => {
-    const left = new Set(smallColumns.map((_, index) => index));
-    for (const unit of chosen) for (const column of local(unit)) left.delete(column);
-    return rankOf(onSmall, [...left]) < full;
+    const dropped = new Set(chosen.flatMap(local));
+    return (
+      rankOf(
+        onSmall,
+        all.filter((column) => !dropped.has(column)),
+      ) < full
+    );
   };
   // A unit that no remaining combination touches can only be part of a set that leaks without it.
-  const touched = small.filter((unit) =>
-    local(unit).some((column) => onSmall.some((row) => Math.abs(row[column]) > EPSILON)),
-  );
+  const touchedColumn = all.map((column) => onSmall.some((row) => Math.abs(row[column]) > EPSILON));
+  const touched = small.filter((unit) => local(unit).some((column) => touchedColumn[column]));
   for (const unit of touched) if (singlesOut([unit])) return [unit];
   const singles = touched.filter((unit) => unit.people === 1);
   for (let first = 0; first < singles.length; first += 1) {
@@ -71,7 +74,11 @@ function vanishingOn(rows: number[][], columns: number[]): number[][] {
 
 /** The rank of `rows` restricted to `columns`. */
 function rankOf(rows: number[][], columns: number[]): number {
-  const work = rows.map((row) => columns.map((column) => row[column]));
+  const work = rows.map((row) => {
+    const restricted = new Array<number>(columns.length);
+    for (let index = 0; index < columns.length; index += 1) restricted[index] = row[columns[index]];
+    return restricted;
+  });
   let rank = 0;
   for (let column = 0; column < columns.length && rank < work.length; column += 1) {
     let pivot = rank;

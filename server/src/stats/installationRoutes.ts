@@ -4,10 +4,11 @@ import type { AppContext } from '../AppContext.ts';
 import { checkLanguage, optionalCountry } from '../accounts/accountRules.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
 import { seconds } from '../http/Clock.ts';
+import { spendTries } from '../http/RateLimiter.ts';
 import { refusals, successSchema } from '../http/wireSchemas.ts';
 
 export function installationRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, limiter, settings, clock } = context;
+  const { db, write, settings, clock } = context;
   // Compiled once: every installation reports at each start of the app.
   const storeReport = reusedQuery(['id', 'platform', 'language', 'countryCode', 'countryName', 'now'], (value) => {
     const report = {
@@ -35,18 +36,26 @@ export function installationRoutes(app: FastifyInstance, context: AppContext): v
       const body = request.body;
       checkLanguage(body.languageCode);
       const country = optionalCountry(body.countryCode, body.countryName);
-      await limiter.spend(`installation:source:${request.ip}`, settings.limits.installationReportsPerSource);
       const now = seconds(clock);
-      await db.executeQuery(
-        storeReport({
-          id: body.installationId,
-          platform: body.platform,
-          language: body.languageCode,
-          countryCode: country.code,
-          countryName: country.name,
-          now,
-        }),
-      );
+      const source = {
+        key: `installation:source:${request.ip}`,
+        limit: settings.limits.installationReportsPerSource,
+        windowSeconds: settings.limits.windowSeconds,
+      };
+      // The count and the report in one transaction: a refused report leaves neither.
+      await write(async (tx) => {
+        await spendTries(tx, now, [source]);
+        await tx.rows(
+          storeReport({
+            id: body.installationId,
+            platform: body.platform,
+            language: body.languageCode,
+            countryCode: country.code,
+            countryName: country.name,
+            now,
+          }),
+        );
+      });
       return { success: true };
     },
   );

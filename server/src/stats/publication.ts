@@ -1,54 +1,57 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { reusedQuery } from '../db/reusedQuery.ts';
 import type { Database } from '../db/schema.ts';
+import { compiledFor, kyselyWriteTx, type WriteTx } from '../db/writeTx.ts';
 import { MIN_COVERED_PEOPLE } from './disclosureAudit.ts';
 import { publicationStep, sameContribution, type Contribution, type PendingChange } from './publicationBatch.ts';
-import { publishedGroupsOf } from './publishedGroupsOf.ts';
+import { breakdownOf, publishedGroupsQuery } from './publishedGroupsOf.ts';
 import { publishedBreakdown, type Breakdown, type CellTotals } from './publishedGroups.ts';
 import { addToBuckets, type CountedChange } from './scoreBuckets.ts';
 
 /**
- * Takes the publication lock of each country, in code order. Every transaction that changes what a country
- * counts, or what it has waiting, holds that country's lock first (after the user's row), so two of them never
- * publish the same changes twice and never wait for each other in a circle.
+ * The most waiting changes one step chooses from. The audit of a step grows with the square of its changes,
+ * and it runs inside a write transaction, so a country with many changes waiting takes them a dozen at a
+ * time: the change that asked for the step and the ones after it in user order, which moves with each asker.
  */
-export async function lockCountries(trx: Transaction<Database>, countryCodes: string[]): Promise<void> {
-  for (const country_code of [...new Set(countryCodes)].sort()) {
-    await trx
-      .insertInto('publication_locks')
-      .values({ country_code })
-      .onConflict((conflict) =>
-        conflict.column('country_code').doUpdateSet({ country_code: (eb) => eb.ref('excluded.country_code') }),
-      )
-      .execute();
-  }
+export const STEP_WINDOW = 12;
+
+/**
+ * Whether a country with `waiting` changes tries a step now. A step needs 3 changes, and the chance that some
+ * of them may be published together grows with the changes it may choose from, so steps are tried at 3
+ * waiting changes and then at every 6th: trying after each change would audit nearly the same failing
+ * choice again and again.
+ */
+export function triesStepAt(waiting: number): boolean {
+  return waiting === MIN_COVERED_PEOPLE || (waiting > 0 && waiting % 6 === 0);
 }
 
 /**
- * Publishes what may be published of a country's waiting changes: the step that publicationStep allows moves
- * the country's count tables and its published groups at once. Changes that turned out to change nothing
- * (a move away and back) are dropped. The caller holds the country's lock.
+ * Takes the publication lock of each country, in code order. Every transaction that changes what a country
+ * counts, or what it has waiting, holds that country's lock first (after the user's row), so two of them never
+ * publish the same changes twice and never wait for each other in a circle. SQLite writes one transaction at a
+ * time, so there the transaction is the lock.
  */
-export async function publishCountry(trx: Transaction<Database>, countryCode: string): Promise<void> {
-  const pending = await trx
-    .selectFrom('pending_changes')
-    .leftJoin('best_scores', (join) =>
-      join
-        .onRef('best_scores.user_id', '=', 'pending_changes.user_id')
-        .on('best_scores.country_code', '=', countryCode),
-    )
-    .select([
-      'pending_changes.user_id',
-      'pending_changes.counted_iq',
-      'pending_changes.counted_age_range',
-      'pending_changes.counted_gender',
-      'best_scores.iq',
-      'best_scores.age_range',
-      'best_scores.gender',
-    ])
-    .where('pending_changes.country_code', '=', countryCode)
-    .execute();
-  if (pending.length === 0) return;
-  const changes: PendingChange[] = pending.map((row) => ({
+export async function lockCountries(tx: WriteTx, countryCodes: string[]): Promise<void> {
+  if (tx.dialect === 'sqlite') return;
+  for (const countryCode of [...new Set(countryCodes)].sort()) await tx.rows(statements(tx).lock({ countryCode }));
+}
+
+/**
+ * Publishes what may be published of a country's waiting changes, when the count of them calls for a step
+ * (triesStepAt): the step that publicationStep allows over the window around `asker` moves the country's count
+ * tables and its published groups at once. Changes that turned out to change nothing (a move away and back)
+ * are dropped. The caller holds the country's lock. Yields whether the published figures moved.
+ */
+export async function publishCountry(tx: WriteTx, countryCode: string, asker: string): Promise<boolean> {
+  const query = statements(tx);
+  const [{ waiting }] = await tx.rows(query.waiting({ countryCode }));
+  if (!triesStepAt(Number(waiting))) return false;
+  const from = await tx.rows(query.windowFrom({ countryCode, asker }));
+  const rows =
+    from.length < STEP_WINDOW
+      ? [...from, ...(await tx.rows(query.windowBefore({ countryCode, asker }))).slice(0, STEP_WINDOW - from.length)]
+      : from;
+  const changes: PendingChange[] = rows.map((row) => ({
     userId: row.user_id,
     counted:
       row.counted_iq === null
@@ -59,60 +62,57 @@ export async function publishCountry(trx: Transaction<Database>, countryCode: st
   }));
   const settled = changes.filter((change) => sameContribution(change.counted, change.current));
   if (changes.length - settled.length < MIN_COVERED_PEOPLE) {
-    if (settled.length > 0) await forget(trx, countryCode, settled);
-    return;
+    if (settled.length > 0) await forget(tx, countryCode, settled);
+    return false;
   }
-  const [cells, shown] = await Promise.all([countryCells(trx, countryCode), publishedGroupsOf(trx, countryCode)]);
+  const cells = await countryCells(tx, countryCode);
+  const shown = breakdownOf(await tx.rows(query.publishedGroups({ countryCode })));
   const step = publicationStep({ cells, shown }, changes);
   const done = [...settled, ...(step?.batch ?? [])];
-  if (done.length > 0) await forget(trx, countryCode, done);
-  if (!step) return;
+  if (done.length > 0) await forget(tx, countryCode, done);
+  if (!step) return false;
 
   const counted: CountedChange[] = step.batch.flatMap((change) => [
     ...(change.counted ? [{ contribution: change.counted, delta: -1 }] : []),
     ...(change.current ? [{ contribution: change.current, delta: 1 }] : []),
   ]);
-  await addToBuckets(trx, countryCode, counted);
-  await replacePublishedGroups(trx, countryCode, step.next.shown);
+  await addToBuckets(tx, countryCode, counted);
+  await replacePublishedGroups(tx, countryCode, step.next.shown);
+  return true;
 }
 
-async function forget(trx: Transaction<Database>, countryCode: string, changes: PendingChange[]): Promise<void> {
+async function forget(tx: WriteTx, countryCode: string, changes: PendingChange[]): Promise<void> {
   const users = changes.map((change) => change.userId);
-  await trx
-    .deleteFrom('pending_changes')
-    .where('country_code', '=', countryCode)
-    .where('user_id', 'in', users)
-    .execute();
+  await tx.rows(
+    tx.builder
+      .deleteFrom('pending_changes')
+      .where('country_code', '=', countryCode)
+      .where('user_id', 'in', users)
+      .compile(),
+  );
 }
 
 /** Records that a user's part in a country changes from `counted`, unless an earlier change already waits. */
 export async function markPending(
-  trx: Transaction<Database>,
+  tx: WriteTx,
   countryCode: string,
   userId: string,
   counted: Contribution | undefined,
 ): Promise<void> {
-  await trx
-    .insertInto('pending_changes')
-    .values({
-      country_code: countryCode,
-      user_id: userId,
-      counted_iq: counted?.iq ?? null,
-      counted_age_range: counted?.ageRange ?? null,
-      counted_gender: counted?.gender ?? null,
-    })
-    .onConflict((conflict) => conflict.columns(['country_code', 'user_id']).doNothing())
-    .execute();
+  await tx.rows(
+    statements(tx).markPending({
+      countryCode,
+      userId,
+      iq: counted?.iq ?? null,
+      ageRange: counted?.ageRange ?? null,
+      gender: counted?.gender ?? null,
+    }),
+  );
 }
 
 /** The published count and score sum of each age range and gender of one country. */
-async function countryCells(db: Kysely<Database>, countryCode: string): Promise<CellTotals[]> {
-  const rows = await db
-    .selectFrom('country_cells')
-    .select(['age_range', 'gender', 'participants', 'iq_sum'])
-    .where('country_code', '=', countryCode)
-    .where('participants', '>', 0)
-    .execute();
+async function countryCells(tx: WriteTx, countryCode: string): Promise<CellTotals[]> {
+  const rows = await tx.rows(statements(tx).cells({ countryCode }));
   return rows.map((row) => ({
     ageRange: row.age_range,
     gender: row.gender,
@@ -121,8 +121,8 @@ async function countryCells(db: Kysely<Database>, countryCode: string): Promise<
   }));
 }
 
-async function replacePublishedGroups(db: Kysely<Database>, countryCode: string, breakdown: Breakdown): Promise<void> {
-  await db.deleteFrom('published_groups').where('country_code', '=', countryCode).execute();
+async function replacePublishedGroups(tx: WriteTx, countryCode: string, breakdown: Breakdown): Promise<void> {
+  await tx.rows(statements(tx).dropGroups({ countryCode }));
   const rows = (['age_range', 'gender'] as const).flatMap((dimension) =>
     breakdown[dimension].map((group) => ({
       country_code: countryCode,
@@ -132,11 +132,86 @@ async function replacePublishedGroups(db: Kysely<Database>, countryCode: string,
       iq_sum: group.iqSum,
     })),
   );
-  if (rows.length > 0) await db.insertInto('published_groups').values(rows).execute();
+  if (rows.length > 0) await tx.rows(tx.builder.insertInto('published_groups').values(rows).compile());
 }
+
+// A submission that moves a best score runs most of these.
+const statements = compiledFor((db) => {
+  const pendingWindow = () =>
+    db
+      .selectFrom('pending_changes')
+      .leftJoin('best_scores', (join) =>
+        join
+          .onRef('best_scores.user_id', '=', 'pending_changes.user_id')
+          .onRef('best_scores.country_code', '=', 'pending_changes.country_code'),
+      )
+      .select([
+        'pending_changes.user_id',
+        'pending_changes.counted_iq',
+        'pending_changes.counted_age_range',
+        'pending_changes.counted_gender',
+        'best_scores.iq',
+        'best_scores.age_range',
+        'best_scores.gender',
+      ]);
+  return {
+    lock: reusedQuery(['countryCode'], (value) =>
+      db
+        .insertInto('publication_locks')
+        .values({ country_code: value('countryCode') })
+        .onConflict((conflict) =>
+          conflict.column('country_code').doUpdateSet({ country_code: (eb) => eb.ref('excluded.country_code') }),
+        ),
+    ),
+    markPending: reusedQuery(['countryCode', 'userId', 'iq', 'ageRange', 'gender'], (value) =>
+      db
+        .insertInto('pending_changes')
+        .values({
+          country_code: value('countryCode'),
+          user_id: value('userId'),
+          counted_iq: value('iq'),
+          counted_age_range: value('ageRange'),
+          counted_gender: value('gender'),
+        })
+        .onConflict((conflict) => conflict.columns(['country_code', 'user_id']).doNothing()),
+    ),
+    waiting: reusedQuery(['countryCode'], (value) =>
+      db
+        .selectFrom('pending_changes')
+        .select((eb) => eb.fn.countAll<number>().as('waiting'))
+        .where('country_code', '=', value('countryCode')),
+    ),
+    windowFrom: reusedQuery(['countryCode', 'asker'], (value) =>
+      pendingWindow()
+        .where('pending_changes.country_code', '=', value('countryCode'))
+        .where('pending_changes.user_id', '>=', value('asker'))
+        .orderBy('pending_changes.user_id')
+        .limit(STEP_WINDOW),
+    ),
+    windowBefore: reusedQuery(['countryCode', 'asker'], (value) =>
+      pendingWindow()
+        .where('pending_changes.country_code', '=', value('countryCode'))
+        .where('pending_changes.user_id', '<', value('asker'))
+        .orderBy('pending_changes.user_id')
+        .limit(STEP_WINDOW),
+    ),
+    cells: reusedQuery(['countryCode'], (value) =>
+      db
+        .selectFrom('country_cells')
+        .select(['age_range', 'gender', 'participants', 'iq_sum'])
+        .where('country_code', '=', value('countryCode'))
+        .where('participants', '>', 0),
+    ),
+    publishedGroups: reusedQuery(['countryCode'], (value) => publishedGroupsQuery(db, value('countryCode'))),
+    dropGroups: reusedQuery(['countryCode'], (value) =>
+      db.deleteFrom('published_groups').where('country_code', '=', value('countryCode')),
+    ),
+  };
+});
 
 /** Works out every country's cells and published groups again from its per-score counts (after a bulk load, say). */
 export async function rebuildCellsAndGroups(database: Kysely<Database>): Promise<void> {
+  const tx = kyselyWriteTx(database);
   await database.deleteFrom('country_cells').execute();
   await sql`
     INSERT INTO country_cells (country_code, age_range, gender, participants, iq_sum)
@@ -145,10 +220,6 @@ export async function rebuildCellsAndGroups(database: Kysely<Database>): Promise
   const countries = await database.selectFrom('country_cells').select('country_code').distinct().execute();
   await database.deleteFrom('published_groups').execute();
   for (const { country_code } of countries) {
-    await replacePublishedGroups(
-      database,
-      country_code,
-      publishedBreakdown(await countryCells(database, country_code)),
-    );
+    await replacePublishedGroups(tx, country_code, publishedBreakdown(await countryCells(tx, country_code)));
   }
 }

@@ -1,11 +1,5 @@
 import { findIsolatedUnits, MIN_COVERED_PEOPLE, type Unit } from './disclosureAudit.ts';
-import {
-  hideSmallest,
-  publishedBreakdown,
-  type Breakdown,
-  type CellTotals,
-  type Dimension,
-} from './publishedGroups.ts';
+import { hideSmallest, publishedBreakdown, type Breakdown, type CellTotals } from './publishedGroups.ts';
 
 /** What one user adds to a country's figures: their best score under their age range and gender. */
 export interface Contribution {
@@ -36,7 +30,6 @@ export function sameContribution(a: Contribution | undefined, b: Contribution | 
   return a === b || (!!a && !!b && a.ageRange === b.ageRange && a.gender === b.gender && a.iq === b.iq);
 }
 
-const DIMENSIONS: Dimension[] = ['age_range', 'gender'];
 const cellKey = (ageRange: string, gender: string) => `${ageRange}\u0000${gender}`;
 
 /**
@@ -96,42 +89,43 @@ function isolatedBy(
   after: CellTotals[],
   shown: Breakdown,
 ): { changes: PendingChange[] } | undefined {
-  const keys = [...new Set([...before.cells, ...after].map((cell) => cellKey(cell.ageRange, cell.gender)))];
-  const column = new Map(keys.map((key, index) => [key, index]));
-  const unchanged = new Map(before.cells.map((cell) => [cellKey(cell.ageRange, cell.gender), cell.participants]));
-  for (const change of batch) {
-    if (!change.counted) continue;
-    const key = cellKey(change.counted.ageRange, change.counted.gender);
-    unchanged.set(key, (unchanged.get(key) ?? 0) - 1);
+  const column = new Map<string, number>();
+  const cellsOfColumns: { ageRange: string; gender: string }[] = [];
+  for (const cell of [...before.cells, ...after]) {
+    const key = cellKey(cell.ageRange, cell.gender);
+    if (column.has(key)) continue;
+    column.set(key, cellsOfColumns.length);
+    cellsOfColumns.push(cell);
   }
-  const units: Unit[] = keys.map((key) => ({ people: unchanged.get(key) ?? 0, columns: [column.get(key)!] }));
-  const width = keys.length + 2 * batch.length;
+  const cellCount = cellsOfColumns.length;
+  const unchanged = new Array<number>(cellCount).fill(0);
+  for (const cell of before.cells) unchanged[column.get(cellKey(cell.ageRange, cell.gender))!] = cell.participants;
+  for (const change of batch) {
+    if (change.counted) unchanged[column.get(cellKey(change.counted.ageRange, change.counted.gender))!] -= 1;
+  }
+  const units: Unit[] = unchanged.map((people, index) => ({ people, columns: [index] }));
+  const width = cellCount + 2 * batch.length;
   const changeUnits = batch.map((_, index) => ({
     people: 1,
-    columns: [keys.length + 2 * index, keys.length + 2 * index + 1],
+    columns: [cellCount + 2 * index, cellCount + 2 * index + 1],
   }));
 
   const rows: number[][] = [];
   const figures = (publication: { cells: CellTotals[]; shown: Breakdown }, side: 'counted' | 'current') => {
-    const covers: ((ageRange: string, gender: string) => boolean)[] = [];
+    // Each figure sums the people whose cell it covers: the total covers every cell, a group the cells of its key.
+    const covers: ((cell: { ageRange: string; gender: string }) => boolean)[] = [];
     if (publication.cells.reduce((sum, cell) => sum + cell.participants, 0) >= MIN_COVERED_PEOPLE)
       covers.push(() => true);
-    for (const dimension of DIMENSIONS) {
-      for (const group of publication.shown[dimension]) {
-        covers.push((ageRange, gender) => (dimension === 'age_range' ? ageRange : gender) === group.key);
-      }
-    }
+    for (const group of publication.shown.age_range) covers.push((cell) => cell.ageRange === group.key);
+    for (const group of publication.shown.gender) covers.push((cell) => cell.gender === group.key);
+    const offset = side === 'counted' ? 0 : 1;
     for (const cover of covers) {
       const row = new Array<number>(width).fill(0);
-      for (const key of keys) {
-        const [ageRange, gender] = key.split('\u0000');
-        if (cover(ageRange, gender)) row[column.get(key)!] = 1;
+      for (let index = 0; index < cellCount; index += 1) if (cover(cellsOfColumns[index])) row[index] = 1;
+      for (let index = 0; index < batch.length; index += 1) {
+        const contribution = batch[index][side];
+        if (contribution && cover(contribution)) row[cellCount + 2 * index + offset] = 1;
       }
-      batch.forEach((change, index) => {
-        const contribution = change[side];
-        if (contribution && cover(contribution.ageRange, contribution.gender))
-          row[keys.length + 2 * index + (side === 'counted' ? 0 : 1)] = 1;
-      });
       rows.push(row);
     }
   };

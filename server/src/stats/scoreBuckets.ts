@@ -1,5 +1,6 @@
-import { sql, type Transaction } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import { sql } from 'kysely';
+import { reusedQuery } from '../db/reusedQuery.ts';
+import { compiledFor, type WriteTx } from '../db/writeTx.ts';
 import type { Contribution } from './publicationBatch.ts';
 
 export interface CountedChange {
@@ -17,82 +18,94 @@ export interface CountedChange {
  * lock writes these rows, and it writes them in key order, table by table; the busiest row, the country's
  * totals, comes last and is held the shortest.
  */
-export async function addToBuckets(
-  trx: Transaction<Database>,
-  countryCode: string,
-  changes: CountedChange[],
-): Promise<void> {
+export async function addToBuckets(tx: WriteTx, countryCode: string, changes: CountedChange[]): Promise<void> {
+  const statements = bucketStatements(tx);
   const buckets = summed(changes, ({ contribution: { ageRange, gender, iq } }) => [ageRange, gender, iq]);
-  for (const [[age_range, gender, iq], delta] of buckets) {
-    await trx
+  for (const [[ageRange, gender, iq], delta] of buckets)
+    await tx.rows(statements.scoreCount({ countryCode, ageRange, gender, iq, delta }));
+
+  // A new best in the same cell moves its sum but not its count, so these sums are kept even when the counts cancel.
+  const cells = new Map<string, { ageRange: string; gender: string; delta: number; iqDelta: number }>();
+  for (const { contribution, delta } of changes) {
+    const key = JSON.stringify([contribution.ageRange, contribution.gender]);
+    const cell = cells.get(key) ?? {
+      ageRange: contribution.ageRange,
+      gender: contribution.gender,
+      delta: 0,
+      iqDelta: 0,
+    };
+    cells.set(key, { ...cell, delta: cell.delta + delta, iqDelta: cell.iqDelta + delta * contribution.iq });
+  }
+  for (const [, cell] of [...cells].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    if (cell.delta === 0 && cell.iqDelta === 0) continue;
+    await tx.rows(statements.cell({ countryCode, ...cell }));
+  }
+
+  for (const [[iq], delta] of summed(changes, ({ contribution }) => [contribution.iq]))
+    await tx.rows(statements.countryScoreCount({ countryCode, iq, delta }));
+
+  const delta = changes.reduce((sum, change) => sum + change.delta, 0);
+  const iqDelta = changes.reduce((sum, change) => sum + change.delta * change.contribution.iq, 0);
+  if (delta === 0 && iqDelta === 0) return;
+  await tx.rows(statements.total({ countryCode, delta, iqDelta }));
+}
+
+const bucketStatements = compiledFor((db) => ({
+  scoreCount: reusedQuery(['countryCode', 'ageRange', 'gender', 'iq', 'delta'], (value) =>
+    db
       .insertInto('score_counts')
       .values({
-        country_code: countryCode,
-        age_range: String(age_range),
-        gender: String(gender),
-        iq: Number(iq),
-        participants: delta,
+        country_code: value('countryCode'),
+        age_range: value('ageRange'),
+        gender: value('gender'),
+        iq: value('iq'),
+        participants: value('delta'),
       })
       .onConflict((conflict) =>
         conflict
           .columns(['country_code', 'age_range', 'gender', 'iq'])
-          .doUpdateSet({ participants: sql<number>`score_counts.participants + ${delta}` }),
-      )
-      .execute();
-  }
-
-  // A new best in the same cell moves its sum but not its count, so these sums are kept even when the counts cancel.
-  const cells = new Map<string, { age_range: string; gender: string; participants: number; iq_sum: number }>();
-  for (const { contribution, delta } of changes) {
-    const key = JSON.stringify([contribution.ageRange, contribution.gender]);
-    const cell = cells.get(key) ?? {
-      age_range: contribution.ageRange,
-      gender: contribution.gender,
-      participants: 0,
-      iq_sum: 0,
-    };
-    cells.set(key, { ...cell, participants: cell.participants + delta, iq_sum: cell.iq_sum + delta * contribution.iq });
-  }
-  for (const [, cell] of [...cells].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
-    if (cell.participants === 0 && cell.iq_sum === 0) continue;
-    await trx
+          .doUpdateSet({ participants: sql<number>`score_counts.participants + excluded.participants` }),
+      ),
+  ),
+  cell: reusedQuery(['countryCode', 'ageRange', 'gender', 'delta', 'iqDelta'], (value) =>
+    db
       .insertInto('country_cells')
-      .values({ country_code: countryCode, ...cell })
+      .values({
+        country_code: value('countryCode'),
+        age_range: value('ageRange'),
+        gender: value('gender'),
+        participants: value('delta'),
+        iq_sum: value('iqDelta'),
+      })
       .onConflict((conflict) =>
         conflict.columns(['country_code', 'age_range', 'gender']).doUpdateSet({
-          participants: sql<number>`country_cells.participants + ${cell.participants}`,
-          iq_sum: sql<number>`country_cells.iq_sum + ${cell.iq_sum}`,
+          participants: sql<number>`country_cells.participants + excluded.participants`,
+          iq_sum: sql<number>`country_cells.iq_sum + excluded.iq_sum`,
         }),
-      )
-      .execute();
-  }
-
-  for (const [[iq], delta] of summed(changes, ({ contribution }) => [contribution.iq])) {
-    await trx
+      ),
+  ),
+  countryScoreCount: reusedQuery(['countryCode', 'iq', 'delta'], (value) =>
+    db
       .insertInto('country_score_counts')
-      .values({ country_code: countryCode, iq: Number(iq), participants: delta })
+      .values({ country_code: value('countryCode'), iq: value('iq'), participants: value('delta') })
       .onConflict((conflict) =>
         conflict
           .columns(['country_code', 'iq'])
-          .doUpdateSet({ participants: sql<number>`country_score_counts.participants + ${delta}` }),
-      )
-      .execute();
-  }
-
-  const participants = changes.reduce((sum, change) => sum + change.delta, 0);
-  const iqSum = changes.reduce((sum, change) => sum + change.delta * change.contribution.iq, 0);
-  if (participants === 0 && iqSum === 0) return;
-  await trx
-    .insertInto('country_totals')
-    .values({ country_code: countryCode, participants, iq_sum: iqSum })
-    .onConflict((conflict) =>
-      conflict.column('country_code').doUpdateSet({
-        participants: sql<number>`country_totals.participants + ${participants}`,
-        iq_sum: sql<number>`country_totals.iq_sum + ${iqSum}`,
-      }),
-    )
-    .execute();
-}
+          .doUpdateSet({ participants: sql<number>`country_score_counts.participants + excluded.participants` }),
+      ),
+  ),
+  total: reusedQuery(['countryCode', 'delta', 'iqDelta'], (value) =>
+    db
+      .insertInto('country_totals')
+      .values({ country_code: value('countryCode'), participants: value('delta'), iq_sum: value('iqDelta') })
+      .onConflict((conflict) =>
+        conflict.column('country_code').doUpdateSet({
+          participants: sql<number>`country_totals.participants + excluded.participants`,
+          iq_sum: sql<number>`country_totals.iq_sum + excluded.iq_sum`,
+        }),
+      ),
+  ),
+}));
 
 type Key = (string | number)[];
 

@@ -2,17 +2,23 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { addToHistogram, type ScoreHistogram } from './scoreSummary.ts';
 
-/** Best-score histogram of one country: at most 26 rows, whatever the number of users. */
-export function countryHistogramQuery(db: Kysely<Database>, countryCode: string) {
+/** Every country's best-score histogram: at most 26 rows a country, whatever the number of users. */
+export function scoreHistogramsQuery(db: Kysely<Database>) {
   return db
     .selectFrom('country_score_counts')
-    .select(['iq', 'participants'])
-    .where('country_code', '=', countryCode)
+    .select(['country_code', 'iq', 'participants'])
+    .where('country_code', '<>', '')
     .where('participants', '>', 0);
 }
 
-export function histogramOf(rows: { iq: number; participants: number }[]): ScoreHistogram {
-  const histogram: ScoreHistogram = new Map();
-  for (const row of rows) addToHistogram(histogram, Number(row.iq), Number(row.participants));
-  return histogram;
+export function histogramsOf(
+  rows: { country_code: string; iq: number; participants: number }[],
+): Map<string, ScoreHistogram> {
+  const histograms = new Map<string, ScoreHistogram>();
+  for (const row of rows) {
+    let histogram = histograms.get(row.country_code);
+    if (!histogram) histograms.set(row.country_code, (histogram = new Map()));
+    addToHistogram(histogram, Number(row.iq), Number(row.participants));
+  }
+  return histograms;
 }

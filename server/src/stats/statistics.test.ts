@@ -69,6 +69,7 @@ describe('country and world statistics', () => {
   test("a user's standing in the country, and the countries with the most participants", async () => {
     const answer = await countryStats('t3');
     assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
     // t3's 112 in Türkiye: two better (130, 121), so rank 3; 6 of 8 at or below (75 %); 3 of 8 at or above (37.5 → 38 %).
     assert.deepEqual(answer.body, {
       country: {
@@ -128,6 +129,7 @@ describe('country and world statistics', () => {
   test('world figures, the ranking and the groups of the selected country', async () => {
     const answer = await worldStats('TR');
     assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
     assert.deepEqual(answer.body, {
       // Ranked countries only: (842 + 484) / 12 = 110.5.
       world: { averageIq: 110.5, participants: 12, countries: 2 },

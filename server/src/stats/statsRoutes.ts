@@ -22,8 +22,10 @@ const STATS_MESSAGES = {
   unknownCountry: 'Ülke kodu tanınmadı.',
 } as const;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function statsRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, dialect, sessions, clock, standings } = context;
+  const { write, sessions, clock, standings } = context;
   const reads = statisticsReads(context);
   const accountLimits = new AccountLimits(clock, context.settings.limits);
 
@@ -37,27 +39,24 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
     },
     async (request) => {
       const { user } = await sessions.userOf(request.headers.authorization);
-      await submitAttempt(db, dialect, user.id, request.body, seconds(clock), accountLimits).finally(() =>
-        standings.forget(),
-      );
+      const { published } = await submitAttempt(write, user.id, request.body, seconds(clock), accountLimits);
+      // Only a published batch moves what the standings hold.
+      if (published) standings.forget();
       return { success: true };
     },
   );
 
+  // Both statistics answers are sent as serialized JSON, since most of each is the same for every caller while
+  // the figures last and is serialized once; the schemas say what they hold.
   app.get(
     '/stats/brelmo-country.php',
     {
       schema: { response: { 200: countryStatsSchema, ...refusals } },
     },
-    async (request) => {
-      const { user } = await sessions.userOf(request.headers.authorization);
-      if (!user.country_code) throw new HttpError(400, STATS_MESSAGES.noCountry);
-      const [own, histogram, { ranking }] = await Promise.all([
-        reads.ownScore(user.id, user.country_code),
-        reads.countryHistogram(user.country_code),
-        standings.current(),
-      ]);
-      return countryStatistics(user.country_code, histogram, own, ranking);
+    async (request, reply) => {
+      const { countryCode, own } = await reads.callerWithOwnScore(request.headers.authorization);
+      if (!countryCode) throw new HttpError(400, STATS_MESSAGES.noCountry);
+      return reply.type(JSON_TYPE).send(countryStatistics(countryCode, own, await standings.current()));
     },
   );
 
@@ -69,16 +68,12 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
         response: { 200: worldStatsSchema, ...refusals },
       },
     },
-    async (request) => {
-      const { user } = await sessions.userOf(request.headers.authorization);
+    async (request, reply) => {
+      const caller = await reads.caller(request.headers.authorization);
       const code = request.query.countryCode;
       if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-      const [current, groups, own] = await Promise.all([
-        standings.current(),
-        reads.publishedGroups(code),
-        code === user.country_code ? reads.ownScore(user.id, code) : {},
-      ]);
-      return worldStatistics(code, { ...current, ...groups, own });
+      const own = code === caller.countryCode ? await reads.ownScore(caller) : {};
+      return reply.type(JSON_TYPE).send(worldStatistics(code, own, await standings.current()));
     },
   );
 }

@@ -1,11 +1,11 @@
-import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/openDatabase.ts';
-import type { Database } from '../db/schema.ts';
-import { lockUserRow } from '../db/lockUserRow.ts';
 import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
+import type { AppDatabase } from '../db/openDatabase.ts';
+import { lockUser } from '../db/lockUserRow.ts';
+import { reusedQuery } from '../db/reusedQuery.ts';
+import { compiledFor } from '../db/writeTx.ts';
 import { HttpError, MESSAGES } from '../http/HttpError.ts';
 import type { AccountLimits } from './accountLimits.ts';
-import { moveContribution } from './contributions.ts';
+import { bestScoreOf, moveBestScore } from './contributions.ts';
 
 export type AttemptResult = AttemptSubmission;
 
@@ -17,53 +17,63 @@ export const ATTEMPT_MESSAGES = {
 /**
  * Stores an attempt once. A repeat with the same figures changes nothing; a repeat with other figures is a
  * conflict. A new attempt counts against the account's limit, and a new best score moves the user's
- * contribution to the statistics, in the same transaction.
+ * contribution to the statistics, in the same transaction. `published` tells whether that moved the figures
+ * others see.
  */
 export async function submitAttempt(
-  db: Kysely<Database>,
-  dialect: DialectName,
+  write: AppDatabase['write'],
   userId: string,
   attempt: AttemptResult,
   now: number,
   limits: AccountLimits,
-): Promise<{ stored: boolean }> {
+): Promise<{ stored: boolean; published: boolean }> {
   if (attempt.iq !== iqFor(attempt.correct)) throw new HttpError(400, ATTEMPT_MESSAGES.iqMismatch);
-  return db.transaction().execute(async (trx) => {
-    const user = await lockUserRow(trx, dialect, userId);
+  return write(async (tx) => {
+    const user = await lockUser(tx, userId);
     if (!user) throw new HttpError(401, MESSAGES.sessionInvalid);
-    const inserted = await trx
-      .insertInto('attempts')
-      .values({
-        user_id: userId,
-        attempt_id: attempt.attemptId,
-        iq: attempt.iq,
-        correct: attempt.correct,
-        created_at: now,
-      })
-      .onConflict((conflict) => conflict.columns(['user_id', 'attempt_id']).doNothing())
-      .returning('attempt_id')
-      .executeTakeFirst();
+    const query = statements(tx);
+    const values = { userId, attemptId: attempt.attemptId };
+    const [inserted] = await tx.rows(query.insert({ ...values, iq: attempt.iq, correct: attempt.correct, now }));
     if (!inserted) {
-      const existing = await trx
-        .selectFrom('attempts')
-        .select(['iq', 'correct'])
-        .where('user_id', '=', userId)
-        .where('attempt_id', '=', attempt.attemptId)
-        .executeTakeFirstOrThrow();
+      const [existing] = await tx.rows(query.existing(values));
       if (existing.iq !== attempt.iq || existing.correct !== attempt.correct)
         throw new HttpError(409, ATTEMPT_MESSAGES.conflict);
-      return { stored: false };
+      return { stored: false, published: false };
     }
-    await limits.spendNewScore(trx, userId);
-    const best = await trx.selectFrom('best_scores').select('iq').where('user_id', '=', userId).executeTakeFirst();
-    if (best && best.iq >= attempt.iq) return { stored: true };
-    await moveContribution(trx, userId, {
+    await limits.spendNewScore(tx, userId);
+    const best = await bestScoreOf(tx, userId);
+    if (best && best.iq >= attempt.iq) return { stored: true, published: false };
+    const published = await moveBestScore(tx, userId, best, {
       attemptId: attempt.attemptId,
       iq: attempt.iq,
       countryCode: user.country_code,
       ageRange: user.age_range,
       gender: user.gender,
     });
-    return { stored: true };
+    return { stored: true, published };
   });
 }
+
+// Every submission runs these.
+const statements = compiledFor((db) => ({
+  insert: reusedQuery(['userId', 'attemptId', 'iq', 'correct', 'now'], (value) =>
+    db
+      .insertInto('attempts')
+      .values({
+        user_id: value('userId'),
+        attempt_id: value('attemptId'),
+        iq: value('iq'),
+        correct: value('correct'),
+        created_at: value('now'),
+      })
+      .onConflict((conflict) => conflict.columns(['user_id', 'attempt_id']).doNothing())
+      .returning('attempt_id'),
+  ),
+  existing: reusedQuery(['userId', 'attemptId'], (value) =>
+    db
+      .selectFrom('attempts')
+      .select(['iq', 'correct'])
+      .where('user_id', '=', value('userId'))
+      .where('attempt_id', '=', value('attemptId')),
+  ),
+}));

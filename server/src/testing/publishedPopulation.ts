@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { kyselyWriteTx } from '../db/writeTx.ts';
 import { rebuildCellsAndGroups } from '../stats/publication.ts';
 import { addToBuckets } from '../stats/scoreBuckets.ts';
 import type { CountedScore } from './countedScores.ts';
@@ -28,7 +29,7 @@ export async function publishedPopulation(db: Kysely<Database>, people: CountedS
           contribution: { ageRange: person.ageRange, gender: person.gender, iq: person.iq },
           delta: 1,
         }));
-      await addToBuckets(trx, country, changes);
+      await addToBuckets(kyselyWriteTx(trx), country, changes);
     }
     await rebuildCellsAndGroups(trx);
   });

@@ -1,0 +1,46 @@
+import { SqliteAdapter, type CompiledQuery, type Kysely } from 'kysely';
+import type { DialectName } from './openDatabase.ts';
+import type { Database } from './schema.ts';
+
+/**
+ * The statements of one write transaction. Queries are built and compiled beforehand (see compiledFor) and
+ * run here on the transaction's connection, without Kysely's executor in between. Code given a WriteTx must
+ * await nothing but its statements: on SQLite the transaction may be shared with other writes of the moment,
+ * which wait for it.
+ */
+export interface WriteTx {
+  dialect: DialectName;
+  /** Rows of a query that returns some; an empty list otherwise. */
+  rows<Row>(query: CompiledQuery<Row>): Promise<Row[]>;
+  /** Builds and compiles queries whose shape varies; never runs them. */
+  builder: Kysely<Database>;
+}
+
+export function dialectOf(db: Kysely<Database>): DialectName {
+  return db.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';
+}
+
+/** A WriteTx over a transaction that Kysely opened. */
+export function kyselyWriteTx(trx: Kysely<Database>): WriteTx {
+  return {
+    dialect: dialectOf(trx),
+    rows: async (query) => (await trx.executeQuery(query)).rows,
+    builder: trx,
+  };
+}
+
+/**
+ * Statements compiled once for each kind of database, the first time a transaction of that kind needs
+ * them: the SQL is all that differs between two databases of one kind.
+ */
+export function compiledFor<T>(build: (db: Kysely<Database>) => T): (tx: WriteTx) => T {
+  const compiled = new Map<DialectName, T>();
+  return (tx) => {
+    let statements = compiled.get(tx.dialect);
+    if (!statements) {
+      statements = build(tx.builder);
+      compiled.set(tx.dialect, statements);
+    }
+    return statements;
+  };
+}
