@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
 import { openDatabase, type DatabaseLocation } from '@brelmo/server/database';
-import { AGE_RANGES, GENDERS, findCountry } from '@brelmo/protocol';
+import { AGE_RANGES, GENDERS, MIN_SHOWN_PARTICIPANTS, findCountry } from '@brelmo/protocol';
 import { emailOf, sessionTokenOf } from './benchUsers';
 
 // Recounts the statistics the slow way, from every user's attempts, and compares them with the per-score
@@ -14,7 +14,7 @@ interface Scores {
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;
-const shown = (scores: Scores | undefined) => (scores?.values.length ?? 0) >= 3;
+const shown = (scores: Scores | undefined) => (scores?.values.length ?? 0) >= MIN_SHOWN_PARTICIPANTS;
 const meanOf = (scores: Scores) => scores.sum / scores.values.length;
 
 function add(map: Map<string, Scores>, key: string, value: number) {
@@ -47,7 +47,7 @@ function checkGroups(
     `${label}: key order`,
   );
   const hidden = total - shownGroups.reduce((sum, group) => sum + group.participants, 0);
-  assert.ok(hidden === 0 || hidden >= 3, `${label}: the hidden groups hold ${hidden}`);
+  assert.ok(hidden === 0 || hidden >= MIN_SHOWN_PARTICIPANTS, `${label}: the hidden groups hold ${hidden}`);
 }
 
 async function get(url: string, userIndex: number): Promise<any> {

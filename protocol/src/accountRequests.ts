@@ -1,11 +1,11 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { MAX_PASSWORD_LENGTH } from './accountLimits.ts';
+import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH, MAX_PASSWORD_LENGTH } from './accountLimits.ts';
 import { identifier, text } from './wireText.ts';
 
 // Lengths that keep a request cheap to check; the rules of each member are the server's to apply.
 const accountMembers = {
-  name: text(200),
-  email: text(254),
+  name: text(MAX_NAME_LENGTH),
+  email: text(MAX_EMAIL_LENGTH),
   password: text(MAX_PASSWORD_LENGTH),
   countryCode: text(2),
   countryName: text(100),

@@ -1,6 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
+import { MAX_EMAIL_LENGTH } from './accountLimits.ts';
 import { bootstrapCopyIdsMember, questionAnswerSchema, questionSchema } from './question.ts';
-import { text, textMember } from './wireText.ts';
+import { text, tokenMember } from './wireText.ts';
 
 /** Body of the administrator sign-in; the app sends its whole bank along. */
 export const adminSignInRequestSchema = {
@@ -9,7 +10,7 @@ export const adminSignInRequestSchema = {
   required: ['username', 'email', 'securityAnswer'],
   properties: {
     username: text(200),
-    email: text(254),
+    email: text(MAX_EMAIL_LENGTH),
     securityAnswer: text(200),
     bootstrapQuestions: { type: 'array', maxItems: 2000, items: questionSchema },
   },
@@ -21,7 +22,7 @@ export const adminSignInAnswerSchema = {
   type: 'object',
   required: ['token', 'questions'],
   properties: {
-    token: textMember,
+    token: tokenMember,
     questions: { type: 'array', items: questionAnswerSchema },
     bootstrapCopyIds: bootstrapCopyIdsMember,
   },

@@ -5,6 +5,8 @@ export type ChoiceLetter = 'a' | 'b' | 'c' | 'd';
 
 export const CHOICE_LETTERS: readonly ChoiceLetter[] = ['a', 'b', 'c', 'd'];
 
+export const choiceLetterMember = { type: 'string', enum: ['a', 'b', 'c', 'd'] } as const;
+
 /** The levels a question can have, in the order tests fill them. */
 export const DIFFICULTY_LEVELS = ['Kolay', 'Orta', 'Zor'] as const;
 
@@ -25,7 +27,7 @@ const questionMembers = {
     required: ['a', 'b', 'c', 'd'],
     properties: { a: choice, b: choice, c: choice, d: choice },
   },
-  correct: { type: 'string', enum: ['a', 'b', 'c', 'd'] },
+  correct: choiceLetterMember,
   category: text(QUESTION_LIMITS.category),
   /** Absent or null counts as "Orta". */
   difficulty: { anyOf: [{ type: 'null' }, { type: 'string', enum: DIFFICULTY_LEVELS }] },

@@ -1,6 +1,12 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { integerMember, numberMember, textMember } from './wireText.ts';
 
+/**
+ * The fewest participants a country or group is shown with; no published figure may single out fewer
+ * people. Below it the answers send the figures it would give away as 0.
+ */
+export const MIN_SHOWN_PARTICIPANTS = 3;
+
 /** Answer of the country statistics endpoint. */
 export const countryStatsSchema = {
   type: 'object',

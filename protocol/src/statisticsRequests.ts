@@ -1,5 +1,5 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { HIGHEST_IQ, LOWEST_IQ, TEST_LENGTH } from './scoring.ts';
+import { attemptSchema } from './attempt.ts';
 import { identifier, text } from './wireText.ts';
 
 /** Body of the attempt submission. */
@@ -9,8 +9,8 @@ export const attemptSubmissionSchema = {
   required: ['attemptId', 'iq', 'correct'],
   properties: {
     attemptId: identifier(100),
-    iq: { type: 'integer', minimum: LOWEST_IQ, maximum: HIGHEST_IQ },
-    correct: { type: 'integer', minimum: 0, maximum: TEST_LENGTH },
+    iq: attemptSchema.properties.iq,
+    correct: attemptSchema.properties.correct,
   },
 } as const;
 export type AttemptSubmission = FromSchema<typeof attemptSubmissionSchema>;

@@ -13,6 +13,8 @@ export const identifier = (maxLength: number) =>
   ({ type: 'string', minLength: 1, maxLength, pattern: IDENTIFIER_PATTERN }) as const;
 
 export const textMember = { type: 'string' } as const;
+/** A session token: never empty. */
+export const tokenMember = { type: 'string', minLength: 1 } as const;
 export const numberMember = { type: 'number' } as const;
 export const integerMember = { type: 'integer' } as const;
 export const booleanMember = { type: 'boolean' } as const;

@@ -1,18 +1,25 @@
-import type { AdminAnalytics, Question } from '@brelmo/protocol';
+import type { AdminAnalytics, AdminSignInRequest, Question } from '@brelmo/protocol';
+import { adminSignInAnswerSchema } from '@brelmo/protocol/admin';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
-import { isRecord } from './isRecord';
+import { readBySchema } from './bySchema';
 import { jsonText } from './jsonText';
 import { questionsOf, readBankChanges, type BankChanges } from './questionsCall';
+import { readAnalytics } from './analyticsAnswer';
 
-export interface AdminSignInBody {
-  username: string;
-  email: string;
-  securityAnswer: string;
-  /** The whole current question bank. */
+export interface AdminSignInBody extends Omit<AdminSignInRequest, 'bootstrapQuestions'> {
+  /** The whole current question bank, as the device keeps it. */
   bootstrapQuestions: readonly Question[];
 }
+
+// The token by the answer's schema; the question list is taken as it came and read as every received
+// list is, one bad entry dropped.
+const signInAnswer = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: adminSignInAnswerSchema.properties.token, questions: {}, bootstrapCopyIds: {} },
+} as const;
 
 export interface AdminSignInAnswer {
   token: string;
@@ -26,16 +33,15 @@ export async function sendAdminSignIn(services: BackendServices, body: AdminSign
     method: 'POST',
     body: jsonText(body),
   });
-  if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '') {
-    throw new Error(API_FALLBACK_MESSAGE);
-  }
-  return { token: answer.token, bank: readBankChanges(answer) };
+  const read = readBySchema<{ token: string } & Record<string, unknown>>(signInAnswer, answer, { notKnown: false });
+  if (!read) throw new Error(API_FALLBACK_MESSAGE);
+  return { token: read.token, bank: readBankChanges(read) };
 }
 
 /** GET "/admin/brelmo-analytics.php": the live usage analytics. */
 export async function fetchAnalytics(services: BackendServices, adminToken: string): Promise<AdminAnalytics> {
   const answer = await api(services, '/admin/brelmo-analytics.php', { headers: bearer(adminToken) });
-  const analytics = (await import('./answerReaders')).readAnalytics(answer);
+  const analytics = readAnalytics(answer);
   if (!analytics) throw new Error(API_FALLBACK_MESSAGE);
   return analytics;
 }

@@ -1,6 +1,6 @@
 import type { AdminAnalytics } from '@brelmo/protocol';
 import { analyticsSchema } from '@brelmo/protocol/analytics';
-import { readBySchema } from './readBySchema';
+import { readBySchema } from './bySchema';
 
 // The dashboard shows a dash for a summary figure it lacks, so one of another type is left out rather
 // than read as 0.

@@ -2,6 +2,7 @@ import type {
   AgeRange,
   AuthSession,
   Country,
+  CountryRequest,
   Gender,
   GoogleSignInRequest,
   RegistrationRequest,
@@ -12,10 +13,10 @@ import type {
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
-import { isRecord } from './isRecord';
 import { jsonText } from './jsonText';
 import { request, REQUEST_FALLBACK_MESSAGE } from './request';
-import { sessionFrom, userFrom } from './sessionShape';
+import { sessionFrom, userOfAnswer } from './sessionShape';
+import { readSignInConfig } from './signInConfigAnswer';
 
 export type { SignInConfig };
 
@@ -47,7 +48,7 @@ function sessionOf(answer: unknown): AuthSession {
 }
 
 function userOf(answer: unknown): User {
-  const user = userFrom(isRecord(answer) ? answer.user : undefined);
+  const user = userOfAnswer(answer);
   if (!user) throw new Error(API_FALLBACK_MESSAGE);
   return user;
 }
@@ -55,7 +56,7 @@ function userOf(answer: unknown): User {
 /** GET "/auth/brelmo-config.php" through `request`: whether Google sign-in is offered. */
 export async function fetchSignInConfig(services: BackendServices): Promise<SignInConfig> {
   const answer = await request(services, '/auth/brelmo-config.php');
-  return (await import('./answerReaders')).readSignInConfig(answer);
+  return readSignInConfig(answer);
 }
 
 /** POST "/auth/brelmo-register.php" through `request`. */
@@ -83,7 +84,7 @@ export async function sendUserCountry(services: BackendServices, token: string, 
   const answer = await api(services, '/auth/brelmo-country.php', {
     method: 'POST',
     headers: bearer(token),
-    body: jsonText({ countryCode: country.code, countryName: country.name }),
+    body: jsonText({ countryCode: country.code, countryName: country.name } satisfies CountryRequest),
   });
   return userOf(answer);
 }

@@ -1,6 +1,8 @@
 import type { Question } from '@brelmo/protocol';
+import { bootstrapCopyIdsMember } from '@brelmo/protocol/question';
 import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
+import { readBySchema } from './bySchema';
 import { isRecord } from './isRecord';
 import { readQuestionList } from './readQuestionList';
 
@@ -19,9 +21,10 @@ export interface BankChanges {
 export function readBankChanges(answer: Record<string, unknown>): BankChanges | null {
   const questions = readQuestionList(answer.questions);
   if (!questions) return null;
-  if (!Array.isArray(answer.bootstrapCopyIds)) return { questions, complete: false };
+  const copyIds = readBySchema<string[]>(bootstrapCopyIdsMember, answer.bootstrapCopyIds);
+  if (!copyIds) return { questions, complete: false };
   // A copy stands for a built-in question no admin touched: the app's own version of it is the newer one.
-  const copies = new Set(answer.bootstrapCopyIds.filter((id): id is string => typeof id === 'string'));
+  const copies = new Set(copyIds);
   return { questions: questions.filter((question) => !copies.has(question.id)), complete: true };
 }
 

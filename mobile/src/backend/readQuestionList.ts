@@ -1,6 +1,6 @@
 // The package's question records alone: its index brings the country list, which a start does not need.
 import { keptQuestionSchema, type Question } from '@brelmo/protocol/question';
-import { matchesSchema } from './matchesSchema';
+import { matchesSchema } from './bySchema';
 
 export function isQuestion(value: unknown): value is Question {
   return matchesSchema(keptQuestionSchema, value);

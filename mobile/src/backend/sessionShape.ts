@@ -1,40 +1,25 @@
-import type { AuthSession, User } from '@brelmo/protocol';
-import { isRecord } from './isRecord';
+// The package's account records alone: its index brings the country list, which a start does not need.
+import {
+  keptSessionSchema,
+  keptUserSchema,
+  userAnswerSchema,
+  type AuthSession,
+  type User,
+} from '@brelmo/protocol/user';
+import { readBySchema } from './bySchema';
 
-export function isUser(value: unknown): value is User {
-  return (
-    isRecord(value) &&
-    (typeof value.id === 'string' || typeof value.id === 'number') &&
-    typeof value.name === 'string' &&
-    typeof value.email === 'string'
-  );
+// A user or session missing a required member, or holding one of another type, is none: a screen
+// would take its name or token for a text. An optional member of another type counts as left out.
+const STRICT = { notKnown: false } as const;
+
+const userAnswer = { ...userAnswerSchema, properties: { user: keptUserSchema } } as const;
+
+/** The user of the token check's or the change of country's answer, or null when it has none. */
+export function userOfAnswer(value: unknown): User | null {
+  return readBySchema<{ user: User }>(userAnswer, value, STRICT)?.user ?? null;
 }
 
-export function isAuthSession(value: unknown): value is AuthSession {
-  return (
-    isRecord(value) &&
-    typeof value.token === 'string' &&
-    value.token !== '' &&
-    isUser(value.user) &&
-    typeof value.expiresAt === 'number' &&
-    Number.isFinite(value.expiresAt)
-  );
-}
-
-/**
- * The user as the app keeps it, or null when it is none: country members that are not texts
- * count as no country, since the screens and the reports take them for texts.
- */
-export function userFrom(value: unknown): User | null {
-  if (!isUser(value)) return null;
-  const { countryCode, countryName, ...rest } = value;
-  const user: User = { ...rest };
-  if (typeof countryCode === 'string') user.countryCode = countryCode;
-  if (typeof countryName === 'string') user.countryName = countryName;
-  return user;
-}
-
-/** A session with its user read by `userFrom`, or null when it is none. */
+/** A session with its user as the app keeps it, or null when it is none. */
 export function sessionFrom(value: unknown): AuthSession | null {
-  return isAuthSession(value) ? { ...value, user: userFrom(value.user) as User } : null;
+  return readBySchema<AuthSession>(keptSessionSchema, value, STRICT);
 }

@@ -1,6 +1,6 @@
 // The statistics schemas alone: the package's index brings the country list, which a start does not need.
 import { countryStatsSchema, worldStatsSchema, type CountryStats, type WorldStats } from '@brelmo/protocol/statistics';
-import { readBySchema } from './readBySchema';
+import { readBySchema } from './bySchema';
 
 /**
  * The country statistics answer with every shown member of its type: null when a part is

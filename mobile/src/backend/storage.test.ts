@@ -79,6 +79,9 @@ describe('corrupted stored values read as absent', () => {
     ['without a token', JSON.stringify({ ...session, token: undefined })],
     ['without a user', JSON.stringify({ ...session, user: 'Ada' })],
     ['with a text expiry', JSON.stringify({ ...session, expiresAt: '1700000000' })],
+    ['with an empty token', JSON.stringify({ ...session, token: '' })],
+    ['with a user whose name is not a text', JSON.stringify({ ...session, user: { ...session.user, name: 5 } })],
+    ['with a user without an e-mail', JSON.stringify({ ...session, user: { id: 42, name: 'Ada' } })],
   ])('session: %s, and the broken value is removed on open', async (_case, text) => {
     const { services, entries } = secure({ authSession: text });
     await expect(readAuthSession(services)).resolves.toBeNull();
@@ -92,8 +95,8 @@ describe('corrupted stored values read as absent', () => {
     expect(entries.get('authSession')).toBe('tok');
   });
 
-  it('restores a user whose country members are not texts as a user without a country', async () => {
-    const user = { ...session.user, countryCode: 90, countryName: { tr: 'Türkiye' } };
+  it('restores a user whose country members or admin flag are of another type as a user without them', async () => {
+    const user = { ...session.user, countryCode: 90, countryName: { tr: 'Türkiye' }, isAdmin: 'evet' };
     const { services } = secure({ authSession: JSON.stringify({ ...session, user }) });
     await expect(readUnexpiredSession(services)).resolves.toEqual(session);
   });

@@ -1,29 +1,15 @@
-import type { Attempt } from '@brelmo/protocol';
-import { HIGHEST_IQ, LOWEST_IQ } from '../engine/scoreAttempt';
-import { MAX_ATTEMPTS, TEST_LENGTH } from '../engine/testRules';
+import { attemptSchema, type Attempt } from '@brelmo/protocol/attempt';
+import { MAX_ATTEMPTS } from '../engine/testRules';
 import type { Services } from '../platform/services';
-import { isRecord } from './isRecord';
+import { matchesSchema } from './bySchema';
 import { jsonText } from './jsonText';
 import { parseStored } from './parseStored';
 import { attemptHistoryKey, LAST_ATTEMPT_KEY, mainStore } from './storageKeys';
 
 type Stores = Pick<Services, 'openStore'>;
 
-function isAttempt(value: unknown): value is Attempt {
-  return (
-    isRecord(value) &&
-    typeof value.id === 'string' &&
-    // Figures no test can give would reach the result screen and be submitted again.
-    typeof value.correct === 'number' &&
-    value.correct >= 0 &&
-    value.correct <= TEST_LENGTH &&
-    typeof value.iq === 'number' &&
-    value.iq >= LOWEST_IQ &&
-    value.iq <= HIGHEST_IQ &&
-    isRecord(value.answers) &&
-    Object.values(value.answers).every((letter) => typeof letter === 'string')
-  );
-}
+// Figures no test can give would reach the result screen and be submitted again.
+const isAttempt = (value: unknown): value is Attempt => matchesSchema(attemptSchema, value);
 
 /**
  * The user's stored attempts, oldest first, at most the last three; [] when none are stored.

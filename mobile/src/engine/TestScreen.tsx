@@ -39,7 +39,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
         <TranslatedText style={styles.number} maxFontSizeMultiplier={1.5}>
           {'SORU '}
           {number}
-          {' / 25'}
+          {` / ${TEST_LENGTH}`}
         </TranslatedText>
         <Chip>{question.category}</Chip>
       </View>

@@ -295,7 +295,7 @@ describe('restartAttempts', () => {
 
 describe('history load', () => {
   const historyOf = (prefix: string, count: number) =>
-    Array.from({ length: count }, (_, i) => attempt(`${prefix}${i}`, 100 + i));
+    Array.from({ length: count }, (_, i) => attempt(`${prefix}${i}`, 100 + 3 * i));
 
   test('each user gets their own last three attempts back, and sign-out forgets them', async () => {
     await AsyncStorage.setItem('kovanta:attemptHistory:1', JSON.stringify(historyOf('a', 5)));

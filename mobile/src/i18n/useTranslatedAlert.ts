@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
 import { useServices } from '../app/ServicesContext';
+import { ALERT_DISMISS } from '../platform/alertDismiss';
 import { useLanguage } from './LanguageContext';
-
-// The one button of an alert, translated with its title and message.
-const ALERT_DISMISS = 'Tamam';
 
 export type TranslatedAlert = (title: string, message?: string) => Promise<void>;
 

@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
 import { danger, palette } from '../app/palette';
+import { ALERT_DISMISS } from './alertDismiss';
 import { alertQueue } from './alertQueue';
-
-// An alert raised without a label of its own still gets a Turkish button.
-const ALERT_DISMISS = 'Tamam';
 
 /** The web's stand-in for a system alert: a modal card with one default button, or two for a question. */
 export default function AlertHost() {

@@ -1,7 +1,6 @@
-/** Below this many participants the backend withholds a country's figures. */
-export const MIN_COUNTRY_PARTICIPANTS = 3;
+import { MIN_SHOWN_PARTICIPANTS } from '@brelmo/protocol/statistics';
 
 /** The backend sends a withheld figure as 0; in a country that small, 0 is never a real figure. */
 export function isWithheld(value: number, participants: number): boolean {
-  return value === 0 && participants < MIN_COUNTRY_PARTICIPANTS;
+  return value === 0 && participants < MIN_SHOWN_PARTICIPANTS;
 }

@@ -1,3 +1,4 @@
+import { MAX_NAME_LENGTH, MIN_NAME_LENGTH } from '@brelmo/protocol';
 import { createRemoteJWKSet, errors, jwtVerify, type JWTPayload } from 'jose';
 import type { Clock } from '../http/Clock.ts';
 import { HttpError } from '../http/HttpError.ts';
@@ -52,7 +53,9 @@ export class GoogleVerifier {
     const verified = payload.email_verified === true || payload.email_verified === 'true';
     if (!email || !verified) throw new HttpError(401, GOOGLE_MESSAGES.unverifiedEmail);
     const name =
-      typeof payload.name === 'string' && payload.name.trim().length >= 2 ? payload.name.trim() : email.split('@')[0];
-    return { sub: String(payload.sub), email, name: name.slice(0, 200) };
+      typeof payload.name === 'string' && payload.name.trim().length >= MIN_NAME_LENGTH
+        ? payload.name.trim()
+        : email.split('@')[0];
+    return { sub: String(payload.sub), email, name: name.slice(0, MAX_NAME_LENGTH) };
   }
 }

@@ -1,3 +1,5 @@
+import { MIN_SHOWN_PARTICIPANTS } from '@brelmo/protocol';
+
 /**
  * Whether published sums, combined in any way (any sum or difference, with any weights), can single out
  * fewer than 3 people.
@@ -14,7 +16,7 @@ export interface Unit {
   columns: number[];
 }
 
-export const MIN_COVERED_PEOPLE = 3;
+export const MIN_COVERED_PEOPLE = MIN_SHOWN_PARTICIPANTS;
 
 const EPSILON = 1e-9;
 
