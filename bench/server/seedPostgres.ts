@@ -98,6 +98,9 @@ export async function seedPostgres(
   await client.connect();
   try {
     await client.query('BEGIN');
+    // The rows agree with each other by construction; checking every reference row by row took a third of
+    // the time (the seed runs as the cluster's superuser).
+    await client.query('SET LOCAL session_replication_role = replica');
     const summary = await seedPopulation(
       {
         async write(batch) {

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { call, register } from './testing/http.ts';
+import { createTestDatabase } from './testing/testDatabase.ts';
 import { startTestServer } from './testing/testServer.ts';
 
-// Two app instances on one database stand for several server processes behind one address.
+// Two app instances, each with connections of its own to one database, stand for several server processes
+// behind one address.
 test('sessions, sign-outs on every route, admin sessions and lockouts hold across server instances', async () => {
   const env = {
     ADMIN_USERNAME: 'yonetici',
@@ -12,11 +14,13 @@ test('sessions, sign-outs on every route, admin sessions and lockouts hold acros
     RATE_LIMIT_ADMIN_FAILURES: '2',
     RATE_LIMIT_LOGIN_FAILURES_PER_ACCOUNT: '2',
   };
-  const first = await startTestServer({ env });
-  const second = await startTestServer({ env, database: first.database });
+  const testDatabase = await createTestDatabase();
+  const first = await startTestServer({ env, database: await testDatabase.open() });
+  const second = await startTestServer({ env, database: await testDatabase.open() });
   try {
     const session = await register(first.url, { password: 'shared secret' });
-    assert.equal((await call(second.url, '/auth/brelmo-me.php', { token: session.token })).status, 200);
+    for (const server of [first, second])
+      assert.equal((await call(server.url, '/auth/brelmo-me.php', { token: session.token })).status, 200);
     assert.equal(
       (await call(second.url, '/auth/brelmo-logout.php', { token: session.token, method: 'POST' })).status,
       200,
@@ -41,7 +45,10 @@ test('sessions, sign-outs on every route, admin sessions and lockouts hold acros
     await call(second.url, '/admin/brelmo-login.php', { body: { ...admin, securityAnswer: 'y' } });
     assert.equal((await call(first.url, '/admin/brelmo-login.php', { body: admin })).status, 429);
   } finally {
-    await second.app.close();
-    await first.close();
+    for (const server of [second, first]) {
+      await server.close();
+      await server.database.close();
+    }
+    await testDatabase.drop();
   }
 });

@@ -210,42 +210,78 @@ test('the published groups start from the per-score counts a database already ho
   });
 });
 
-test("stored questions with a built-in id become copies that follow the app; added ones stay an admin's own", async () => {
+test("stored questions equal to a version an app shipped become copies; edits and added ones stay an admin's own", async () => {
   await withDatabase(async (db) => {
-    await undoFrom(db, '007_question_bootstrap_copies');
-    const row = (id: string, position: number) => ({
-      id,
-      position,
-      text: `Soru ${id}`,
-      choice_a: '1',
-      choice_b: '2',
-      choice_c: '3',
-      choice_d: '4',
-      correct: 'a',
-      category: 'Mantık',
+    // Built-in questions as an earlier app sent them; "70" was rewritten since.
+    const shipped70 = {
+      id: '70',
+      text: 'Esinti : Fırtına = Çisenti : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
+      choice_a: 'Yağmur',
+      choice_b: 'Sağanak',
+      choice_c: 'Bulut',
+      choice_d: 'Kar',
+      correct: 'b',
+      category: 'Analoji',
       difficulty: null,
       visual_id: null,
-    });
-    const ids = ['1', '100', 'shape-108', 'x109', 'x180', 'x181', 'mk1x9ab', '101', 'shape-109'];
-    await (db as Kysely<any>)
-      .insertInto('questions')
-      .values(ids.map((id, i) => row(id, i + 1)))
-      .execute();
-    await migrateToLatest(db);
-    const rows = await db.selectFrom('questions').select(['id', 'from_bootstrap']).orderBy('position').execute();
-    assert.deepEqual(
-      rows.map((r) => [r.id, Number(r.from_bootstrap)]),
+    };
+    const shippedX110 = {
+      id: 'x110',
+      text: 'Türk alfabesine göre soru işaretinin yerine hangi harf gelmelidir: B, Ç, E, G, ?',
+      choice_a: 'Ğ',
+      choice_b: 'I',
+      choice_c: 'H',
+      choice_d: 'F',
+      correct: 'c',
+      category: 'Sayı ve Harf Dizileri',
+      difficulty: 'Kolay',
+      visual_id: null,
+    };
+    const shippedShape = {
+      id: 'shape-101',
+      text: 'Dizide iki şekil sırayla tekrar ediyor. Soru işaretinin yerine hangi şekil gelmelidir?',
+      choice_a: 'Boş üçgen',
+      choice_b: 'Boş kare',
+      choice_c: 'Dolu eşkenar dörtgen',
+      choice_d: 'Boş daire',
+      correct: 'b',
+      category: 'Şekil Örüntüsü',
+      difficulty: null,
+      visual_id: 'shape-alternate',
+    };
+    // Each round is a database from before the marks; an edit changes one column of what shipped.
+    const rounds = [
       [
-        ['1', 1],
-        ['100', 1],
-        ['shape-108', 1],
-        ['x109', 1],
-        ['x180', 1],
-        ['x181', 0],
-        ['mk1x9ab', 0],
-        ['101', 0],
-        ['shape-109', 0],
+        [shipped70, 1],
+        [shippedX110, 1],
+        [shippedShape, 1],
+        [{ ...shippedX110, id: 'x181' }, 0],
+        [{ ...shipped70, id: 'mk1x9ab', text: 'Yeni soru' }, 0],
       ],
-    );
+      [
+        [{ ...shipped70, choice_a: 'Yağmur ' }, 0],
+        [{ ...shippedX110, difficulty: 'Zor' }, 0],
+        [{ ...shippedShape, visual_id: null }, 0],
+      ],
+      [
+        [{ ...shipped70, text: shipped70.text.replace('Çisenti', 'Çiseleme') }, 0],
+        [{ ...shippedX110, correct: 'a' }, 0],
+        [{ ...shippedShape, category: 'Şekil' }, 0],
+      ],
+    ] as const;
+    for (const round of rounds) {
+      await undoFrom(db, '007_question_bootstrap_copies');
+      await db.deleteFrom('questions').execute();
+      await (db as Kysely<any>)
+        .insertInto('questions')
+        .values(round.map(([row], i) => ({ ...row, position: i + 1 })))
+        .execute();
+      await migrateToLatest(db);
+      const marks = await db.selectFrom('questions').select(['id', 'from_bootstrap']).orderBy('position').execute();
+      assert.deepEqual(
+        marks.map((mark) => [mark.id, Number(mark.from_bootstrap)]),
+        round.map(([row, copy]) => [row.id, copy]),
+      );
+    }
   });
 });

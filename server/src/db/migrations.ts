@@ -1,12 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { rebuildCellsAndGroups } from '../stats/publication.ts';
-
-// The ids of the built-in bank of every app so far: "1" to "100", "shape-101" to "shape-108", "x109" to "x180".
-const BUILT_IN_IDS_SO_FAR = [
-  ...Array.from({ length: 100 }, (_, i) => String(i + 1)),
-  ...Array.from({ length: 8 }, (_, i) => `shape-${101 + i}`),
-  ...Array.from({ length: 72 }, (_, i) => `x${109 + i}`),
-];
+import { SHIPPED_BUILT_IN_FINGERPRINTS } from './shippedBuiltInFingerprints.ts';
+import { storedQuestionFingerprint, type StoredQuestionColumns } from './storedQuestionFingerprint.ts';
 
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.
@@ -250,16 +245,37 @@ const MIGRATIONS: Record<string, Migration> = {
     },
   },
   // Questions an admin never saved follow the app's built-in bank, so a built-in question rewritten in a
-  // later app reaches its users. Rows stored before cannot tell an admin's edit of a built-in question from
-  // the text an older app sent at the first admin sign-in, and nearly all of them are such copies: every
-  // row with a built-in id counts as a copy, every other row as a question an admin added.
+  // later app reaches its users. A row stored before is a copy when it equals, column for column, a version
+  // of that question some app shipped (what the first admin sign-in stored, or an admin saved unchanged);
+  // any other row, an admin's edit of a built-in question included, stays the admin's.
   '007_question_bootstrap_copies': {
     async up(db: Kysely<any>) {
       await db.schema
         .alterTable('questions')
         .addColumn('from_bootstrap', 'integer', (col) => col.notNull().defaultTo(0))
         .execute();
-      await db.updateTable('questions').set({ from_bootstrap: 1 }).where('id', 'in', BUILT_IN_IDS_SO_FAR).execute();
+      const rows: StoredQuestionColumns[] = await db
+        .selectFrom('questions')
+        .select([
+          'id',
+          'text',
+          'choice_a',
+          'choice_b',
+          'choice_c',
+          'choice_d',
+          'correct',
+          'category',
+          'difficulty',
+          'visual_id',
+        ])
+        .execute();
+      const copies = rows
+        .filter((row) => SHIPPED_BUILT_IN_FINGERPRINTS.has(storedQuestionFingerprint(row)))
+        .map((row) => row.id);
+      // At most one row per built-in id can match, so the list stays short.
+      if (copies.length > 0) {
+        await db.updateTable('questions').set({ from_bootstrap: 1 }).where('id', 'in', copies).execute();
+      }
     },
   },
 };

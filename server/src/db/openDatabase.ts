@@ -11,6 +11,7 @@ import { withStatementCache } from './statementCache.ts';
 import { SqliteWriteBatches } from './sqliteWriteBatches.ts';
 import { kyselyWriteTx, type WriteTx } from './writeTx.ts';
 import { pipelinedReader } from './pipelinedReader.ts';
+import { checkpointInBackground } from './walCheckpoints.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -21,7 +22,10 @@ export interface AppDatabase {
   dialect: DialectName;
   /** Resolves once every change committed so far would survive a power cut. */
   durable(): Promise<void>;
-  /** Runs a read outside any transaction; it sees every change committed before it. */
+  /**
+   * Runs a read outside any transaction; it sees every change committed before it. For short reads by key:
+   * on PostgreSQL they share one pipelined connection, where a slow read holds up those sent after it.
+   */
   read: Reader;
   /**
    * Runs `work` as one write transaction of its own: what it wrote is committed when the promise resolves,
@@ -66,6 +70,9 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // The log is folded back into the file by a thread of its own, not by the commit that fills it.
+  sqlite.pragma('wal_autocheckpoint = 0');
+  const checkpoints = checkpointInBackground(file, () => sqlite.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`));
   const log = walFileSync(file);
   const commits = new CommitSync(log.sync);
   const connection = withStatementCache(sqlite, () => commits.commit());
@@ -84,8 +91,9 @@ function openSqlite(dataDir: string): AppDatabase {
     durable: () => commits.durable(),
     read,
     write: (work) => batches.write(work),
-    // The reader first, so that the writer, closing last, folds the log back into the file.
+    // The others first, so that the writer, closing last, folds the log back into the file.
     close: async () => {
+      await checkpoints.close();
       reader?.close();
       await db.destroy();
       await log.close();
@@ -93,6 +101,8 @@ function openSqlite(dataDir: string): AppDatabase {
   };
 }
 
+// SQLite's own default.
+const AUTOCHECKPOINT_PAGES = 1000;
 const READER_MAP_BYTES = 2 ** 31;
 
 function openReader(file: string): SqliteDatabase.Database {

@@ -72,12 +72,7 @@ export function pipelinedReader(config: pg.ClientConfig, onConnectionLost: (erro
     const client = await opened;
     gather(client);
     try {
-      const result = await client.query({
-        name: nameOf(query.sql),
-        text: query.sql,
-        values: query.parameters as unknown[],
-      });
-      return result.rows;
+      return (await send(client, nameOf(query.sql), query.sql, query.parameters as unknown[])).rows;
     } catch (error) {
       // The client may not have told of its end yet; the next read must not be sent to it.
       if (isDatabaseUnavailable(error) && connecting === opened) connecting = undefined;
@@ -112,4 +107,16 @@ export function pipelinedReader(config: pg.ClientConfig, onConnectionLost: (erro
 // PostgreSQL's "cached plan must not change result type".
 function isStalePlan(error: unknown): boolean {
   return (error as { code?: unknown })?.code === '0A000' && /cached plan/.test((error as Error).message);
+}
+
+// A query made from its text, named afterwards: pg copies every property of a query given as an object,
+// descriptor by descriptor, which cost as much as parsing its answer.
+function send(client: pg.Client, name: string | undefined, text: string, values: unknown[]): Promise<pg.QueryResult> {
+  const query = new pg.Query(text, values) as pg.Query & { name?: string };
+  query.name = name;
+  return new Promise((resolve, reject) =>
+    client.query(query as never, (error: Error | null, result: pg.QueryResult) =>
+      error ? reject(error) : resolve(result),
+    ),
+  );
 }

@@ -12,6 +12,7 @@ test('writes of the same moment: one that throws leaves nothing, the others comm
       tx.rows(db.insertInto('app_flags').values({ name, set_at: 0 }).compile());
     const names = async () =>
       (await db.selectFrom('app_flags').select('name').orderBy('name').execute()).map((row) => row.name);
+    await db.insertInto('app_flags').values({ name: 'taken', set_at: 0 }).execute();
     const before = await names();
 
     // A transaction of Kysely's own is open across an await while the writes come in; it rolls back.
@@ -38,8 +39,8 @@ test('writes of the same moment: one that throws leaves nothing, the others comm
       }),
       database.write(async (tx) => {
         await flag(tx, 'third');
-        // The same key again: the database refuses it, and only this write is undone.
-        await flag(tx, 'first');
+        // A key already taken: the database refuses it, and only this write is undone.
+        await flag(tx, 'taken');
       }),
       database.write(async (tx) => {
         await flag(tx, 'last');

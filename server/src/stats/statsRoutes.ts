@@ -8,6 +8,7 @@ import {
 } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext.ts';
+import { tokenHashOf } from '../accounts/SessionStore.ts';
 import { seconds } from '../http/Clock.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { refusals, successSchema } from '../http/wireSchemas.ts';
@@ -38,8 +39,15 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       },
     },
     async (request) => {
-      const { user } = await sessions.userOf(request.headers.authorization);
-      const { published } = await submitAttempt(write, user.id, request.body, seconds(clock), accountLimits);
+      const tokenHash = tokenHashOf(request.headers.authorization);
+      const { published } = await submitAttempt(
+        write,
+        sessions,
+        tokenHash,
+        request.body,
+        seconds(clock),
+        accountLimits,
+      );
       // Only a published batch moves what the standings hold.
       if (published) standings.forget();
       return { success: true };
@@ -54,7 +62,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       schema: { response: { 200: countryStatsSchema, ...refusals } },
     },
     async (request, reply) => {
-      const { countryCode, own } = await reads.caller(request.headers.authorization);
+      const { countryCode, own } = await reads.callerWithOwnScore(request.headers.authorization);
       if (!countryCode) throw new HttpError(400, STATS_MESSAGES.noCountry);
       return reply.type(JSON_TYPE).send(countryStatistics(countryCode, own, await standings.current()));
     },
@@ -72,7 +80,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       const caller = await reads.caller(request.headers.authorization);
       const code = request.query.countryCode;
       if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-      const own = code === caller.countryCode ? caller.own : {};
+      const own = code === caller.countryCode ? await reads.ownScore(caller) : {};
       return reply.type(JSON_TYPE).send(worldStatistics(code, own, await standings.current()));
     },
   );

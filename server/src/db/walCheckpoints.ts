@@ -1,0 +1,54 @@
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+
+// Runs in a thread of its own, on a connection of its own.
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+db.pragma('busy_timeout = 1000');
+const timer = setInterval(() => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // Busy with another checkpoint, or the file is closing: the next round tries again.
+  }
+}, workerData.intervalMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+/**
+ * Copies the write-ahead log back into the database file from another thread, every `intervalMs`, instead
+ * of in the commit that fills the log past SQLite's threshold: that copy and its fsync of the whole file
+ * would hold the event loop for milliseconds. `fallBack` is told when the thread cannot run, so that the
+ * writer checkpoints on its own again. `close` ends the thread's connection, before the writer's.
+ */
+export function checkpointInBackground(
+  file: string,
+  fallBack: () => void,
+  intervalMs = 100,
+): { close: () => Promise<void> } {
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, driver, intervalMs } });
+  worker.unref();
+  let running = true;
+  worker.once('error', () => {
+    running = false;
+    fallBack();
+  });
+  worker.once('exit', () => (running = false));
+  return {
+    close: async () => {
+      if (!running) return;
+      const exited = new Promise((resolve) => worker.once('exit', resolve));
+      // Held open until the thread has closed its connection.
+      worker.ref();
+      worker.postMessage('close');
+      await exited;
+    },
+  };
+}
