@@ -54,7 +54,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       schema: { response: { 200: countryStatsSchema, ...refusals } },
     },
     async (request, reply) => {
-      const { countryCode, own } = await reads.caller(request.headers.authorization);
+      const { countryCode, own } = await reads.callerWithOwnScore(request.headers.authorization);
       if (!countryCode) throw new HttpError(400, STATS_MESSAGES.noCountry);
       return reply.type(JSON_TYPE).send(countryStatistics(countryCode, own, await standings.current()));
     },
@@ -72,7 +72,7 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       const caller = await reads.caller(request.headers.authorization);
       const code = request.query.countryCode;
       if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-      const own = code === caller.countryCode ? caller.own : {};
+      const own = code === caller.countryCode ? await reads.ownScore(caller) : {};
       return reply.type(JSON_TYPE).send(worldStatistics(code, own, await standings.current()));
     },
   );
