@@ -17,8 +17,11 @@ const watchForTexts = (texts: WatchedTexts) => `
   window.__firstFrame = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const i = texts.findIndex((_, k) => entry.identifier === 'watched-' + k);
-      if (i >= 0 && seen.paintMs[i] === undefined) seen.paintMs[i] = entry.renderTime || entry.loadTime;
+      // A text watched twice is marked once, under its first index.
+      texts.forEach((text, i) => {
+        const marked = entry.identifier === 'watched-' + texts.indexOf(text);
+        if (marked && seen.paintMs[i] === undefined) seen.paintMs[i] = entry.renderTime || entry.loadTime;
+      });
     }
   }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
@@ -29,7 +32,7 @@ const watchForTexts = (texts: WatchedTexts) => `
       // The innermost element holding the whole text.
       const holders = [...document.body.querySelectorAll('*')].filter((element) => element.textContent.includes(text));
       seen.inDocumentMs[i] = performance.now();
-      holders[holders.length - 1].setAttribute('elementtiming', 'watched-' + i);
+      holders[holders.length - 1].setAttribute('elementtiming', 'watched-' + texts.indexOf(text));
     });
     if (seen.inDocumentMs.length === texts.length && !seen.inDocumentMs.includes(undefined)) observer.disconnect();
   });

@@ -6,6 +6,7 @@ import { bearer } from './bearer';
 import { readBySchema } from './bySchema';
 import { jsonText } from './jsonText';
 import { questionsOf, readBankChanges, type BankChanges } from './questionsCall';
+import { readAnalytics } from './analyticsAnswer';
 
 export interface AdminSignInBody extends Omit<AdminSignInRequest, 'bootstrapQuestions'> {
   /** The whole current question bank, as the device keeps it. */
@@ -40,7 +41,7 @@ export async function sendAdminSignIn(services: BackendServices, body: AdminSign
 /** GET "/admin/brelmo-analytics.php": the live usage analytics. */
 export async function fetchAnalytics(services: BackendServices, adminToken: string): Promise<AdminAnalytics> {
   const answer = await api(services, '/admin/brelmo-analytics.php', { headers: bearer(adminToken) });
-  const analytics = (await import('./answerReaders')).readAnalytics(answer);
+  const analytics = readAnalytics(answer);
   if (!analytics) throw new Error(API_FALLBACK_MESSAGE);
   return analytics;
 }

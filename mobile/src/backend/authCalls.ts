@@ -16,6 +16,7 @@ import { bearer } from './bearer';
 import { jsonText } from './jsonText';
 import { request, REQUEST_FALLBACK_MESSAGE } from './request';
 import { sessionFrom, userOfAnswer } from './sessionShape';
+import { readSignInConfig } from './signInConfigAnswer';
 
 export type { SignInConfig };
 
@@ -55,7 +56,7 @@ function userOf(answer: unknown): User {
 /** GET "/auth/brelmo-config.php" through `request`: whether Google sign-in is offered. */
 export async function fetchSignInConfig(services: BackendServices): Promise<SignInConfig> {
   const answer = await request(services, '/auth/brelmo-config.php');
-  return (await import('./answerReaders')).readSignInConfig(answer);
+  return readSignInConfig(answer);
 }
 
 /** POST "/auth/brelmo-register.php" through `request`. */

@@ -3,6 +3,7 @@ import { api, API_FALLBACK_MESSAGE } from './api';
 import type { BackendServices } from './backendServices';
 import { bearer } from './bearer';
 import { jsonText } from './jsonText';
+import { readCountryStats, readWorldStats } from './statsAnswers';
 
 export interface InstallationReport extends InstallationReportRequest {
   platform: 'android';
@@ -23,7 +24,7 @@ export async function sendAttempt(services: BackendServices, token: string, atte
 /** GET "/stats/brelmo-country.php": the user's standing within the country. */
 export async function fetchCountryStats(services: BackendServices, token: string): Promise<CountryStats> {
   const answer = await api(services, '/stats/brelmo-country.php', { headers: bearer(token) });
-  const stats = (await import('./answerReaders')).readCountryStats(answer);
+  const stats = readCountryStats(answer);
   if (!stats) throw new Error(API_FALLBACK_MESSAGE);
   return stats;
 }
@@ -36,7 +37,7 @@ export async function fetchWorldStats(
 ): Promise<WorldStats> {
   const path = `/stats/brelmo-world.php?countryCode=${encodeURIComponent(countryCode)}`;
   const answer = await api(services, path, { headers: bearer(token) });
-  const stats = (await import('./answerReaders')).readWorldStats(answer);
+  const stats = readWorldStats(answer);
   if (!stats) throw new Error(API_FALLBACK_MESSAGE);
   return stats;
 }

@@ -70,6 +70,9 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // The writes land on pages all over the file (a user's row, their attempts, an installation's key); pages
+  // the writer's cache keeps are not read again from the file.
+  sqlite.pragma(`cache_size = -${WRITER_CACHE_KIB}`);
   // The log is folded back into the file by a thread of its own, not by the commit that fills it.
   sqlite.pragma('wal_autocheckpoint = 0');
   const checkpoints = checkpointInBackground(file, () => sqlite.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`));
@@ -103,6 +106,7 @@ function openSqlite(dataDir: string): AppDatabase {
 
 // SQLite's own default.
 const AUTOCHECKPOINT_PAGES = 1000;
+const WRITER_CACHE_KIB = 256 * 1024;
 const READER_MAP_BYTES = 2 ** 31;
 
 function openReader(file: string): SqliteDatabase.Database {

@@ -1,14 +1,12 @@
 import { ScrollView } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
 import type { ScreenProps } from '../AppActions';
-import { useAfterFirstPaint } from '../frame/useAfterFirstPaint';
 import { ThinkerGallery } from '../gallery/ThinkerGallery';
 import { Button } from '../kit/Button';
 import { looks } from '../kit/looks';
 import { HomeHero } from './HomeHero';
 
 export function SignedOutHome({ actions }: ScreenProps) {
-  const painted = useAfterFirstPaint();
   return (
     <ScrollView contentContainerStyle={looks.screen}>
       <HomeHero>
@@ -18,7 +16,7 @@ export function SignedOutHome({ actions }: ScreenProps) {
         </TranslatedText>
         <Button title="Giriş yap veya kayıt ol" onPress={() => actions.update({ screen: 'auth' })} />
       </HomeHero>
-      {painted ? <ThinkerGallery /> : null}
+      <ThinkerGallery />
     </ScrollView>
   );
 }

@@ -30,13 +30,12 @@ function stateWith(u: User | null) {
 }
 
 describe('home screens', () => {
-  test('the signed-out home invites to sign in and has none of the signed-in controls', async () => {
+  test('the signed-out home invites to sign in and has none of the signed-in controls', () => {
     const actions = fakeActions();
     renderInApp(<SignedOutHome state={stateWith(null)} actions={actions} />);
     expect(screen.getByText('25 soru · yaklaşık 18 dakika')).toBeTruthy();
     expect(screen.getByText('HOW SMART R U ?????')).toBeTruthy();
-    // The gallery joins the first frame's hero right after it is painted.
-    expect(await screen.findByText('Zihnini efsane isimlerle karşılaştır')).toBeTruthy();
+    expect(screen.getByText('Zihnini efsane isimlerle karşılaştır')).toBeTruthy();
     for (const absent of ['Hesabım', 'Dünya IQ istatistikleri', 'Görsel rapor']) {
       expect(screen.queryByText(absent)).toBeNull();
     }
