@@ -9,8 +9,9 @@ import { migrateToLatest } from './migrations.ts';
 import { CommitSync, walFileSync } from './commitSync.ts';
 import { withStatementCache } from './statementCache.ts';
 import { SqliteWriteBatches } from './sqliteWriteBatches.ts';
-import { kyselyWriteTx, type WriteTx } from './writeTx.ts';
+import type { WriteTx } from './writeTx.ts';
 import { pipelinedReader } from './pipelinedReader.ts';
+import { postgresWrites } from './postgresWrites.ts';
 import { checkpointInBackground } from './walCheckpoints.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -137,6 +138,8 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
     connectionString,
     types: pgTypes as pg.CustomTypesConfig,
     max: POOL_SIZE,
+    // A write sends BEGIN together with its first statement (postgresWrites).
+    pipeline: true,
   });
   // An unheard 'error' event ends the process. A connection that breaks (the database restarting) raises
   // one on its client, checked out or not, and on the pool as well while idle there. The pool drops such a
@@ -153,7 +156,7 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
     // PostgreSQL has made a commit durable before it answers it.
     durable: async () => {},
     read: reader.read,
-    write: (work) => db.transaction().execute((trx) => work(kyselyWriteTx(trx))),
+    write: postgresWrites(pool, db),
     close: async () => {
       await reader.close();
       await db.destroy();
