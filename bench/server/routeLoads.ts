@@ -1,3 +1,4 @@
+import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
 import { BASELINE_PATH } from './baselinePath';
 import { BENCH_PASSWORD, emailOf, sessionTokenOf } from './benchUsers';
 
@@ -85,9 +86,9 @@ export function requestMaker(route: RouteName, context: LoadContext): () => Load
           headers: { ...json, ...signedIn() },
           body: JSON.stringify({
             attemptId: `load-${context.loaderId}-${Date.now().toString(36)}-${sent}`,
-            iq: 70 + 3 * correct,
+            iq: iqFor(correct),
             correct,
-          }),
+          } satisfies AttemptSubmission),
         };
       };
     case 'signIn':

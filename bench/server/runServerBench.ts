@@ -44,6 +44,12 @@ for (const users of SIZES) {
         `  ${compared} statistics answers agree with a recount from the attempts (${((Date.now() - checked) / 1000).toFixed(1)} s)`,
       );
       sets.set(users, await runRouteSet([server.url], { users, countries: seeded.summary.countries }, timing));
+      // The writes of the run moved best scores, waiting changes and published batches: recount once more.
+      const rechecked = Date.now();
+      const recompared = await checkStatistics(seeded.location, server.url, users);
+      console.log(
+        `  after the writes, ${recompared} statistics answers agree with a recount (${((Date.now() - rechecked) / 1000).toFixed(1)} s)`,
+      );
     } finally {
       await server.stop();
     }

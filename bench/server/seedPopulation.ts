@@ -10,7 +10,7 @@ import type {
   UsersTable,
 } from '@brelmo/server/tables';
 import { openDatabase, type DatabaseLocation } from '@brelmo/server/database';
-import { AGE_RANGES, COUNTRIES, GENDERS } from '@brelmo/protocol';
+import { AGE_RANGES, COUNTRIES, GENDERS, iqFor } from '@brelmo/protocol';
 import { rebuildCellsAndGroups } from '@brelmo/server/publication';
 import { seededRandom } from '@brelmo/mobile/seededRandom';
 import { emailOf, tokenHashOf } from './benchUsers';
@@ -141,7 +141,7 @@ export async function seedPopulation(
       const attempt: AttemptsTable = {
         user_id: user.id,
         attempt_id: `${(createdAt + n * DAY).toString(36)}-${Math.floor(random() * 0xffffffff).toString(16)}`,
-        iq: 70 + 3 * correct,
+        iq: iqFor(correct),
         correct,
         created_at: createdAt + n * DAY,
       };

@@ -1,3 +1,4 @@
+import type { RegistrationRequest } from '@brelmo/protocol';
 import { expect, type Page } from '@playwright/test';
 
 export const appUrl = () => process.env.BRELMO_E2E_APP_URL!;
@@ -92,7 +93,7 @@ export async function openAdminSignIn(page: Page, admin: { email: string }) {
       languageCode: 'tr',
       gender: 'female',
       ageRange: '25-34',
-    },
+    } satisfies RegistrationRequest,
   });
   await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();

@@ -1,3 +1,4 @@
+import { iqFor, type AttemptSubmission, type RegistrationRequest } from '@brelmo/protocol';
 import type { APIRequestContext } from '@playwright/test';
 import { appUrl } from './journeys';
 
@@ -8,7 +9,7 @@ export async function seedUser(
   request: APIRequestContext,
   country: { code: string; name: string },
   correct: number,
-  demographics: { gender: string; ageRange: string },
+  demographics: Pick<RegistrationRequest, 'gender' | 'ageRange'>,
 ) {
   seeded += 1;
   const registration = await request.post(`${appUrl()}/auth/brelmo-register.php`, {
@@ -20,12 +21,12 @@ export async function seedUser(
       countryName: country.name,
       languageCode: 'tr',
       ...demographics,
-    },
+    } satisfies RegistrationRequest,
   });
   const { token } = await registration.json();
   const submission = await request.post(`${appUrl()}/stats/brelmo-submit.php`, {
     headers: { Authorization: `Bearer ${token}` },
-    data: { attemptId: `seed-${seeded}`, iq: 70 + 3 * correct, correct },
+    data: { attemptId: `seed-${seeded}`, iq: iqFor(correct), correct } satisfies AttemptSubmission,
   });
   if (!submission.ok()) throw new Error(`seeding failed: ${submission.status()}`);
 }

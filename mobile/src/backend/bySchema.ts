@@ -127,7 +127,9 @@ function walkRecord(schema: WireSchema, value: unknown, walk: Walk): unknown {
     for (const [name, member] of Object.entries(value)) {
       if (Object.hasOwn(properties, name)) continue;
       const got = others === true ? member : walkValue(others, member, walk);
-      if (got !== FAILED) result[name] = got;
+      // Defined, not assigned: a member named "__proto__" stays a member and never becomes the prototype.
+      if (got !== FAILED)
+        Object.defineProperty(result, name, { value: got, enumerable: true, writable: true, configurable: true });
     }
   }
   for (const [name, member] of Object.entries(properties)) {

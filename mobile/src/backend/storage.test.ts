@@ -95,6 +95,14 @@ describe('corrupted stored values read as absent', () => {
     expect(entries.get('authSession')).toBe('tok');
   });
 
+  it('keeps a member named "__proto__" as a plain member, so it grants nothing', async () => {
+    const text = JSON.stringify(session).replace('"name"', '"__proto__":{"isAdmin":true},"name"');
+    const { services } = secure({ authSession: text });
+    const restored = await readUnexpiredSession(services);
+    expect(restored?.user.isAdmin).toBeUndefined();
+    expect(Object.getPrototypeOf(restored?.user)).toBe(Object.prototype);
+  });
+
   it('restores a user whose country members or admin flag are of another type as a user without them', async () => {
     const user = { ...session.user, countryCode: 90, countryName: { tr: 'Türkiye' }, isAdmin: 'evet' };
     const { services } = secure({ authSession: JSON.stringify({ ...session, user }) });

@@ -79,19 +79,21 @@ export const SHAPE_PUZZLES: Readonly<Record<string, ShapePuzzle>> = {
     choices: { a: '■', b: '■■', c: '■■■', d: '■■■■' },
   },
   'shape-new-5': {
-    prompt: ['○', '□', '△', '●', '■'],
-    choices: { a: '△', b: '■', c: '▲', d: '□' },
+    matrix: true,
+    prompt: ['●', '□ □', '▲ ▲ ▲', '□ □ □', '▲', '○ ○', '▲ ▲', '○ ○ ○'],
+    choices: { a: '□', b: '■ ■ ■', c: '■', d: '●' },
   },
   'shape-new-6': {
-    prompt: ['↑', '↑', '→', '→', '↓', '↓'],
-    choices: { a: '↑', b: '→', c: '↓', d: '←' },
+    prompt: ['↑', '↗', '↘', '←', '→', '↖'],
+    choices: { a: '↑', b: '↓', c: '↗', d: '↙' },
   },
   'shape-new-7': {
-    prompt: ['●□', '▲◇', '●□', '▲◇'],
-    choices: { a: '●□', b: '▲◇', c: '□●', d: '◇▲' },
+    prompt: ['●◇', '▲○', '◇■', '○●', '▲◇', '■○'],
+    choices: { a: '◇●', b: '○●', c: '●◇', d: '◇▲' },
   },
   'shape-new-8': {
-    prompt: ['◇', '◆', '□', '■', '△'],
-    choices: { a: '△', b: '▲', c: '○', d: '●' },
+    matrix: true,
+    prompt: ['●▲', '▲■', '○□', '◆■', '▲◆', '□△', '▲●', '●◆'],
+    choices: { a: '▲◆', b: '△◇', c: '△○◇', d: '○' },
   },
 };

@@ -4,6 +4,7 @@ import { seconds, type Clock } from '../http/Clock.ts';
 import { HttpError, MESSAGES } from '../http/HttpError.ts';
 import type { Reader } from '../db/openDatabase.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
+import { compiledFor, dialectOf, type WriteTx } from '../db/writeTx.ts';
 import { bearerToken, hashToken, newSessionToken, sameHash } from './sessionToken.ts';
 
 /** What a session lookup must read for live() to judge the session. */
@@ -16,6 +17,21 @@ export function tokenHashOf(authorization: string | undefined): string {
   return hashToken(token);
 }
 
+function sessionLookup(db: Kysely<Database>, tokenHash: string) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .select(['sessions.token_hash', 'sessions.expires_at', 'sessions.revoked_at'])
+    .where('sessions.token_hash', '=', tokenHash);
+}
+
+const lockingLookup = compiledFor((db) =>
+  reusedQuery(['tokenHash'], (value) =>
+    sessionLookup(db, value('tokenHash')).$if(dialectOf(db) === 'postgres', (select) => select.forUpdate('users')),
+  ),
+);
+
 /** User sessions live in the database only, so every server process honours a sign-out at once. */
 export class SessionStore {
   // Every authenticated request runs this lookup, so it is compiled once.
@@ -27,14 +43,7 @@ export class SessionStore {
     private readonly clock: Clock,
     private readonly ttlSeconds: number,
   ) {
-    this.lookup = reusedQuery(['tokenHash'], (value) =>
-      db
-        .selectFrom('sessions')
-        .innerJoin('users', 'users.id', 'sessions.user_id')
-        .selectAll('users')
-        .select(['sessions.token_hash', 'sessions.expires_at', 'sessions.revoked_at'])
-        .where('sessions.token_hash', '=', value('tokenHash')),
-    );
+    this.lookup = reusedQuery(['tokenHash'], (value) => sessionLookup(db, value('tokenHash')));
   }
 
   async create(userId: string): Promise<{ token: string; expiresAt: number }> {
@@ -52,8 +61,21 @@ export class SessionStore {
   async userOf(authorization: string | undefined): Promise<{ user: UsersTable; tokenHash: string }> {
     const tokenHash = tokenHashOf(authorization);
     const [row] = await this.read(this.lookup({ tokenHash }));
+    return { user: this.userOfRow(row, tokenHash), tokenHash };
+  }
+
+  /**
+   * The user of a live session, looked up inside a write transaction (which on PostgreSQL then holds the
+   * user's row until it ends), or a 401. A write that needs the user anyway reads the session with it.
+   */
+  async userIn(tx: WriteTx, tokenHash: string): Promise<UsersTable> {
+    const [row] = await tx.rows(lockingLookup(tx)({ tokenHash }));
+    return this.userOfRow(row, tokenHash);
+  }
+
+  private userOfRow(row: (UsersTable & SessionState) | undefined, tokenHash: string): UsersTable {
     const { token_hash: _hash, expires_at: _expires, revoked_at: _revoked, ...user } = this.live(row, tokenHash);
-    return { user: { ...user, created_at: Number(user.created_at) }, tokenHash };
+    return { ...user, created_at: Number(user.created_at) };
   }
 
   /**

@@ -9,8 +9,9 @@ import { migrateToLatest } from './migrations.ts';
 import { CommitSync, walFileSync } from './commitSync.ts';
 import { withStatementCache } from './statementCache.ts';
 import { SqliteWriteBatches } from './sqliteWriteBatches.ts';
-import { kyselyWriteTx, type WriteTx } from './writeTx.ts';
+import type { WriteTx } from './writeTx.ts';
 import { pipelinedReader } from './pipelinedReader.ts';
+import { postgresWrites } from './postgresWrites.ts';
 import { checkpointInBackground } from './walCheckpoints.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -70,6 +71,9 @@ function openSqlite(dataDir: string): AppDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // The writes land on pages all over the file (a user's row, their attempts, an installation's key); pages
+  // the writer's cache keeps are not read again from the file.
+  sqlite.pragma(`cache_size = -${WRITER_CACHE_KIB}`);
   // The log is folded back into the file by a thread of its own, not by the commit that fills it.
   sqlite.pragma('wal_autocheckpoint = 0');
   const checkpoints = checkpointInBackground(file, () => sqlite.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`));
@@ -103,6 +107,7 @@ function openSqlite(dataDir: string): AppDatabase {
 
 // SQLite's own default.
 const AUTOCHECKPOINT_PAGES = 1000;
+const WRITER_CACHE_KIB = 256 * 1024;
 const READER_MAP_BYTES = 2 ** 31;
 
 function openReader(file: string): SqliteDatabase.Database {
@@ -133,6 +138,8 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
     connectionString,
     types: pgTypes as pg.CustomTypesConfig,
     max: POOL_SIZE,
+    // A write sends BEGIN together with its first statement (postgresWrites).
+    pipeline: true,
   });
   // An unheard 'error' event ends the process. A connection that breaks (the database restarting) raises
   // one on its client, checked out or not, and on the pool as well while idle there. The pool drops such a
@@ -149,7 +156,7 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
     // PostgreSQL has made a commit durable before it answers it.
     durable: async () => {},
     read: reader.read,
-    write: (work) => db.transaction().execute((trx) => work(kyselyWriteTx(trx))),
+    write: postgresWrites(pool, db),
     close: async () => {
       await reader.close();
       await db.destroy();

@@ -1,10 +1,8 @@
 import type { CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { isDatabaseUnavailable } from './isDatabaseUnavailable.ts';
+import { NamedStatements, isStalePlan } from './namedStatements.ts';
 import type { Reader } from './openDatabase.ts';
-
-/** Enough names for every compiled read; a text beyond them runs unnamed, parsed anew each time. */
-const MAX_NAMED = 200;
 
 export interface PipelinedReader {
   read: Reader;
@@ -19,7 +17,6 @@ export interface PipelinedReader {
  * the next read connects anew.
  */
 export function pipelinedReader(config: pg.ClientConfig, onConnectionLost: (error: Error) => void): PipelinedReader {
-  const names = new Map<string, string>();
   let connecting: Promise<pg.Client> | undefined;
   let closed = false;
 
@@ -43,13 +40,7 @@ export function pipelinedReader(config: pg.ClientConfig, onConnectionLost: (erro
     return opened;
   };
 
-  // A name is tied to its text and, on each connection, to the plan prepared under it.
-  let generation = 0;
-  const nameOf = (text: string) => {
-    let name = names.get(text);
-    if (name === undefined && names.size < MAX_NAMED) names.set(text, (name = `read${generation}_${names.size}`));
-    return name;
-  };
+  const statements = new NamedStatements('read');
 
   let corked: pg.Client | undefined;
   const gather = (client: pg.Client) => {
@@ -72,7 +63,7 @@ export function pipelinedReader(config: pg.ClientConfig, onConnectionLost: (erro
     const client = await opened;
     gather(client);
     try {
-      return (await send(client, nameOf(query.sql), query.sql, query.parameters as unknown[])).rows;
+      return (await statements.run(client, query.sql, query.parameters)).rows;
     } catch (error) {
       // The client may not have told of its end yet; the next read must not be sent to it.
       if (isDatabaseUnavailable(error) && connecting === opened) connecting = undefined;
@@ -85,10 +76,7 @@ export function pipelinedReader(config: pg.ClientConfig, onConnectionLost: (erro
       return await run(query);
     } catch (error) {
       if (!isStalePlan(error)) throw error;
-      // Another process changed a table under a prepared "SELECT *" (a newer version's migration): prepare
-      // every text anew under new names.
-      generation += 1;
-      names.clear();
+      statements.renew();
       return run(query);
     }
   };
@@ -102,21 +90,4 @@ export function pipelinedReader(config: pg.ClientConfig, onConnectionLost: (erro
       await client?.end();
     },
   };
-}
-
-// PostgreSQL's "cached plan must not change result type".
-function isStalePlan(error: unknown): boolean {
-  return (error as { code?: unknown })?.code === '0A000' && /cached plan/.test((error as Error).message);
-}
-
-// A query made from its text, named afterwards: pg copies every property of a query given as an object,
-// descriptor by descriptor, which cost as much as parsing its answer.
-function send(client: pg.Client, name: string | undefined, text: string, values: unknown[]): Promise<pg.QueryResult> {
-  const query = new pg.Query(text, values) as pg.Query & { name?: string };
-  query.name = name;
-  return new Promise((resolve, reject) =>
-    client.query(query as never, (error: Error | null, result: pg.QueryResult) =>
-      error ? reject(error) : resolve(result),
-    ),
-  );
 }

@@ -24,6 +24,17 @@ const NO_SCORES: ScoreHistogram = new Map();
  * average over them and two others would give those two away. The largest countries come from the ranking.
  */
 export function countryStatistics(countryCode: string, own: OwnScore, standings: Standings): Buffer {
+  // Most callers have no change waiting, so their answer is that of everyone in the country with the same
+  // score: kept while the figures last, at most one per country and score.
+  if (own.counted !== own.current) return answerOf(countryCode, own, standings);
+  const { answers } = keptFor(standings);
+  const key = `${countryCode} ${own.current}`;
+  let answer = answers.get(key);
+  if (!answer) answers.set(key, (answer = answerOf(countryCode, own, standings)));
+  return answer;
+}
+
+function answerOf(countryCode: string, own: OwnScore, standings: Standings): Buffer {
   const histogram = standings.histograms.get(countryCode) ?? NO_SCORES;
   const published = summarize(histogram).participants >= MIN_PUBLISHED_PARTICIPANTS;
   const mine = withOwnScore(histogram, own);
@@ -38,7 +49,7 @@ export function countryStatistics(countryCode: string, own: OwnScore, standings:
     // Says which score the standing is for, since the screen may show a lower score of a later series.
     standingIq: standing.rank > 0 && own.current !== undefined ? own.current : 0,
   };
-  return Buffer.concat([Buffer.from(`{"country":${JSON.stringify(country)}`), restOf(standings)]);
+  return Buffer.concat([Buffer.from(`{"country":${JSON.stringify(country)}`), keptFor(standings).rest]);
 }
 
 /** A country's published scores with the user's own counted score replaced by their score now. */
@@ -50,13 +61,19 @@ function withOwnScore(histogram: ScoreHistogram, own: OwnScore): ScoreHistogram 
   return mine;
 }
 
-// The same for every user while the figures last, so it is serialized once for them.
-const rests = new WeakMap<Standings, Buffer>();
+interface Kept {
+  /** The answer after its `country`, the same for every caller: the largest countries and the privacy note. */
+  rest: Buffer;
+  /** Whole answers, by country and the caller's score. */
+  answers: Map<string, Buffer>;
+}
 
-/** The answer after its `country`: the largest countries and the privacy note, to the closing brace. */
-function restOf(standings: Standings): Buffer {
-  let rest = rests.get(standings);
-  if (!rest) {
+// What follows from the figures alone is serialized once for every request while they last.
+const keptOfStandings = new WeakMap<Standings, Kept>();
+
+function keptFor(standings: Standings): Kept {
+  let kept = keptOfStandings.get(standings);
+  if (!kept) {
     const topCountries: CountryStats['topCountries'] = byParticipants(standings.ranking)
       .slice(0, TOP_COUNTRIES)
       .map((country) => ({
@@ -65,8 +82,10 @@ function restOf(standings: Standings): Buffer {
         participants: country.participants,
         averageIq: roundIq(country.mean),
       }));
-    rest = Buffer.from(`,"topCountries":${JSON.stringify(topCountries)},"privacy":${JSON.stringify(PRIVACY_TEXT)}}`);
-    rests.set(standings, rest);
+    const rest = Buffer.from(
+      `,"topCountries":${JSON.stringify(topCountries)},"privacy":${JSON.stringify(PRIVACY_TEXT)}}`,
+    );
+    keptOfStandings.set(standings, (kept = { rest, answers: new Map() }));
   }
-  return rest;
+  return kept;
 }

@@ -8,6 +8,7 @@ import {
 } from '@brelmo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext.ts';
+import { tokenHashOf } from '../accounts/SessionStore.ts';
 import { seconds } from '../http/Clock.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { refusals, successSchema } from '../http/wireSchemas.ts';
@@ -38,8 +39,15 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       },
     },
     async (request) => {
-      const { user } = await sessions.userOf(request.headers.authorization);
-      const { published } = await submitAttempt(write, user.id, request.body, seconds(clock), accountLimits);
+      const tokenHash = tokenHashOf(request.headers.authorization);
+      const { published } = await submitAttempt(
+        write,
+        sessions,
+        tokenHash,
+        request.body,
+        seconds(clock),
+        accountLimits,
+      );
       // Only a published batch moves what the standings hold.
       if (published) standings.forget();
       return { success: true };

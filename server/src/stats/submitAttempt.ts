@@ -1,9 +1,9 @@
 import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
 import type { AppDatabase } from '../db/openDatabase.ts';
-import { lockUser } from '../db/lockUserRow.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
 import { compiledFor } from '../db/writeTx.ts';
-import { HttpError, MESSAGES } from '../http/HttpError.ts';
+import type { SessionStore } from '../accounts/SessionStore.ts';
+import { HttpError } from '../http/HttpError.ts';
 import type { AccountLimits } from './accountLimits.ts';
 import { bestScoreOf, moveBestScore } from './contributions.ts';
 
@@ -15,22 +15,24 @@ export const ATTEMPT_MESSAGES = {
 } as const;
 
 /**
- * Stores an attempt once. A repeat with the same figures changes nothing; a repeat with other figures is a
+ * Stores an attempt of the user of a live session once. A repeat with the same figures changes nothing; a repeat with other figures is a
  * conflict. A new attempt counts against the account's limit, and a new best score moves the user's
  * contribution to the statistics, in the same transaction. `published` tells whether that moved the figures
  * others see.
  */
 export async function submitAttempt(
   write: AppDatabase['write'],
-  userId: string,
+  sessions: SessionStore,
+  tokenHash: string,
   attempt: AttemptResult,
   now: number,
   limits: AccountLimits,
 ): Promise<{ stored: boolean; published: boolean }> {
-  if (attempt.iq !== iqFor(attempt.correct)) throw new HttpError(400, ATTEMPT_MESSAGES.iqMismatch);
   return write(async (tx) => {
-    const user = await lockUser(tx, userId);
-    if (!user) throw new HttpError(401, MESSAGES.sessionInvalid);
+    // The session is read with the user's row in the transaction, which holds that row on PostgreSQL.
+    const user = await sessions.userIn(tx, tokenHash);
+    if (attempt.iq !== iqFor(attempt.correct)) throw new HttpError(400, ATTEMPT_MESSAGES.iqMismatch);
+    const userId = user.id;
     const query = statements(tx);
     const values = { userId, attemptId: attempt.attemptId };
     const [inserted] = await tx.rows(query.insert({ ...values, iq: attempt.iq, correct: attempt.correct, now }));

@@ -151,8 +151,8 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   },
   {
     id: '70',
-    text: 'Esinti : Fırtına = Çisenti : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Şemsiye', b: 'Sağanak', c: 'Bulut', d: 'Kar' },
+    text: 'Buz : Su = Su : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
+    choices: { a: 'Bardak', b: 'Buhar', c: 'Kar', d: 'Deniz' },
     correct: 'b',
     category: 'Analoji',
   },
@@ -191,8 +191,8 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   },
   {
     id: '75',
-    text: 'Bir şifre dilinde “tatlı kırmızı elma” ifadesi “ke lu pa”, “ekşi yeşil elma” ifadesi “lu fi ro”, “kırmızı kiraz” ifadesi de “mo ke” olarak yazılıyor. Bu dilde sözcüklerin sırası Türkçedekiyle aynı olmayabilir. Buna göre “tatlı” sözcüğünün şifredeki karşılığı hangisidir?',
-    choices: { a: 'ke', b: 'lu', c: 'pa', d: 'mo' },
+    text: 'Bir şifrede 1234 sayısı 5432, 5170 sayısı da 1826 olarak yazılıyor. Aynı kurala göre 3807 sayısı nasıl yazılır?',
+    choices: { a: '7083', b: '4918', c: '8194', d: '8193' },
     correct: 'c',
     category: 'Kodlama',
   },
@@ -212,8 +212,8 @@ export const BASE_QUESTIONS_51_TO_100: readonly Question[] = [
   },
   {
     id: '78',
-    text: 'Nadir : Sık = Geçici : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Kısa', b: 'Kalıcı', c: 'Ara sıra', d: 'Hızlı' },
+    text: 'Ayak : Ayakkabı = El : ? ilişkisinde soru işaretinin yerine hangisi gelmelidir?',
+    choices: { a: 'Parmak', b: 'Eldiven', c: 'Kol', d: 'Çanta' },
     correct: 'b',
     category: 'Analoji',
   },

@@ -184,33 +184,35 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
     visualId: 'shape-new-4',
   },
   {
-    // ○ □ △ hollow, then the same shapes filled: ● ■ → ▲
+    // Grid: each row and each column holds every shape once and one, two and three symbols once;
+    // filled and hollow alternate like a chessboard → one filled square
     id: 'x129',
-    text: 'Dizide soru işaretinin yerine hangi şekil gelmelidir? Şekillerin içinin dolu ya da boş olmasına da dikkat edin.',
-    choices: { a: 'Boş üçgen', b: 'Dolu kare', c: 'Dolu üçgen', d: 'Boş kare' },
+    text: 'Tablodaki şekillerin biçimi, sayısı ve içinin dolu ya da boş olması belli bir düzene göre değişiyor. Satırlara ve sütunlara birlikte bakın. Soru işaretinin yerine hangisi gelmelidir?',
+    choices: { a: 'Boş kare', b: 'Üç dolu kare', c: 'Dolu kare', d: 'Dolu daire' },
     correct: 'c',
     category: MATRIX_CATEGORY,
     difficulty: 'Zor',
     visualId: 'shape-new-5',
   },
   {
-    // each direction twice, turning clockwise: ↑↑ →→ ↓↓ → ←
+    // ↑ ↗ ↘ ← → ↖: clockwise by 45°, 90°, 135°, 180°, 225°, so next by 270° → ↙
     id: 'x130',
-    text: 'Dizideki okların yönüne ve tekrarına dikkat edin. Soru işaretinin yerine hangi ok gelmelidir?',
-    choices: { a: 'Yukarı bakan ok', b: 'Sağa bakan ok', c: 'Aşağı bakan ok', d: 'Sola bakan ok' },
+    text: 'Okun her adımda ne kadar döndüğüne dikkat edin. Soru işaretinin yerine hangi ok gelmelidir?',
+    choices: { a: 'Yukarı bakan ok', b: 'Aşağı bakan ok', c: 'Sağ üste bakan ok', d: 'Sol alta bakan ok' },
     correct: 'd',
     category: MATRIX_CATEGORY,
     difficulty: 'Zor',
     visualId: 'shape-new-6',
   },
   {
-    // the two pairs alternate, order kept: ●□ ▲◇ ●□ ▲◇ → ●□
+    // The filled symbol goes ● ▲ ■, the hollow one ◇ ○, and the filled one stands left twice, then
+    // right twice: ●◇ ▲○ ◇■ ○● ▲◇ ■○ → ◇●
     id: 'x131',
-    text: 'Her kutuda iki şekil var; şekillerin sırasına da dikkat edin. Dizide sıradaki kutu hangisidir?',
+    text: 'Her kutuda bir dolu ve bir boş şekil var. Dolu şekle, boş şekle ve ikisinin kutudaki yerine ayrı ayrı dikkat edin. Dizide soru işaretinin yerine hangi kutu gelmelidir?',
     choices: {
-      a: 'Dolu daire ve boş kare',
-      b: 'Dolu üçgen ve boş eşkenar dörtgen',
-      c: 'Boş kare ve dolu daire',
+      a: 'Boş eşkenar dörtgen ve dolu daire',
+      b: 'Boş daire ve dolu daire',
+      c: 'Dolu daire ve boş eşkenar dörtgen',
       d: 'Boş eşkenar dörtgen ve dolu üçgen',
     },
     correct: 'a',
@@ -219,10 +221,16 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
     visualId: 'shape-new-7',
   },
   {
-    // each shape hollow, then filled: ◇ ◆ □ ■ △ → ▲
+    // Grid: in each row the third cell keeps the shapes only one of the first two holds, the
+    // first cell's first, drawn hollow: ▲● and ●◆ → △◇
     id: 'x132',
-    text: 'Dizide şekillerin hem biçimi hem de içi belli bir düzenle değişiyor. Soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Boş üçgen', b: 'Dolu üçgen', c: 'Boş daire', d: 'Dolu daire' },
+    text: 'Tablonun her satırında üçüncü kutu, ilk iki kutudan aynı kuralla elde ediliyor. Soru işaretinin yerine hangisi gelmelidir?',
+    choices: {
+      a: 'Dolu üçgen ve dolu eşkenar dörtgen',
+      b: 'Boş üçgen ve boş eşkenar dörtgen',
+      c: 'Boş üçgen, boş daire ve boş eşkenar dörtgen',
+      d: 'Boş daire',
+    },
     correct: 'b',
     category: MATRIX_CATEGORY,
     difficulty: 'Zor',

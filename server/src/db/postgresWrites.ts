@@ -1,0 +1,54 @@
+import type { Kysely } from 'kysely';
+import type pg from 'pg';
+import { NamedStatements, isStalePlan } from './namedStatements.ts';
+import type { Database } from './schema.ts';
+import type { WriteTx } from './writeTx.ts';
+
+/**
+ * Write transactions on a pooled PostgreSQL connection, with the compiled statements sent straight to it
+ * under names (prepared once per connection), not through Kysely's executor. The pool's connections are
+ * pipelined, so BEGIN leaves in one write with the first statement instead of a round trip of its own.
+ * A transaction that fails because another process changed a table under a prepared statement left
+ * nothing behind, so it runs once more with every statement prepared anew.
+ */
+export function postgresWrites(pool: pg.Pool, builder: Kysely<Database>) {
+  const statements = new NamedStatements('write', 500);
+
+  const once = async <T>(work: (tx: WriteTx) => Promise<T>): Promise<T> => {
+    const client = await pool.connect();
+    // A connection that failed on its way out is dropped from the pool instead of handed out again.
+    let unusable: Error | undefined;
+    try {
+      const stream = (client as unknown as { connection: { stream: { cork(): void; uncork(): void } } }).connection
+        .stream;
+      stream.cork();
+      const begun = client.query('BEGIN');
+      const working = work({
+        dialect: 'postgres',
+        rows: async (query) => (await statements.run(client, query.sql, query.parameters)).rows as never,
+        builder,
+      });
+      stream.uncork();
+      const [, value] = await Promise.all([begun, working]);
+      // COMMIT answers ROLLBACK when a statement failed inside the transaction and the failure was caught.
+      const { command } = await client.query('COMMIT');
+      if (command !== 'COMMIT') throw new Error(`the transaction ended with ${command}`);
+      return value;
+    } catch (error) {
+      await client.query('ROLLBACK').catch((rollbackError: Error) => (unusable = rollbackError));
+      throw error;
+    } finally {
+      client.release(unusable);
+    }
+  };
+
+  return async function write<T>(work: (tx: WriteTx) => Promise<T>): Promise<T> {
+    try {
+      return await once(work);
+    } catch (error) {
+      if (!isStalePlan(error)) throw error;
+      statements.renew();
+      return once(work);
+    }
+  };
+}
