@@ -331,7 +331,10 @@ test('sessions and best scores keep their rows, keys and cascades when their tab
       language_code: 'tr',
       created_at: 1,
     });
-    await db.insertInto('users').values([user('a'), user('b')]).execute();
+    await db
+      .insertInto('users')
+      .values([user('a'), user('b')])
+      .execute();
     const session = (tokenHash: string, userId: string, revokedAt: number | null) => ({
       token_hash: tokenHash,
       user_id: userId,
@@ -351,7 +354,10 @@ test('sessions and best scores keep their rows, keys and cascades when their tab
       age_range: '25-34',
       gender: 'female',
     });
-    await db.insertInto('best_scores').values([best('a', 112), best('b', 97)]).execute();
+    await db
+      .insertInto('best_scores')
+      .values([best('a', 112), best('b', 97)])
+      .execute();
     await migrateToLatest(db);
 
     const sessions = async () =>
@@ -362,10 +368,19 @@ test('sessions and best scores keep their rows, keys and cascades when their tab
         revoked_at: row.revoked_at === null ? null : Number(row.revoked_at),
       }));
     const bests = async () => db.selectFrom('best_scores').selectAll().orderBy('user_id').execute();
-    assert.deepEqual(await sessions(), [session('hash-a1', 'a', null), session('hash-a2', 'a', 5), session('hash-b', 'b', null)]);
+    assert.deepEqual(await sessions(), [
+      session('hash-a1', 'a', null),
+      session('hash-a2', 'a', 5),
+      session('hash-b', 'b', null),
+    ]);
     assert.deepEqual(await bests(), [best('a', 112), best('b', 97)]);
     // The keys still refuse a second row, and a user's rows still go with the user.
-    await assert.rejects(db.insertInto('sessions').values(session('hash-b', 'a', null)).execute());
+    await assert.rejects(
+      db
+        .insertInto('sessions')
+        .values(session('hash-b', 'a', null))
+        .execute(),
+    );
     await assert.rejects(db.insertInto('best_scores').values(best('b', 120)).execute());
     await db.deleteFrom('users').where('id', '=', 'a').execute();
     assert.deepEqual(await sessions(), [session('hash-b', 'b', null)]);
