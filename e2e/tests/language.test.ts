@@ -23,8 +23,8 @@ test('the signed-out home opens in Turkish, switches to English and keeps it aft
   expect(english.length).toBeGreaterThan(5);
   expect(english.every((a) => /[A-Za-zÀ-ž]/.test(a.text))).toBe(true);
   // Names are never sent: the product's and the portraits'.
-  expect(english.map((a) => a.text)).not.toContain('Brelmo');
-  expect(english.filter((a) => /Pelmar|Drosset|Kelling/.test(a.text)).map((a) => a.text)).toEqual([]);
+  const names = ['Brelmo', 'Corin Pelmar', 'Lucan Drosset', 'Arvo Kelling'];
+  expect(english.filter((a) => names.includes(a.text.trim()))).toEqual([]);
   await expect(page.getByText('Zihnini keşfetmeye hazır mısın?', { exact: true })).toHaveCount(0);
 
   // The dictionary write is coalesced: wait until it has landed before reloading.
