@@ -5,6 +5,7 @@ import { useLanguage } from './LanguageContext';
 import { laidOutRightToLeft, RIGHT_TO_LEFT_MARK } from './rightToLeft';
 import { rightToLeftStyle } from './rightToLeftStyle';
 import { defaultTextCap, scaledTextStyle } from './scaledTextStyle';
+import { withTextFont } from '../platform/textFont';
 
 /** One translated run of text inside a TranslatedText. */
 function Chunk({ source }: { source: string }) {
@@ -26,7 +27,7 @@ export function TranslatedText({ children, style, ...rest }: TextProps) {
   const cap = rest.maxFontSizeMultiplier ?? defaultTextCap(style);
   const shownStyle = rest.allowFontScaling === false ? directed : scaledTextStyle(directed, TEXT_SCALE, cap);
   return (
-    <Text {...rest} maxFontSizeMultiplier={cap} style={shownStyle}>
+    <Text {...rest} maxFontSizeMultiplier={cap} style={withTextFont(shownStyle)}>
       {rightToLeft ? RIGHT_TO_LEFT_MARK : null}
       {Children.map(children, (item, i) =>
         typeof item === 'string' ? <Chunk key={`chunk-${i}`} source={item} /> : item,
