@@ -185,10 +185,10 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
   },
   {
     // Grid: each row and each column holds every shape once and one, two and three symbols once;
-    // filled and hollow alternate like a chessboard → one filled square
+    // the rows go filled, hollow, filled → two filled squares
     id: 'x129',
     text: 'Tablodaki şekillerin biçimi, sayısı ve içinin dolu ya da boş olması belli bir düzene göre değişiyor. Satırlara ve sütunlara birlikte bakın. Soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Boş kare', b: 'Üç dolu kare', c: 'Dolu kare', d: 'Dolu daire' },
+    choices: { a: 'İki boş kare', b: 'Üç dolu kare', c: 'İki dolu kare', d: 'İki dolu üçgen' },
     correct: 'c',
     category: MATRIX_CATEGORY,
     difficulty: 'Zor',
