@@ -93,7 +93,7 @@ export const SHAPE_PUZZLES: Readonly<Record<string, ShapePuzzle>> = {
   },
   'shape-new-8': {
     matrix: true,
-    prompt: ['●▲', '▲■', '○□', '◆■', '▲◆', '□△', '▲●', '●◆'],
-    choices: { a: '▲◆', b: '△◇', c: '△○◇', d: '○' },
+    prompt: ['●▲', '△□', '○■', '◇□', '▲◆', '■△', '◆●', '○△'],
+    choices: { a: '◆△', b: '◇▲', c: '◇△', d: '◇○▲' },
   },
 };

@@ -222,14 +222,14 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
   },
   {
     // Grid: in each row the third cell keeps the shapes only one of the first two holds, the
-    // first cell's first, drawn hollow: ▲● and ●◆ → △◇
+    // first cell's first, each drawn with the fill its own cell did not have: ◆● and ○△ → ◇▲
     id: 'x132',
-    text: 'Tablonun her satırında üçüncü kutu, ilk iki kutudan aynı kuralla elde ediliyor. Soru işaretinin yerine hangisi gelmelidir?',
+    text: 'Tablonun her satırında üçüncü kutu, ilk iki kutudan aynı kuralla elde ediliyor. Şekillerin biçimine ve içinin dolu ya da boş olmasına dikkat edin. Soru işaretinin yerine hangisi gelmelidir?',
     choices: {
-      a: 'Dolu üçgen ve dolu eşkenar dörtgen',
-      b: 'Boş üçgen ve boş eşkenar dörtgen',
-      c: 'Boş üçgen, boş daire ve boş eşkenar dörtgen',
-      d: 'Boş daire',
+      a: 'Dolu eşkenar dörtgen ve boş üçgen',
+      b: 'Boş eşkenar dörtgen ve dolu üçgen',
+      c: 'Boş eşkenar dörtgen ve boş üçgen',
+      d: 'Boş eşkenar dörtgen, boş daire ve dolu üçgen',
     },
     correct: 'b',
     category: MATRIX_CATEGORY,
