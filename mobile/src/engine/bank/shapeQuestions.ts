@@ -184,11 +184,12 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
     visualId: 'shape-new-4',
   },
   {
-    // Grid: each row and each column holds every shape once and one, two and three symbols once;
-    // the rows go filled, hollow, filled → two filled squares
+    // Grid: each row and each column holds every shape once; in each row the third cell holds as
+    // many symbols as the first two together; fill alternates like a chessboard → three filled
+    // triangles
     id: 'x129',
     text: 'Tablodaki şekillerin biçimi, sayısı ve içinin dolu ya da boş olması belli bir düzene göre değişiyor. Satırlara ve sütunlara birlikte bakın. Soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'İki boş kare', b: 'Üç dolu kare', c: 'İki dolu kare', d: 'İki dolu üçgen' },
+    choices: { a: 'Üç boş üçgen', b: 'İki dolu kare', c: 'Üç dolu üçgen', d: 'İki dolu üçgen' },
     correct: 'c',
     category: MATRIX_CATEGORY,
     difficulty: 'Zor',
@@ -206,14 +207,15 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
   },
   {
     // The filled symbol goes ● ▲ ■, the hollow one ◇ ○, and the filled one stands left twice, then
-    // right twice: ●◇ ▲○ ◇■ ○● ▲◇ ■○ → ◇●
+    // right twice: ●◇ ▲○ ◇■ ○● ▲◇ ■○ → ◇●. One wrong choice is two rules off, so that the key is
+    // not simply the choice most like the others
     id: 'x131',
     text: 'Her kutuda bir dolu ve bir boş şekil var. Dolu şekle, boş şekle ve ikisinin kutudaki yerine ayrı ayrı dikkat edin. Dizide soru işaretinin yerine hangi kutu gelmelidir?',
     choices: {
       a: 'Boş eşkenar dörtgen ve dolu daire',
       b: 'Boş daire ve dolu daire',
       c: 'Dolu daire ve boş eşkenar dörtgen',
-      d: 'Boş eşkenar dörtgen ve dolu üçgen',
+      d: 'Dolu üçgen ve boş eşkenar dörtgen',
     },
     correct: 'a',
     category: MATRIX_CATEGORY,
