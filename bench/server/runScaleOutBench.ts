@@ -45,13 +45,20 @@ const one = await withServers(1, async ([server]) => {
   return runRouteSet([server.url], context, timing);
 });
 console.log('two server processes, one load generator on each');
-const two = await withServers(2, (servers) =>
-  runRouteSet(
+const two = await withServers(2, async (servers) => {
+  const set = await runRouteSet(
     servers.map((server) => server.url),
     context,
     timing,
-  ),
-);
+  );
+  // Both runs' writes, the last from two processes at once, moved the statistics: each process must
+  // still answer as a recount from the attempts says.
+  for (const server of servers) {
+    const compared = await checkStatistics({ databaseUrl: cluster.url, dataDir: '' }, server.url, USERS);
+    console.log(`  after the writes, ${compared} statistics answers of one process agree with a recount`);
+  }
+  return set;
+});
 
 console.log(
   `\n### One server process, ${USERS.toLocaleString('en')} users\n\nbaseline ${one.baselineRps.toFixed(0)} req/s\n`,

@@ -38,6 +38,7 @@ const UNDO: [string, (db: Kysely<any>) => Promise<unknown>][] = [
     },
   ],
   ['007_question_bootstrap_copies', (db) => db.schema.alterTable('questions').dropColumn('from_bootstrap').execute()],
+  ['008_attempt_times', (db) => db.schema.dropIndex('attempts_user_time').execute()],
 ];
 
 /** Back to the schema before the named migration: takes it and every later one back and forgets that they ran. */

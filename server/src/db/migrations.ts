@@ -278,6 +278,12 @@ const MIGRATIONS: Record<string, Migration> = {
       }
     },
   },
+  // An account's new scores of the last hour and day are counted from its attempts, by this index.
+  '008_attempt_times': {
+    async up(db: Kysely<any>) {
+      await db.schema.createIndex('attempts_user_time').on('attempts').columns(['user_id', 'created_at']).execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -9,7 +9,11 @@ const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('busy_timeout = 1000');
 const timer = setInterval(() => {
   try {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    // Under a steady stream of writes a passive checkpoint never finds the log all copied when the next
+    // write begins, so the log would only grow. Past a size, a restart copies what the passive one left
+    // (little), waiting for the writer's current transaction, and makes the next write begin the log anew.
+    if (log > workerData.restartFrames) db.pragma('wal_checkpoint(RESTART)');
   } catch {
     // Busy with another checkpoint, or the file is closing: the next round tries again.
   }
@@ -20,6 +24,9 @@ parentPort.once('message', () => {
   parentPort.close();
 });
 `;
+
+/** About 256 MiB of log at 4 KiB pages: under a steady stream of writes a restart every few seconds. */
+const RESTART_FRAMES = 65_536;
 
 /**
  * Copies the write-ahead log back into the database file from another thread, every `intervalMs`, instead
@@ -33,7 +40,10 @@ export function checkpointInBackground(
   intervalMs = 100,
 ): { close: () => Promise<void> } {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, driver, intervalMs } });
+  const worker = new Worker(CHECKPOINTER, {
+    eval: true,
+    workerData: { file, driver, intervalMs, restartFrames: RESTART_FRAMES },
+  });
   worker.unref();
   let running = true;
   worker.once('error', () => {

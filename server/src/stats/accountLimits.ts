@@ -1,8 +1,9 @@
-import type { Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
+import { reusedQuery } from '../db/reusedQuery.ts';
 import type { Database } from '../db/schema.ts';
-import { kyselyWriteTx, type WriteTx } from '../db/writeTx.ts';
+import { compiledFor, kyselyWriteTx, type WriteTx } from '../db/writeTx.ts';
 import { seconds, type Clock } from '../http/Clock.ts';
-import { HttpError } from '../http/HttpError.ts';
+import { HttpError, tooManyTries } from '../http/HttpError.ts';
 import { spendTries } from '../http/RateLimiter.ts';
 import type { RateLimits } from '../settings.ts';
 
@@ -26,13 +27,21 @@ export class AccountLimits {
     private readonly limits: RateLimits,
   ) {}
 
+  /**
+   * Refuses the attempt just stored when it makes more new scores than the limits allow in the last hour or
+   * day. The attempts themselves are the count: the transaction that stores one counts it, and undoes it when
+   * it is refused.
+   */
   async spendNewScore(tx: WriteTx, userId: string): Promise<void> {
-    await refusedWith(LIMIT_MESSAGES.newScores, () =>
-      spendTries(tx, seconds(this.clock), [
-        { key: `scores:hour:${userId}`, limit: this.limits.newScoresPerHour, windowSeconds: HOUR },
-        { key: `scores:day:${userId}`, limit: this.limits.newScoresPerDay, windowSeconds: DAY },
-      ]),
-    );
+    const now = seconds(this.clock);
+    const [recent] = await tx.rows(recentScores(tx)({ userId, hourAgo: now - HOUR, dayAgo: now - DAY }));
+    // A slot opens when the first attempt counted in the window leaves it.
+    const over = (count: unknown, limit: number, first: unknown, window: number) =>
+      Number(count) > limit ? Number(first) + window - now : undefined;
+    const retryAfter =
+      over(recent.hour, this.limits.newScoresPerHour, recent.first_of_hour, HOUR) ??
+      over(recent.day, this.limits.newScoresPerDay, recent.first_of_day, DAY);
+    if (retryAfter !== undefined) throw new HttpError(429, LIMIT_MESSAGES.newScores, tooManyTries(retryAfter).headers);
   }
 
   async spendCountryChange(trx: Transaction<Database>, userId: string): Promise<void> {
@@ -43,6 +52,22 @@ export class AccountLimits {
     );
   }
 }
+
+// Every submission of a new attempt runs this.
+const recentScores = compiledFor((db) =>
+  reusedQuery(['userId', 'hourAgo', 'dayAgo'], (value) =>
+    db
+      .selectFrom('attempts')
+      .select([
+        sql<number>`count(*)`.as('day'),
+        sql<number>`sum(case when created_at > ${value('hourAgo')} then 1 else 0 end)`.as('hour'),
+        sql<number>`min(created_at)`.as('first_of_day'),
+        sql<number>`min(case when created_at > ${value('hourAgo')} then created_at end)`.as('first_of_hour'),
+      ])
+      .where('user_id', '=', value('userId'))
+      .where('created_at', '>', value('dayAgo')),
+  ),
+);
 
 async function refusedWith(message: string, spend: () => Promise<void>): Promise<void> {
   try {

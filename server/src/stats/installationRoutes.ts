@@ -42,20 +42,23 @@ export function installationRoutes(app: FastifyInstance, context: AppContext): v
         limit: settings.limits.installationReportsPerSource,
         windowSeconds: settings.limits.windowSeconds,
       };
-      // The count and the report in one transaction: a refused report leaves neither.
-      await write(async (tx) => {
-        await spendTries(tx, now, [source]);
-        await tx.rows(
-          storeReport({
-            id: body.installationId,
-            platform: body.platform,
-            language: body.languageCode,
-            countryCode: country.code,
-            countryName: country.name,
-            now,
-          }),
-        );
-      });
+      // The count and the report in one transaction: a refused report leaves neither. Both are sent at once
+      // (on PostgreSQL in one round trip); a refusal rolls the report back with the count.
+      await write((tx) =>
+        Promise.all([
+          spendTries(tx, now, [source]),
+          tx.rows(
+            storeReport({
+              id: body.installationId,
+              platform: body.platform,
+              language: body.languageCode,
+              countryCode: country.code,
+              countryName: country.name,
+              now,
+            }),
+          ),
+        ]),
+      );
       return { success: true };
     },
   );

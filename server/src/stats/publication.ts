@@ -46,11 +46,10 @@ export async function publishCountry(tx: WriteTx, countryCode: string, asker: st
   const query = statements(tx);
   const [{ waiting }] = await tx.rows(query.waiting({ countryCode }));
   if (!triesStepAt(Number(waiting))) return false;
-  const from = await tx.rows(query.windowFrom({ countryCode, asker }));
   const rows =
-    from.length < STEP_WINDOW
-      ? [...from, ...(await tx.rows(query.windowBefore({ countryCode, asker }))).slice(0, STEP_WINDOW - from.length)]
-      : from;
+    Number(waiting) <= STEP_WINDOW
+      ? await tx.rows(query.allWaiting({ countryCode }))
+      : await windowAround(tx, countryCode, asker);
   const changes: PendingChange[] = rows.map((row) => ({
     userId: row.user_id,
     counted:
@@ -81,15 +80,16 @@ export async function publishCountry(tx: WriteTx, countryCode: string, asker: st
   return true;
 }
 
+/** The asker's change and the ones after it in user order, going round to the first ones when the end comes first. */
+async function windowAround(tx: WriteTx, countryCode: string, asker: string) {
+  const query = statements(tx);
+  const from = await tx.rows(query.windowFrom({ countryCode, asker }));
+  if (from.length === STEP_WINDOW) return from;
+  return [...from, ...(await tx.rows(query.windowBefore({ countryCode, asker }))).slice(0, STEP_WINDOW - from.length)];
+}
+
 async function forget(tx: WriteTx, countryCode: string, changes: PendingChange[]): Promise<void> {
-  const users = changes.map((change) => change.userId);
-  await tx.rows(
-    tx.builder
-      .deleteFrom('pending_changes')
-      .where('country_code', '=', countryCode)
-      .where('user_id', 'in', users)
-      .compile(),
-  );
+  for (const change of changes) await tx.rows(statements(tx).forget({ countryCode, userId: change.userId }));
 }
 
 /** Records that a user's part in a country changes from `counted`, unless an earlier change already waits. */
@@ -154,6 +154,15 @@ const statements = compiledFor((db) => {
         'best_scores.age_range',
         'best_scores.gender',
       ]);
+  // The first changes in user order from the asker's on, or before it.
+  const windowSide = (side: '>=' | '<') =>
+    reusedQuery(['countryCode', 'asker'], (value) =>
+      pendingWindow()
+        .where('pending_changes.country_code', '=', value('countryCode'))
+        .where('pending_changes.user_id', side, value('asker'))
+        .orderBy('pending_changes.user_id')
+        .limit(STEP_WINDOW),
+    );
   return {
     lock: reusedQuery(['countryCode'], (value) =>
       db
@@ -181,20 +190,17 @@ const statements = compiledFor((db) => {
         .select((eb) => eb.fn.countAll<number>().as('waiting'))
         .where('country_code', '=', value('countryCode')),
     ),
-    windowFrom: reusedQuery(['countryCode', 'asker'], (value) =>
-      pendingWindow()
-        .where('pending_changes.country_code', '=', value('countryCode'))
-        .where('pending_changes.user_id', '>=', value('asker'))
-        .orderBy('pending_changes.user_id')
-        .limit(STEP_WINDOW),
+    allWaiting: reusedQuery(['countryCode'], (value) =>
+      pendingWindow().where('pending_changes.country_code', '=', value('countryCode')),
     ),
-    windowBefore: reusedQuery(['countryCode', 'asker'], (value) =>
-      pendingWindow()
-        .where('pending_changes.country_code', '=', value('countryCode'))
-        .where('pending_changes.user_id', '<', value('asker'))
-        .orderBy('pending_changes.user_id')
-        .limit(STEP_WINDOW),
+    forget: reusedQuery(['countryCode', 'userId'], (value) =>
+      db
+        .deleteFrom('pending_changes')
+        .where('country_code', '=', value('countryCode'))
+        .where('user_id', '=', value('userId')),
     ),
+    windowFrom: windowSide('>='),
+    windowBefore: windowSide('<'),
     cells: reusedQuery(['countryCode'], (value) =>
       db
         .selectFrom('country_cells')

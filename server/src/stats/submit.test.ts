@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { FakeClock } from '../testing/FakeClock.ts';
 import { call, register, submit } from '../testing/http.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
@@ -89,5 +90,37 @@ describe('attempt submission', () => {
   test('submission needs a user token', async () => {
     const answer = await call(server.url, '/stats/brelmo-submit.php', { body: { attemptId: 'a', iq: 70, correct: 0 } });
     assert.equal(answer.status, 401);
+  });
+});
+
+describe('new scores per account', () => {
+  const clock = new FakeClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      clock: clock.now,
+      env: { RATE_LIMIT_NEW_SCORES_PER_HOUR: '2', RATE_LIMIT_NEW_SCORES_PER_DAY: '3' },
+    });
+  });
+  after(() => server.close());
+
+  test('count over the last hour and day, refused ones and repeats not at all, with the wait until a slot opens', async () => {
+    const { token } = await register(server.url);
+    const retryAfter = (answer: { headers: Headers }) => Number(answer.headers.get('retry-after'));
+    assert.equal((await submit(server.url, token, 'a', 10)).status, 200);
+    clock.advanceSeconds(600);
+    assert.equal((await submit(server.url, token, 'b', 11)).status, 200);
+    assert.equal((await submit(server.url, token, 'b', 11)).status, 200, 'a repeat is no new score');
+    const hourly = await submit(server.url, token, 'c', 12);
+    assert.equal(hourly.status, 429);
+    assert.match(hourly.body.message, /çok fazla yeni sonuç/);
+    assert.equal(retryAfter(hourly), 3000, "when 'a' leaves the hour");
+
+    clock.advanceSeconds(3000);
+    assert.equal((await submit(server.url, token, 'c', 12)).status, 200);
+    clock.advanceSeconds(700);
+    const daily = await submit(server.url, token, 'd', 13);
+    assert.equal(daily.status, 429);
+    assert.equal(retryAfter(daily), 24 * 3600 - 4300, "when 'a' leaves the day");
   });
 });
