@@ -31,11 +31,20 @@ export async function register(page: Page, person: Person) {
   await page.getByTestId('country-picker').click();
   await page.getByPlaceholder('Ülke ara').fill(person.country.name);
   await page.getByTestId(`country-${person.country.code}`).click();
+  // The sheet slides away and only then hands the focus back to its field, later on a slow machine:
+  // the form is pressed on once that is over, and the country it shows is the one picked.
+  await expect(page.getByPlaceholder('Ülke ara')).toHaveCount(0);
+  await expect(page.getByTestId('country-picker')).toContainText(person.country.name);
   await page.getByText('25-34', { exact: true }).click();
   await page.getByText('Kadın', { exact: true }).click();
   await page.getByPlaceholder('E-posta').fill(person.email);
   await page.getByPlaceholder('Parola (en az 8 karakter)').fill(person.password);
   await page.getByText('Hesap oluştur', { exact: true }).click();
+  // Said here, with what the screen shows, rather than as a later step's wait running out.
+  await expect(page.getByText('Hesap oluştur', { exact: true }), 'the registration form is still on show').toHaveCount(
+    0,
+    { timeout: 60_000 },
+  );
 }
 
 // The test screen drops a press on a question that has been on show for less than 300 ms.

@@ -6,6 +6,7 @@ import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { failureMessage } from '../app/failureMessage';
 import { Button } from '../app/kit/Button';
 import { ChoicePill } from '../app/kit/ChoicePill';
+import { ChoiceRow } from '../app/kit/ChoiceRow';
 import { Chip } from '../app/kit/Chip';
 import { looks, touchArea } from '../app/kit/looks';
 import { PrivacyLink } from '../app/kit/PrivacyLink';
@@ -34,6 +35,8 @@ export interface AuthScreenProps {
 }
 
 const MISSING_ID_TOKEN = 'Google kimlik belirteci alınamadı.';
+const AGE_HEADING = 'Yaş aralığınız';
+const GENDER_HEADING = 'Cinsiyet';
 
 /** Sign-in and registration with e-mail and password, or with a Google account. */
 export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
@@ -126,8 +129,8 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
               placeholderTextColor={palette.muted}
             />
             <CountryPicker value={form.country} onChange={(country) => edit({ country })} />
-            <TranslatedText style={styles.label}>Yaş aralığınız</TranslatedText>
-            <View style={styles.choices}>
+            <TranslatedText style={styles.label}>{AGE_HEADING}</TranslatedText>
+            <ChoiceRow texts={[AGE_HEADING]}>
               {AGE_RANGES.map((range) => (
                 <ChoicePill
                   key={range}
@@ -137,9 +140,9 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
                   onPress={() => edit({ ageRange: range })}
                 />
               ))}
-            </View>
-            <TranslatedText style={styles.label}>Cinsiyet</TranslatedText>
-            <View style={styles.choices}>
+            </ChoiceRow>
+            <TranslatedText style={styles.label}>{GENDER_HEADING}</TranslatedText>
+            <ChoiceRow texts={[GENDER_HEADING, ...GENDERS.map((gender) => GENDER_LABELS[gender])]}>
               {GENDERS.map((gender) => (
                 <ChoicePill
                   key={gender}
@@ -149,7 +152,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
                   onPress={() => edit({ gender })}
                 />
               ))}
-            </View>
+            </ChoiceRow>
           </>
         ) : null}
 
@@ -226,8 +229,6 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '800', color: palette.ink, marginTop: 4 },
-  // The touch areas stand taller than the pills and space the rows by themselves.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   rule: { flex: 1, height: 1, backgroundColor: palette.line },
   google: {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { ChoiceRow } from '../app/kit/ChoiceRow';
+import { Chip } from '../app/kit/Chip';
 import { LanguageBar } from './LanguageBar';
 import { RIGHT_TO_LEFT_MARK } from './rightToLeft';
 import { createFakeTranslator, settle } from './testing/fakeTranslator';
@@ -17,7 +19,7 @@ describe('right to left', () => {
     ['en', false],
     ['de', false],
     ['tr', false],
-  ])('in %s: translated texts and inputs right to left %s, the language bar never', async (code, rightToLeft) => {
+  ])('in %s: translated texts, inputs, chips and option rows right to left %s', async (code, rightToLeft) => {
     renderWithLanguage(
       <>
         <LanguageBar />
@@ -28,16 +30,23 @@ describe('right to left', () => {
           Sonuç
         </TranslatedText>
         <TranslatedTextInput testID="input" placeholder="Adın" style={{ color: 'blue' }} />
+        <Chip testID="chip">Hesabım</Chip>
+        {/* Age ranges are never translated: the row follows its heading. */}
+        <TranslatedText>Yaş aralığınız</TranslatedText>
+        <ChoiceRow testID="row" texts={['Yaş aralığınız']} />
       </>,
     );
     await act(settle);
     fireEvent.press(await screen.findByTestId(`language-${code}`));
     if (code !== 'tr') await screen.findByText(`[${code}] Teste başla`, { exact: false });
+    if (code !== 'tr') await screen.findByText(`[${code}] Yaş aralığınız`, { exact: false });
     const expectRtl = (style: object, given: object, align = 'right') =>
       expect(style).toEqual(rightToLeft ? { ...given, writingDirection: 'rtl', textAlign: align } : given);
     expectRtl(styleOf('text'), { color: 'red' });
     expectRtl(styleOf('centred'), { textAlign: 'center' }, 'center');
     expectRtl(styleOf('input'), { color: 'blue' });
+    expect(styleOf('chip').alignSelf).toBe(rightToLeft ? 'flex-end' : 'flex-start');
+    expect(styleOf('row').flexDirection).toBe(rightToLeft ? 'row-reverse' : 'row');
     // Android takes a paragraph's direction from its first strong character.
     expect(screen.getByTestId('text')).toHaveTextContent(
       rightToLeft

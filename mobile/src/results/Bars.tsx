@@ -9,12 +9,13 @@ export function Bars({ iq }: { iq: number }) {
     <View style={styles.row} testID="bars">
       {comparisonRows(iq).map((row) => (
         <View key={row.label} style={styles.column} testID="bars-column">
-          {/* Five columns share the card's width, and the chart's height is fixed: the labels grow only a little. */}
+          {/* Five columns share the card's width, and the chart's height is fixed: the labels grow only a
+              little, and a name too long for its column is drawn smaller rather than split. */}
           <Text style={styles.value} maxFontSizeMultiplier={1.3}>
             {row.value}
           </Text>
           <View testID="bars-bar" style={[styles.bar, { height: barHeight(row.value), backgroundColor: row.colour }]} />
-          <TranslatedText testID="bars-label" numberOfLines={2} maxFontSizeMultiplier={1.1} style={styles.label}>
+          <TranslatedText testID="bars-label" maxFontSizeMultiplier={1.1} style={styles.label} fitWords>
             {row.label}
           </TranslatedText>
         </View>
@@ -30,5 +31,12 @@ const styles = StyleSheet.create({
   bar: { width: '74%', borderRadius: 8 },
   // Room for two lines on every column, so that a long name wraps instead of being cut and the
   // bars still stand on one baseline.
-  label: { minHeight: 26, fontSize: 10, lineHeight: 13, textAlign: 'center', color: palette.muted },
+  label: {
+    alignSelf: 'stretch',
+    minHeight: 26,
+    fontSize: 10,
+    lineHeight: 13,
+    textAlign: 'center',
+    color: palette.muted,
+  },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { looks, spinnerColor } from '../app/kit/looks';
 import { FigureTiles, useTileWidth } from '../app/kit/FigureTiles';
+import { FittedFigure } from '../app/kit/FittedFigure';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { isWithheld } from './withheldFigure';
@@ -109,17 +110,10 @@ function Tile({ label, children }: { label: string; children: ReactNode }) {
   const wholeLine = useTileWidth();
   return (
     <View style={[styles.tile, wholeLine]} testID="country-tile">
-      {/* A figure such as 104.3 stays whole on one line: in a third of the card it keeps its size. */}
-      <TranslatedText
-        style={styles.tileValue}
-        testID="country-tile-value"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        maxFontSizeMultiplier={wholeLine ? 1.3 : 1}
-      >
+      <FittedFigure style={styles.tileValue} testID="country-tile-value" maxFontSizeMultiplier={wholeLine ? 1.3 : 1}>
         {children}
-      </TranslatedText>
-      <TranslatedText style={styles.tileLabel} maxFontSizeMultiplier={1.5}>
+      </FittedFigure>
+      <TranslatedText style={styles.tileLabel} maxFontSizeMultiplier={1.5} fitWords>
         {label}
       </TranslatedText>
     </View>
@@ -140,7 +134,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tileValue: { fontSize: 22, fontWeight: '900', color: palette.ink },
-  tileLabel: { fontSize: 11, color: palette.muted },
+  tileLabel: { alignSelf: 'stretch', fontSize: 11, color: palette.muted, textAlign: 'center' },
   rankLine: { fontSize: 14, fontWeight: '700', color: palette.ink },
   top: { gap: 6 },
   topHeading: { fontSize: 15, fontWeight: '800', color: palette.ink },

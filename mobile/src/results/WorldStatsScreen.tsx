@@ -7,6 +7,7 @@ import { Button } from '../app/kit/Button';
 import { Chip } from '../app/kit/Chip';
 import { looks, spinnerColor } from '../app/kit/looks';
 import { FigureTiles, useTileWidth } from '../app/kit/FigureTiles';
+import { FittedFigure } from '../app/kit/FittedFigure';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { DemographicCard } from './DemographicCard';
@@ -65,8 +66,12 @@ function Tile({ label, children }: { label: string; children: ReactNode }) {
   const wholeLine = useTileWidth();
   return (
     <View style={[styles.tile, wholeLine]} testID="world-tile">
-      <TranslatedText style={styles.tileValue}>{children}</TranslatedText>
-      <TranslatedText style={styles.tileLabel}>{label}</TranslatedText>
+      <FittedFigure style={styles.tileValue} testID="world-tile-value" maxFontSizeMultiplier={1.3}>
+        {children}
+      </FittedFigure>
+      <TranslatedText style={styles.tileLabel} fitWords>
+        {label}
+      </TranslatedText>
     </View>
   );
 }
@@ -109,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tileValue: { fontSize: 22, fontWeight: '900', color: palette.purple },
-  tileLabel: { fontSize: 11, color: palette.muted, textAlign: 'center' },
+  tileLabel: { alignSelf: 'stretch', fontSize: 11, color: palette.muted, textAlign: 'center' },
   countryName: { fontSize: 24, fontWeight: '900', color: palette.ink },
   countryFigures: { fontSize: 16, fontWeight: '800', color: palette.purple },
   note: { backgroundColor: '#F3F0FF', borderRadius: 18, padding: 16 },

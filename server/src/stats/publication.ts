@@ -154,6 +154,15 @@ const statements = compiledFor((db) => {
         'best_scores.age_range',
         'best_scores.gender',
       ]);
+  // The first changes in user order from the asker's on, or before it.
+  const windowSide = (side: '>=' | '<') =>
+    reusedQuery(['countryCode', 'asker'], (value) =>
+      pendingWindow()
+        .where('pending_changes.country_code', '=', value('countryCode'))
+        .where('pending_changes.user_id', side, value('asker'))
+        .orderBy('pending_changes.user_id')
+        .limit(STEP_WINDOW),
+    );
   return {
     lock: reusedQuery(['countryCode'], (value) =>
       db
@@ -190,20 +199,8 @@ const statements = compiledFor((db) => {
         .where('country_code', '=', value('countryCode'))
         .where('user_id', '=', value('userId')),
     ),
-    windowFrom: reusedQuery(['countryCode', 'asker'], (value) =>
-      pendingWindow()
-        .where('pending_changes.country_code', '=', value('countryCode'))
-        .where('pending_changes.user_id', '>=', value('asker'))
-        .orderBy('pending_changes.user_id')
-        .limit(STEP_WINDOW),
-    ),
-    windowBefore: reusedQuery(['countryCode', 'asker'], (value) =>
-      pendingWindow()
-        .where('pending_changes.country_code', '=', value('countryCode'))
-        .where('pending_changes.user_id', '<', value('asker'))
-        .orderBy('pending_changes.user_id')
-        .limit(STEP_WINDOW),
-    ),
+    windowFrom: windowSide('>='),
+    windowBefore: windowSide('<'),
     cells: reusedQuery(['countryCode'], (value) =>
       db
         .selectFrom('country_cells')

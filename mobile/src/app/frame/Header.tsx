@@ -1,12 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
+import { Verbatim } from '../../i18n/Verbatim';
 import { palette } from '../palette';
 
 export function Header() {
   return (
     <View style={styles.bar}>
       <View style={styles.dot} />
-      <TranslatedText style={styles.name}>Brelmo</TranslatedText>
+      {/* The product's name is a name: it reads the same in every language. */}
+      <TranslatedText style={styles.name}>
+        <Verbatim>Brelmo</Verbatim>
+      </TranslatedText>
     </View>
   );
 }

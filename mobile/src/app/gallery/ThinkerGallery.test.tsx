@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeServices } from '../testing/fakeServices';
+import { Header } from '../frame/Header';
 import { renderInApp } from '../testing/renderInApp';
 import { ThinkerGallery } from './ThinkerGallery';
 import { THINKERS } from './thinkers';
@@ -42,5 +44,24 @@ describe('ThinkerGallery', () => {
     fireEvent.press(screen.getByLabelText('Arvo Kelling fotoğraf kaynağını aç'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByText('Arvo Kelling')).toBeTruthy();
+  });
+
+  test('in another language names show as they are and are never sent; the rest translates', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'de');
+    const services = fakeServices();
+    renderInApp(
+      <>
+        <Header />
+        <ThinkerGallery />
+      </>,
+      services,
+    );
+    expect(await screen.findByText(`[de] ${THINKERS[0].role}`)).toBeTruthy();
+    expect(screen.getByText('Brelmo')).toBeTruthy();
+    for (const thinker of THINKERS) expect(screen.getByText(thinker.name)).toBeTruthy();
+    const sent = services.requests.map(({ url }) => new URL(url).searchParams.get('q') ?? '');
+    const names = ['Brelmo', ...THINKERS.map((thinker) => thinker.name)];
+    expect(sent.filter((text) => names.includes(text))).toEqual([]);
+    await AsyncStorage.clear();
   });
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
+import { Verbatim } from '../../i18n/Verbatim';
 import { looks } from '../kit/looks';
 import { palette } from '../palette';
 import { useServices } from '../ServicesContext';
@@ -31,16 +32,17 @@ export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
               style={[styles.portrait, { height: compact ? 98 : 124 }]}
             />
             <View style={styles.caption}>
-              {/* Three cards share a phone's width: their lines grow only a little with the text size. */}
-              <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.name}>
-                {thinker.name}
+              {/* Three cards share a phone's width: their lines grow only a little with the text size, and
+                  wrap rather than being cut. A person's name is never sent for translation. */}
+              <TranslatedText maxFontSizeMultiplier={1.3} style={styles.name}>
+                <Verbatim>{thinker.name}</Verbatim>
               </TranslatedText>
               {compact ? null : (
                 <TranslatedText maxFontSizeMultiplier={1.3} style={styles.role}>
                   {thinker.role}
                 </TranslatedText>
               )}
-              <TranslatedText numberOfLines={2} maxFontSizeMultiplier={1.3} style={styles.credit}>
+              <TranslatedText maxFontSizeMultiplier={1.3} style={styles.credit}>
                 {thinker.credit}
               </TranslatedText>
             </View>

@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
+import { useRightToLeft } from '../../i18n/useRightToLeft';
 import { chipTint, palette } from '../palette';
 
 /** A small pill; each text piece is translated on its own, numbers stay as they are. */
-export function Chip({ children }: { children?: ReactNode }) {
+export function Chip({ children, testID }: { children?: ReactNode; testID?: string }) {
+  const texts = Children.toArray(children).filter((item): item is string => typeof item === 'string');
+  // It starts the line on the side its text reads from.
+  const rightToLeft = useRightToLeft(texts);
   return (
-    <View style={styles.pill}>
+    <View style={[styles.pill, rightToLeft ? styles.fromRight : null]} testID={testID}>
       <TranslatedText style={styles.text} maxFontSizeMultiplier={1.5}>
         {children}
       </TranslatedText>
@@ -25,5 +29,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
+  fromRight: { alignSelf: 'flex-end' },
   text: { color: palette.purple, fontWeight: '800', fontSize: 12 },
 });
