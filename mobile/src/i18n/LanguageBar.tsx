@@ -7,6 +7,7 @@ import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
 import { useLanguage } from './LanguageContext';
 import { revealOffset, type Span } from './revealOffset';
+import { withTextFont } from '../platform/textFont';
 
 const EDGE_MARGIN = 12;
 
@@ -77,7 +78,7 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
               style={touchArea}
             >
               <View style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}>
-                <Text style={[styles.label, current ? styles.labelCurrent : styles.labelOther]}>
+                <Text style={withTextFont([styles.label, current ? styles.labelCurrent : styles.labelOther])}>
                   {`${flagEmoji(entry.flag)} ${entry.label}`}
                 </Text>
               </View>

@@ -6,6 +6,7 @@ import { laidOutRightToLeft, RIGHT_TO_LEFT_MARK } from './rightToLeft';
 import { rightToLeftStyle } from './rightToLeftStyle';
 import { defaultTextCap, scaledTextStyle } from './scaledTextStyle';
 import { useLongWordFit } from './useLongWordFit';
+import { withTextFont } from '../platform/textFont';
 
 /** From this size on a text is a heading, whose long words may not fit a narrow line. */
 const HEADING_SIZE = 18;
@@ -50,7 +51,7 @@ export function TranslatedText({ children, style, fitWords, onLayout, ...rest }:
     <Text
       {...rest}
       maxFontSizeMultiplier={cap}
-      style={fittedStyle}
+      style={withTextFont(fittedStyle)}
       onLayout={fit.onLayout || onLayout ? layout : undefined}
     >
       {rightToLeft ? RIGHT_TO_LEFT_MARK : null}

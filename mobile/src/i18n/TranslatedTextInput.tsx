@@ -7,6 +7,7 @@ import { useLanguage } from './LanguageContext';
 import { hasRightToLeftLetters, laidOutRightToLeft } from './rightToLeft';
 import { rightToLeftStyle } from './rightToLeftStyle';
 import { scaledTextStyle } from './scaledTextStyle';
+import { withTextFont } from '../platform/textFont';
 
 /** A text input whose placeholder is translated; what the user types never is. */
 export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputProps) {
@@ -34,7 +35,7 @@ export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputPr
       placeholderTextColor={palette.muted}
       {...rest}
       placeholder={shownPlaceholder}
-      style={shownStyle}
+      style={withTextFont(shownStyle)}
     />
   );
 }

@@ -5,6 +5,7 @@ import { PressGuard } from '../app/frame/PressGuard';
 import { danger, palette } from '../app/palette';
 import { ALERT_DISMISS } from './alertDismiss';
 import { alertQueue } from './alertQueue';
+import { withTextFont } from './textFont';
 
 /** The web's stand-in for a system alert: a modal card with one default button, or two for a question. */
 export default function AlertHost() {
@@ -17,21 +18,23 @@ export default function AlertHost() {
     <View style={styles.scrim} accessibilityViewIsModal>
       <PressGuard shownKey={alert} style={styles.slot}>
         <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <Text style={withTextFont(styles.title)}>{alert.title}</Text>
+          {alert.message ? <Text style={withTextFont(styles.message)}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {choice ? (
               <>
                 <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(false)} style={styles.button}>
-                  <Text style={styles.buttonText}>{choice.cancel}</Text>
+                  <Text style={withTextFont(styles.buttonText)}>{choice.cancel}</Text>
                 </Pressable>
                 <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss(true)} style={styles.button}>
-                  <Text style={[styles.buttonText, choice.destructive && styles.destructive]}>{choice.confirm}</Text>
+                  <Text style={withTextFont([styles.buttonText, choice.destructive && styles.destructive])}>
+                    {choice.confirm}
+                  </Text>
                 </Pressable>
               </>
             ) : (
               <Pressable accessibilityRole="button" onPress={() => alertQueue.dismiss()} style={styles.button}>
-                <Text style={styles.buttonText}>{alert.dismiss ?? ALERT_DISMISS}</Text>
+                <Text style={withTextFont(styles.buttonText)}>{alert.dismiss ?? ALERT_DISMISS}</Text>
               </Pressable>
             )}
           </View>

@@ -5,6 +5,7 @@ import { CELL_GAP, DEFAULT_PUZZLE_WIDTH, MATRIX_PANEL_WIDTH, PANEL_PADDING, puzz
 import { SHAPE_PUZZLES } from './shapePuzzles';
 import { SYMBOL_ACCENT, promptSymbolStyle } from './symbolStyle';
 import { SymbolGroupView } from './SymbolGroupView';
+import { withTextFont } from '../platform/textFont';
 
 const MATRIX_WIDTH = 3;
 
@@ -33,7 +34,7 @@ export function ShapePuzzleView({ visualId, width = DEFAULT_PUZZLE_WIDTH }: Shap
   cells.push(
     <View key="missing" testID="shape-missing-cell" style={[styles.missingCell, cellSize]}>
       {/* A symbol, not a text to read: it keeps its size whatever the font scale. */}
-      <Text allowFontScaling={false} style={styles.questionMark}>
+      <Text allowFontScaling={false} style={withTextFont(styles.questionMark)}>
         ?
       </Text>
     </View>,

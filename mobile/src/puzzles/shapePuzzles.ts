@@ -80,8 +80,8 @@ export const SHAPE_PUZZLES: Readonly<Record<string, ShapePuzzle>> = {
   },
   'shape-new-5': {
     matrix: true,
-    prompt: ['●', '□ □', '▲ ▲ ▲', '□ □ □', '▲', '○ ○', '▲ ▲', '○ ○ ○'],
-    choices: { a: '□', b: '■ ■ ■', c: '■', d: '●' },
+    prompt: ['▲ ▲', '○', '■ ■ ■', '□', '▲', '○ ○', '●', '□ □'],
+    choices: { a: '△ △ △', b: '■ ■', c: '▲ ▲ ▲', d: '▲ ▲' },
   },
   'shape-new-6': {
     prompt: ['↑', '↗', '↘', '←', '→', '↖'],
@@ -89,11 +89,11 @@ export const SHAPE_PUZZLES: Readonly<Record<string, ShapePuzzle>> = {
   },
   'shape-new-7': {
     prompt: ['●◇', '▲○', '◇■', '○●', '▲◇', '■○'],
-    choices: { a: '◇●', b: '○●', c: '●◇', d: '◇▲' },
+    choices: { a: '◇●', b: '○●', c: '●◇', d: '▲◇' },
   },
   'shape-new-8': {
     matrix: true,
-    prompt: ['●▲', '▲■', '○□', '◆■', '▲◆', '□△', '▲●', '●◆'],
-    choices: { a: '▲◆', b: '△◇', c: '△○◇', d: '○' },
+    prompt: ['●▲', '△□', '○■', '◇□', '▲◆', '■△', '◆●', '○△'],
+    choices: { a: '◆△', b: '◇▲', c: '◇△', d: '◇○▲' },
   },
 };

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { barHeight, comparisonRows } from './comparisonRows';
+import { withTextFont } from '../platform/textFont';
 
 /** The comparison chart: five columns on a common baseline. */
 export function Bars({ iq }: { iq: number }) {
@@ -11,7 +12,7 @@ export function Bars({ iq }: { iq: number }) {
         <View key={row.label} style={styles.column} testID="bars-column">
           {/* Five columns share the card's width, and the chart's height is fixed: the labels grow only a
               little, and a name too long for its column is drawn smaller rather than split. */}
-          <Text style={styles.value} maxFontSizeMultiplier={1.3}>
+          <Text style={withTextFont(styles.value)} maxFontSizeMultiplier={1.3}>
             {row.value}
           </Text>
           <View testID="bars-bar" style={[styles.bar, { height: barHeight(row.value), backgroundColor: row.colour }]} />

@@ -39,6 +39,33 @@ const UNDO: [string, (db: Kysely<any>) => Promise<unknown>][] = [
   ],
   ['007_question_bootstrap_copies', (db) => db.schema.alterTable('questions').dropColumn('from_bootstrap').execute()],
   ['008_attempt_times', (db) => db.schema.dropIndex('attempts_user_time').execute()],
+  [
+    '009_keyed_session_and_best_score_rows',
+    async (db) => {
+      // Back to tables with row ids, empty: the tests start from a fresh database.
+      await db.schema.dropTable('sessions').execute();
+      await db.schema.dropTable('best_scores').execute();
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('user_id', 'text', (col) => col.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .addColumn('revoked_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+      await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
+      await db.schema
+        .createTable('best_scores')
+        .addColumn('user_id', 'text', (col) => col.primaryKey().references('users.id').onDelete('cascade'))
+        .addColumn('attempt_id', 'text', (col) => col.notNull())
+        .addColumn('iq', 'integer', (col) => col.notNull())
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('age_range', 'text', (col) => col.notNull())
+        .addColumn('gender', 'text', (col) => col.notNull())
+        .execute();
+    },
+  ],
 ];
 
 /** Back to the schema before the named migration: takes it and every later one back and forgets that they ran. */
@@ -284,5 +311,79 @@ test("stored questions equal to a version an app shipped become copies; edits an
         round.map(([row, copy]) => [row.id, copy]),
       );
     }
+  });
+});
+
+test('sessions and best scores keep their rows, keys and cascades when their tables are keyed anew', async () => {
+  await withDatabase(async (db) => {
+    await undoFrom(db, '009_keyed_session_and_best_score_rows');
+    const user = (id: string) => ({
+      id,
+      name: 'Ad',
+      email: `${id}@example.com`,
+      email_lower: `${id}@example.com`,
+      password_hash: null,
+      google_sub: null,
+      country_code: 'TR',
+      country_name: 'Türkiye',
+      gender: 'female',
+      age_range: '25-34',
+      language_code: 'tr',
+      created_at: 1,
+    });
+    await db
+      .insertInto('users')
+      .values([user('a'), user('b')])
+      .execute();
+    const session = (tokenHash: string, userId: string, revokedAt: number | null) => ({
+      token_hash: tokenHash,
+      user_id: userId,
+      created_at: 1,
+      expires_at: 9e9,
+      revoked_at: revokedAt,
+    });
+    await db
+      .insertInto('sessions')
+      .values([session('hash-a1', 'a', null), session('hash-a2', 'a', 5), session('hash-b', 'b', null)])
+      .execute();
+    const best = (userId: string, iq: number) => ({
+      user_id: userId,
+      attempt_id: `attempt-${userId}`,
+      iq,
+      country_code: 'TR',
+      age_range: '25-34',
+      gender: 'female',
+    });
+    await db
+      .insertInto('best_scores')
+      .values([best('a', 112), best('b', 97)])
+      .execute();
+    await migrateToLatest(db);
+
+    const sessions = async () =>
+      (await db.selectFrom('sessions').selectAll().orderBy('token_hash').execute()).map((row) => ({
+        ...row,
+        created_at: Number(row.created_at),
+        expires_at: Number(row.expires_at),
+        revoked_at: row.revoked_at === null ? null : Number(row.revoked_at),
+      }));
+    const bests = async () => db.selectFrom('best_scores').selectAll().orderBy('user_id').execute();
+    assert.deepEqual(await sessions(), [
+      session('hash-a1', 'a', null),
+      session('hash-a2', 'a', 5),
+      session('hash-b', 'b', null),
+    ]);
+    assert.deepEqual(await bests(), [best('a', 112), best('b', 97)]);
+    // The keys still refuse a second row, and a user's rows still go with the user.
+    await assert.rejects(
+      db
+        .insertInto('sessions')
+        .values(session('hash-b', 'a', null))
+        .execute(),
+    );
+    await assert.rejects(db.insertInto('best_scores').values(best('b', 120)).execute());
+    await db.deleteFrom('users').where('id', '=', 'a').execute();
+    assert.deepEqual(await sessions(), [session('hash-b', 'b', null)]);
+    assert.deepEqual(await bests(), [best('b', 97)]);
   });
 });

@@ -1,4 +1,4 @@
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, SqliteAdapter, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { rebuildCellsAndGroups } from '../stats/publication.ts';
 import { SHIPPED_BUILT_IN_FINGERPRINTS } from './shippedBuiltInFingerprints.ts';
 import { storedQuestionFingerprint, type StoredQuestionColumns } from './storedQuestionFingerprint.ts';
@@ -282,6 +282,44 @@ const MIGRATIONS: Record<string, Migration> = {
   '008_attempt_times': {
     async up(db: Kysely<any>) {
       await db.schema.createIndex('attempts_user_time').on('attempts').columns(['user_id', 'created_at']).execute();
+    },
+  },
+  // Every signed-in request reads its session by token hash, and the statistics read the best score by user
+  // id. In SQLite's default tables a text key leads to a row id and that to the row: two searches of a tree
+  // over a million rows. Keyed by the text itself (WITHOUT ROWID) the row sits in the key's tree. PostgreSQL
+  // has no such tables and keeps its own.
+  '009_keyed_session_and_best_score_rows': {
+    async up(db: Kysely<any>) {
+      if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return;
+      await sql`
+        CREATE TABLE sessions_keyed (
+          token_hash text PRIMARY KEY,
+          user_id text NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          created_at bigint NOT NULL,
+          expires_at bigint NOT NULL,
+          revoked_at bigint
+        ) WITHOUT ROWID`.execute(db);
+      await sql`
+        INSERT INTO sessions_keyed (token_hash, user_id, created_at, expires_at, revoked_at)
+        SELECT token_hash, user_id, created_at, expires_at, revoked_at FROM sessions`.execute(db);
+      await sql`DROP TABLE sessions`.execute(db);
+      await sql`ALTER TABLE sessions_keyed RENAME TO sessions`.execute(db);
+      await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+      await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
+      await sql`
+        CREATE TABLE best_scores_keyed (
+          user_id text PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+          attempt_id text NOT NULL,
+          iq integer NOT NULL,
+          country_code text NOT NULL,
+          age_range text NOT NULL,
+          gender text NOT NULL
+        ) WITHOUT ROWID`.execute(db);
+      await sql`
+        INSERT INTO best_scores_keyed (user_id, attempt_id, iq, country_code, age_range, gender)
+        SELECT user_id, attempt_id, iq, country_code, age_range, gender FROM best_scores`.execute(db);
+      await sql`DROP TABLE best_scores`.execute(db);
+      await sql`ALTER TABLE best_scores_keyed RENAME TO best_scores`.execute(db);
     },
   },
 };

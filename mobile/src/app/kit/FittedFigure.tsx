@@ -23,7 +23,7 @@ export function FittedFigure({ style, maxFontSizeMultiplier, testID, children }:
   const scale = useTextScale();
   const [width, setWidth] = useState(0);
   const given = StyleSheet.flatten(style)?.fontSize ?? 14;
-  const size = given * Math.max(1, Math.min(scale, maxFontSizeMultiplier));
+  const size = given * Math.min(scale, Math.max(1, maxFontSizeMultiplier));
   const shown = Children.toArray(children)
     .map((item) => (typeof item === 'string' ? cached(item) : typeof item === 'number' ? String(item) : ''))
     .join('');

@@ -184,11 +184,12 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
     visualId: 'shape-new-4',
   },
   {
-    // Grid: each row and each column holds every shape once and one, two and three symbols once;
-    // filled and hollow alternate like a chessboard → one filled square
+    // Grid: each row and each column holds every shape once; in each row the third cell holds as
+    // many symbols as the first two together; fill alternates like a chessboard → three filled
+    // triangles
     id: 'x129',
     text: 'Tablodaki şekillerin biçimi, sayısı ve içinin dolu ya da boş olması belli bir düzene göre değişiyor. Satırlara ve sütunlara birlikte bakın. Soru işaretinin yerine hangisi gelmelidir?',
-    choices: { a: 'Boş kare', b: 'Üç dolu kare', c: 'Dolu kare', d: 'Dolu daire' },
+    choices: { a: 'Üç boş üçgen', b: 'İki dolu kare', c: 'Üç dolu üçgen', d: 'İki dolu üçgen' },
     correct: 'c',
     category: MATRIX_CATEGORY,
     difficulty: 'Zor',
@@ -206,14 +207,15 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
   },
   {
     // The filled symbol goes ● ▲ ■, the hollow one ◇ ○, and the filled one stands left twice, then
-    // right twice: ●◇ ▲○ ◇■ ○● ▲◇ ■○ → ◇●
+    // right twice: ●◇ ▲○ ◇■ ○● ▲◇ ■○ → ◇●. One wrong choice is two rules off, so that the key is
+    // not simply the choice most like the others
     id: 'x131',
     text: 'Her kutuda bir dolu ve bir boş şekil var. Dolu şekle, boş şekle ve ikisinin kutudaki yerine ayrı ayrı dikkat edin. Dizide soru işaretinin yerine hangi kutu gelmelidir?',
     choices: {
       a: 'Boş eşkenar dörtgen ve dolu daire',
       b: 'Boş daire ve dolu daire',
       c: 'Dolu daire ve boş eşkenar dörtgen',
-      d: 'Boş eşkenar dörtgen ve dolu üçgen',
+      d: 'Dolu üçgen ve boş eşkenar dörtgen',
     },
     correct: 'a',
     category: MATRIX_CATEGORY,
@@ -222,14 +224,14 @@ export const MATRIX_QUESTIONS: readonly Question[] = [
   },
   {
     // Grid: in each row the third cell keeps the shapes only one of the first two holds, the
-    // first cell's first, drawn hollow: ▲● and ●◆ → △◇
+    // first cell's first, each drawn with the fill its own cell did not have: ◆● and ○△ → ◇▲
     id: 'x132',
-    text: 'Tablonun her satırında üçüncü kutu, ilk iki kutudan aynı kuralla elde ediliyor. Soru işaretinin yerine hangisi gelmelidir?',
+    text: 'Tablonun her satırında üçüncü kutu, ilk iki kutudan aynı kuralla elde ediliyor. Şekillerin biçimine ve içinin dolu ya da boş olmasına dikkat edin. Soru işaretinin yerine hangisi gelmelidir?',
     choices: {
-      a: 'Dolu üçgen ve dolu eşkenar dörtgen',
-      b: 'Boş üçgen ve boş eşkenar dörtgen',
-      c: 'Boş üçgen, boş daire ve boş eşkenar dörtgen',
-      d: 'Boş daire',
+      a: 'Dolu eşkenar dörtgen ve boş üçgen',
+      b: 'Boş eşkenar dörtgen ve dolu üçgen',
+      c: 'Boş eşkenar dörtgen ve boş üçgen',
+      d: 'Boş eşkenar dörtgen, boş daire ve dolu üçgen',
     },
     correct: 'b',
     category: MATRIX_CATEGORY,
