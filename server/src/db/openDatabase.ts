@@ -129,8 +129,9 @@ const pgTypes = {
   },
 };
 
-// Transactions and writes only: reads have their own connection. Larger pools (20, 30) gave the writes no
-// more throughput under fifty concurrent requests and made submissions wait longer for the rows they lock.
+// Writes and Kysely's own queries; the hot reads have a connection of their own. Larger pools (20, 30) gave
+// the writes no more throughput under fifty concurrent requests and made submissions wait longer for the rows
+// they lock.
 const POOL_SIZE = 10;
 
 function openPostgres(connectionString: string, options: OpenOptions): AppDatabase {
