@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { call, register } from './testing/http.ts';
+import { call, register, submit } from './testing/http.ts';
 import { createTestDatabase } from './testing/testDatabase.ts';
 import { startTestServer } from './testing/testServer.ts';
 
@@ -44,6 +44,42 @@ test('sessions, sign-outs on every route, admin sessions and lockouts hold acros
     await call(first.url, '/admin/brelmo-login.php', { body: { ...admin, securityAnswer: 'x' } });
     await call(second.url, '/admin/brelmo-login.php', { body: { ...admin, securityAnswer: 'y' } });
     assert.equal((await call(first.url, '/admin/brelmo-login.php', { body: admin })).status, 429);
+  } finally {
+    for (const server of [second, first]) {
+      await server.close();
+      await server.database.close();
+    }
+    await testDatabase.drop();
+  }
+});
+
+test('a country published through one instance is shown whole by another that read the figures before', async () => {
+  const testDatabase = await createTestDatabase();
+  const first = await startTestServer({ database: await testDatabase.open() });
+  const second = await startTestServer({ database: await testDatabase.open() });
+  try {
+    const norway = { countryCode: 'NO', countryName: 'Norveç' };
+    const people = [
+      await register(first.url, norway),
+      await register(first.url, norway),
+      await register(first.url, norway),
+    ];
+    await submit(first.url, people[0].token, 'a1', 10);
+    await submit(first.url, people[1].token, 'a2', 14);
+    // The second instance keeps the country's figures from before the batch that the third score completes.
+    for (const path of ['/stats/brelmo-country.php', '/stats/brelmo-world.php?countryCode=NO'])
+      assert.equal((await call(second.url, path, { token: people[0].token })).status, 200);
+    assert.equal((await submit(first.url, people[2].token, 'a3', 20)).status, 200);
+
+    for (const path of ['/stats/brelmo-country.php', '/stats/brelmo-world.php?countryCode=NO']) {
+      const [here, there] = await Promise.all(
+        [first, second].map((server) => call(server.url, path, { token: people[2].token })),
+      );
+      assert.deepEqual(there.body, here.body, path);
+    }
+    const shown = (await call(second.url, '/stats/brelmo-country.php', { token: people[2].token })).body;
+    assert.equal(shown.country.participants, 3);
+    assert.equal(shown.country.rank, 1);
   } finally {
     for (const server of [second, first]) {
       await server.close();

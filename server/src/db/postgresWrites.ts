@@ -22,13 +22,19 @@ export function postgresWrites(pool: pg.Pool, builder: Kysely<Database>) {
       const stream = (client as unknown as { connection: { stream: { cork(): void; uncork(): void } } }).connection
         .stream;
       stream.cork();
-      const begun = client.query('BEGIN');
-      const working = work({
-        dialect: 'postgres',
-        rows: async (query) => (await statements.run(client, query.sql, query.parameters)).rows as never,
-        builder,
-      });
-      stream.uncork();
+      let begun: Promise<unknown>;
+      let working: Promise<T>;
+      // Uncorked whatever the work does, or the ROLLBACK after a throw would never leave.
+      try {
+        begun = client.query('BEGIN');
+        working = work({
+          dialect: 'postgres',
+          rows: async (query) => (await statements.run(client, query.sql, query.parameters)).rows as never,
+          builder,
+        });
+      } finally {
+        stream.uncork();
+      }
       const [, value] = await Promise.all([begun, working]);
       // COMMIT answers ROLLBACK when a statement failed inside the transaction and the failure was caught.
       const { command } = await client.query('COMMIT');

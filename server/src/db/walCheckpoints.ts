@@ -31,7 +31,9 @@ const RESTART_FRAMES = 65_536;
 /**
  * Copies the write-ahead log back into the database file from another thread, every `intervalMs`, instead
  * of in the commit that fills the log past SQLite's threshold: that copy and its fsync of the whole file
- * would hold the event loop for milliseconds. `fallBack` is told when the thread cannot run, so that the
+ * would hold the event loop for milliseconds. A restart (past RESTART_FRAMES) still holds the write lock
+ * while it copies the rest, so a write begun meanwhile waits for it in SQLite's busy handler, on the event
+ * loop; the passive copies in between do not. `fallBack` is told when the thread cannot run, so that the
  * writer checkpoints on its own again. `close` ends the thread's connection, before the writer's.
  */
 export function checkpointInBackground(

@@ -70,6 +70,18 @@ export class CountryStandings {
     return standings;
   }
 
+  /**
+   * The standings, read anew when the ones kept do not yet hold a country's published summary as a read of the
+   * caller's own row found it: the user's own score is read fresh, and laid over figures older than it, a score
+   * another process has published since would be counted twice or not at all.
+   */
+  async currentWith(countryCode: string, published: ScoreSummary | undefined): Promise<Standings> {
+    const standings = await this.current();
+    if (sameSummary(standings.countries.get(countryCode), published)) return standings;
+    this.forget();
+    return this.current();
+  }
+
   forget(): void {
     this.#generation += 1;
     this.#kept = undefined;
@@ -89,4 +101,8 @@ export class CountryStandings {
       groups: breakdownsOf(groups),
     };
   }
+}
+
+function sameSummary(kept: ScoreSummary | undefined, published: ScoreSummary | undefined): boolean {
+  return kept?.participants === published?.participants && kept?.mean === published?.mean;
 }

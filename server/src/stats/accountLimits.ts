@@ -38,9 +38,12 @@ export class AccountLimits {
     // A slot opens when the first attempt counted in the window leaves it.
     const over = (count: unknown, limit: number, first: unknown, window: number) =>
       Number(count) > limit ? Number(first) + window - now : undefined;
-    const retryAfter =
-      over(recent.hour, this.limits.newScoresPerHour, recent.first_of_hour, HOUR) ??
-      over(recent.day, this.limits.newScoresPerDay, recent.first_of_day, DAY);
+    // Over both limits, a new score waits for the later of the two slots.
+    const waits = [
+      over(recent.hour, this.limits.newScoresPerHour, recent.first_of_hour, HOUR),
+      over(recent.day, this.limits.newScoresPerDay, recent.first_of_day, DAY),
+    ].filter((wait) => wait !== undefined);
+    const retryAfter = waits.length > 0 ? Math.max(...waits) : undefined;
     if (retryAfter !== undefined) throw new HttpError(429, LIMIT_MESSAGES.newScores, tooManyTries(retryAfter).headers);
   }
 

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { OwnScore } from './countryStatistics.ts';
+import { summaryOf, type ScoreSummary } from './scoreSummary.ts';
 
 /** The session of a token hash, with its user's id and country. One row. */
 export function callerQuery(db: Kysely<Database>, tokenHash: string) {
@@ -20,11 +21,14 @@ export function callerWithOwnScoreQuery(db: Kysely<Database>, tokenHash: string)
         .onRef('pending_changes.user_id', '=', 'users.id')
         .onRef('pending_changes.country_code', '=', 'users.country_code'),
     )
+    .leftJoin('country_totals', 'country_totals.country_code', 'users.country_code')
     .select([
       'best_scores.iq',
       'best_scores.country_code as best_country',
       'pending_changes.user_id as waiting',
       'pending_changes.counted_iq',
+      'country_totals.participants as country_participants',
+      'country_totals.iq_sum as country_iq_sum',
     ]);
 }
 
@@ -37,11 +41,14 @@ export function ownScoreQuery(db: Kysely<Database>, userId: string, countryCode:
         .onRef('pending_changes.user_id', '=', 'best_scores.user_id')
         .on('pending_changes.country_code', '=', countryCode),
     )
+    .leftJoin('country_totals', (join) => join.on('country_totals.country_code', '=', countryCode))
     .select([
       'best_scores.iq',
       'best_scores.country_code as best_country',
       'pending_changes.user_id as waiting',
       'pending_changes.counted_iq',
+      'country_totals.participants as country_participants',
+      'country_totals.iq_sum as country_iq_sum',
     ])
     .where('best_scores.user_id', '=', userId);
 }
@@ -60,4 +67,16 @@ export function ownScoreOf(
   const current = row.best_country === countryCode ? Number(row.iq) : undefined;
   if (row.waiting === null) return { counted: current, current };
   return { counted: row.counted_iq === null ? undefined : Number(row.counted_iq), current };
+}
+
+/**
+ * The country's published participants and sum as the row read them, in the form the standings keep them
+ * (none for a country without participants): the standings a process keeps may be older than the user's own
+ * score read beside it, when another process published since.
+ */
+export function publishedSummaryOf(
+  row: { country_participants: number | null; country_iq_sum: number | null } | undefined,
+): ScoreSummary | undefined {
+  const participants = Number(row?.country_participants ?? 0);
+  return participants > 0 ? summaryOf(participants, Number(row?.country_iq_sum ?? 0)) : undefined;
 }

@@ -16,13 +16,13 @@ import { addToBuckets, type CountedChange } from './scoreBuckets.ts';
 export const STEP_WINDOW = 12;
 
 /**
- * Whether a country with `waiting` changes tries a step now. A step needs 3 changes, and the chance that some
- * of them may be published together grows with the changes it may choose from, so steps are tried at 3
- * waiting changes and then at every 6th: trying after each change would audit nearly the same failing
- * choice again and again.
+ * Whether a country with `waiting` changes tries a step now: whenever a step could be taken. A country's later
+ * changes by users already waiting add no waiting row, so a step tried only at some counts would never be tried
+ * again in a country that stays below the next one, and its waiting changes would never be published; the
+ * window keeps each try's audit small.
  */
 export function triesStepAt(waiting: number): boolean {
-  return waiting === MIN_COVERED_PEOPLE || (waiting > 0 && waiting % 6 === 0);
+  return waiting >= MIN_COVERED_PEOPLE;
 }
 
 /**

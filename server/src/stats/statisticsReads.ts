@@ -3,7 +3,8 @@ import type { AppContext } from '../AppContext.ts';
 import { tokenHashOf, type SessionState } from '../accounts/SessionStore.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
 import type { OwnScore } from './countryStatistics.ts';
-import { callerQuery, callerWithOwnScoreQuery, ownScoreOf, ownScoreQuery } from './ownScore.ts';
+import { callerQuery, callerWithOwnScoreQuery, ownScoreOf, ownScoreQuery, publishedSummaryOf } from './ownScore.ts';
+import type { ScoreSummary } from './scoreSummary.ts';
 
 /** The signed-in caller of a statistics route. */
 export interface Caller {
@@ -38,11 +39,24 @@ export function statisticsReads({ db, read, sessions }: Pick<AppContext, 'db' | 
       return { userId: row.id, countryCode: row.country_code };
     },
     /** The same with their own score in their own country, read in the same row. */
-    callerWithOwnScore: async (authorization: string | undefined): Promise<Caller & { own: OwnScore }> => {
+    callerWithOwnScore: async (
+      authorization: string | undefined,
+    ): Promise<Caller & { own: OwnScore; published: ScoreSummary | undefined }> => {
       const row = await live(authorization, callerWithOwnScore);
-      return { userId: row.id, countryCode: row.country_code, own: ownScoreOf(row.country_code, row) };
+      return {
+        userId: row.id,
+        countryCode: row.country_code,
+        own: ownScoreOf(row.country_code, row),
+        published: publishedSummaryOf(row),
+      };
     },
-    ownScore: async ({ userId, countryCode }: Caller): Promise<OwnScore> =>
-      ownScoreOf(countryCode, (await read(ownScore({ userId, countryCode })))[0]),
+    /** The caller's own score in their country, with the country's published summary read beside it. */
+    ownScore: async ({
+      userId,
+      countryCode,
+    }: Caller): Promise<{ own: OwnScore; published: ScoreSummary | undefined }> => {
+      const [row] = await read(ownScore({ userId, countryCode }));
+      return { own: ownScoreOf(countryCode, row), published: publishedSummaryOf(row) };
+    },
   };
 }

@@ -62,9 +62,10 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       schema: { response: { 200: countryStatsSchema, ...refusals } },
     },
     async (request, reply) => {
-      const { countryCode, own } = await reads.callerWithOwnScore(request.headers.authorization);
+      const { countryCode, own, published } = await reads.callerWithOwnScore(request.headers.authorization);
       if (!countryCode) throw new HttpError(400, STATS_MESSAGES.noCountry);
-      return reply.type(JSON_TYPE).send(countryStatistics(countryCode, own, await standings.current()));
+      const figures = await standings.currentWith(countryCode, published);
+      return reply.type(JSON_TYPE).send(countryStatistics(countryCode, own, figures));
     },
   );
 
@@ -80,8 +81,10 @@ export function statsRoutes(app: FastifyInstance, context: AppContext): void {
       const caller = await reads.caller(request.headers.authorization);
       const code = request.query.countryCode;
       if (!findCountry(code)) throw new HttpError(400, STATS_MESSAGES.unknownCountry);
-      const own = code === caller.countryCode ? await reads.ownScore(caller) : {};
-      return reply.type(JSON_TYPE).send(worldStatistics(code, own, await standings.current()));
+      if (code !== caller.countryCode)
+        return reply.type(JSON_TYPE).send(worldStatistics(code, {}, await standings.current()));
+      const { own, published } = await reads.ownScore(caller);
+      return reply.type(JSON_TYPE).send(worldStatistics(code, own, await standings.currentWith(code, published)));
     },
   );
 }

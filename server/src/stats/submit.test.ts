@@ -123,4 +123,18 @@ describe('new scores per account', () => {
     assert.equal(daily.status, 429);
     assert.equal(retryAfter(daily), 24 * 3600 - 4300, "when 'a' leaves the day");
   });
+
+  test('over both limits, the wait is until a slot opens in both', async () => {
+    const { token } = await register(server.url);
+    assert.equal((await submit(server.url, token, 'a', 10)).status, 200);
+    clock.advanceSeconds(3700);
+    assert.equal((await submit(server.url, token, 'b', 11)).status, 200);
+    clock.advanceSeconds(100);
+    assert.equal((await submit(server.url, token, 'c', 12)).status, 200);
+    clock.advanceSeconds(100);
+    const refused = await submit(server.url, token, 'd', 13);
+    assert.equal(refused.status, 429);
+    // The hour frees a slot when 'b' leaves it (3400 s), the day only when 'a' does.
+    assert.equal(Number(refused.headers.get('retry-after')), 24 * 3600 - 3900);
+  });
 });
