@@ -16,13 +16,14 @@ import { addToBuckets, type CountedChange } from './scoreBuckets.ts';
 export const STEP_WINDOW = 12;
 
 /**
- * Whether a country with `waiting` changes tries a step now: whenever a step could be taken. A country's later
- * changes by users already waiting add no waiting row, so a step tried only at some counts would never be tried
- * again in a country that stays below the next one, and its waiting changes would never be published; the
- * window keeps each try's audit small.
+ * Whether a country with `waiting` changes tries a step now. Later changes of users already waiting add no
+ * waiting row, so a country that tried only at some counts could stay below the next one for good and never
+ * publish again: while its waiting changes fit one window, every change tries a step. Above that, a step is
+ * tried at every 6th waiting change, since auditing nearly the same failing window after each change was most
+ * of a submission's cost; such a country's next newcomers bring the next try.
  */
 export function triesStepAt(waiting: number): boolean {
-  return waiting >= MIN_COVERED_PEOPLE;
+  return waiting >= MIN_COVERED_PEOPLE && (waiting <= STEP_WINDOW || waiting % 6 === 0);
 }
 
 /**
