@@ -98,8 +98,8 @@ export async function seedPostgres(
   await client.connect();
   try {
     await client.query('BEGIN');
-    // The rows agree with each other by construction; checking every reference row by row took a third of
-    // the time (the seed runs as the cluster's superuser).
+    // The rows agree with each other by construction, and checking every reference one row at a time took a
+    // third of the load; only a superuser may switch those checks off, which the throwaway cluster's user is.
     await client.query('SET LOCAL session_replication_role = replica');
     const summary = await seedPopulation(
       {

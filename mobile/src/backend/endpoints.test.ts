@@ -54,6 +54,14 @@ const signInBody = {
   gender: '',
   ageRange: '',
 } as const;
+const registrationBody = {
+  ...signInBody,
+  name: 'Ada',
+  countryCode: 'TR',
+  countryName: 'Türkiye',
+  gender: 'female',
+  ageRange: '25-34',
+} as const;
 
 function backend(answer: unknown, status = 200) {
   const { http, requests } = recordingHttp(() => ({ status, text: JSON.stringify(answer) }));
@@ -88,27 +96,12 @@ const cases: Case[] = [
   ],
   [
     'registration',
-    (s) =>
-      sendRegistration(s, {
-        ...signInBody,
-        name: 'Ada',
-        countryCode: 'TR',
-        countryName: 'Türkiye',
-        gender: 'female',
-        ageRange: '25-34',
-      }),
+    (s) => sendRegistration(s, registrationBody),
     session,
     {
       method: 'POST',
       path: '/auth/brelmo-register.php',
-      body: {
-        ...signInBody,
-        name: 'Ada',
-        countryCode: 'TR',
-        countryName: 'Türkiye',
-        gender: 'female',
-        ageRange: '25-34',
-      },
+      body: registrationBody,
     },
     session,
   ],

@@ -3,6 +3,16 @@ import type { Database } from '../db/schema.ts';
 import type { OwnScore } from './countryStatistics.ts';
 import { summaryOf, type ScoreSummary } from './scoreSummary.ts';
 
+/** What ownScoreOf and publishedSummaryOf read, in the row of either query below. */
+const OWN_SCORE_COLUMNS = [
+  'best_scores.iq',
+  'best_scores.country_code as best_country',
+  'pending_changes.user_id as waiting',
+  'pending_changes.counted_iq',
+  'country_totals.participants as country_participants',
+  'country_totals.iq_sum as country_iq_sum',
+] as const;
+
 /** The session of a token hash, with its user's id and country. One row. */
 export function callerQuery(db: Kysely<Database>, tokenHash: string) {
   return db
@@ -22,14 +32,7 @@ export function callerWithOwnScoreQuery(db: Kysely<Database>, tokenHash: string)
         .onRef('pending_changes.country_code', '=', 'users.country_code'),
     )
     .leftJoin('country_totals', 'country_totals.country_code', 'users.country_code')
-    .select([
-      'best_scores.iq',
-      'best_scores.country_code as best_country',
-      'pending_changes.user_id as waiting',
-      'pending_changes.counted_iq',
-      'country_totals.participants as country_participants',
-      'country_totals.iq_sum as country_iq_sum',
-    ]);
+    .select(OWN_SCORE_COLUMNS);
 }
 
 /** A user's best score, and whether a change of theirs waits to be published in a country. One row. */
@@ -42,14 +45,7 @@ export function ownScoreQuery(db: Kysely<Database>, userId: string, countryCode:
         .on('pending_changes.country_code', '=', countryCode),
     )
     .leftJoin('country_totals', (join) => join.on('country_totals.country_code', '=', countryCode))
-    .select([
-      'best_scores.iq',
-      'best_scores.country_code as best_country',
-      'pending_changes.user_id as waiting',
-      'pending_changes.counted_iq',
-      'country_totals.participants as country_participants',
-      'country_totals.iq_sum as country_iq_sum',
-    ])
+    .select(OWN_SCORE_COLUMNS)
     .where('best_scores.user_id', '=', userId);
 }
 
