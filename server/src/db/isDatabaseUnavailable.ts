@@ -20,6 +20,8 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   if (typeof code === 'string') {
     // Class 08 is PostgreSQL's "connection exception".
     if (NETWORK_CODES.has(code) || POSTGRES_CODES.has(code) || /^08[0-9A-Z]{3}$/.test(code)) return true;
+    // SQLite's write lock held past every wait (another process writing, a checkpoint).
+    if (code.startsWith('SQLITE_BUSY')) return true;
   }
   // pg names a connection that died under a query in words only.
   return /^Connection terminated|not queryable/.test(error.message);

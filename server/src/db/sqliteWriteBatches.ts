@@ -10,6 +10,20 @@ interface Job {
 
 type Outcome = { value: unknown } | { error: unknown };
 
+/** Why a batch could not begin: the write lock was taken, and nothing of the batch has run. */
+class LockTaken extends Error {}
+
+/** A write lock taken by another connection (a log restart, another process) is waited for this long. */
+const LOCK_WAIT_MS = 5000;
+const LOCK_RETRY_MS = 2;
+
+function isBusy(error: unknown): boolean {
+  return (
+    typeof (error as { code?: unknown })?.code === 'string' &&
+    (error as { code: string }).code.startsWith('SQLITE_BUSY')
+  );
+}
+
 /**
  * SQLite writes gathered into shared transactions. The writes that arrive while one event-loop turn runs go
  * into one transaction, each in a savepoint of its own: a write that throws leaves no trace, and the others
@@ -21,10 +35,13 @@ type Outcome = { value: unknown } | { error: unknown };
 export class SqliteWriteBatches {
   #queue: Job[] = [];
   #scheduled = false;
+  /** Since when the batch at the head of the queue has found the write lock taken. */
+  #lockedSince: number | undefined;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly connection: SqliteDatabase,
+    private readonly lockWaitMs = LOCK_WAIT_MS,
   ) {}
 
   write<T>(work: (tx: WriteTx) => Promise<T>): Promise<T> {
@@ -39,6 +56,7 @@ export class SqliteWriteBatches {
   async #flush(): Promise<void> {
     this.#scheduled = false;
     const jobs = this.#queue.splice(0);
+    if (jobs.length === 0) return;
     const outcomes: Outcome[] = [];
     try {
       // Kysely's queries wait while the batch holds the one connection, and the batch waits for theirs.
@@ -50,7 +68,15 @@ export class SqliteWriteBatches {
         };
         // Immediate: the write lock is taken at once, so a process sharing the file cannot slip a commit
         // between this transaction's reads and its writes.
-        this.#run('begin immediate');
+        try {
+          this.#run('begin immediate');
+        } catch (error) {
+          // SQLite at times answers busy at once instead of waiting in its busy handler (while the checkpoint
+          // thread restarts the log). Nothing has run yet, so the batch is tried again a moment later.
+          if (isBusy(error) && Date.now() - (this.#lockedSince ??= Date.now()) < this.lockWaitMs) throw new LockTaken();
+          throw error;
+        }
+        this.#lockedSince = undefined;
         try {
           for (const job of jobs) {
             this.#run('savepoint write');
@@ -70,6 +96,14 @@ export class SqliteWriteBatches {
         }
       });
     } catch (error) {
+      if (error instanceof LockTaken) {
+        // Ahead of the writes that came in meanwhile, in one batch with them.
+        this.#queue.unshift(...jobs);
+        this.#scheduled = true;
+        setTimeout(() => void this.#flush(), LOCK_RETRY_MS);
+        return;
+      }
+      this.#lockedSince = undefined;
       jobs.forEach((job, index) => {
         const outcome = outcomes[index];
         job.reject(outcome && 'error' in outcome ? outcome.error : error);

@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import { isDatabaseUnavailable } from './isDatabaseUnavailable.ts';
+import type { Database } from './schema.ts';
+import { SqliteWriteBatches } from './sqliteWriteBatches.ts';
 import { createTestDatabase } from '../testing/testDatabase.ts';
 import type { WriteTx } from './writeTx.ts';
 
@@ -64,5 +72,47 @@ test('writes of the same moment: one that throws leaves nothing, the others comm
   } finally {
     await database.close();
     await testDatabase.drop();
+  }
+});
+
+test('a batch that finds the write lock taken waits for it without holding the event loop, and gives up as unavailable', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelmo-busy-'));
+  const file = path.join(dataDir, 'busy.sqlite');
+  // No busy handler here: SQLite answers busy at once, as it does at times while the log restarts.
+  const writer = new SqliteDatabase(file, { timeout: 0 });
+  writer.pragma('journal_mode = WAL');
+  writer.exec('create table flags (name text primary key)');
+  const holder = new SqliteDatabase(file);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: writer }) });
+  const batches = new SqliteWriteBatches(db, writer, 200);
+  const flag = (name: string) => (tx: WriteTx) => tx.rows(sql`insert into flags (name) values (${name})`.compile(db));
+  const names = () =>
+    (writer.prepare('select name from flags order by name').all() as { name: string }[]).map((row) => row.name);
+  try {
+    holder.exec('begin immediate');
+    const first = batches.write(flag('first'));
+    // Comes in while the first waits, and is not held up behind it for a turn of its own.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const second = batches.write(flag('second'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    holder.exec('commit');
+    await Promise.all([first, second]);
+    assert.deepEqual(names(), ['first', 'second']);
+
+    holder.exec('begin immediate');
+    const refused = await batches.write(flag('late')).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    holder.exec('commit');
+    assert.ok(isDatabaseUnavailable(refused), `not a busy database: ${String(refused)}`);
+    assert.deepEqual(names(), ['first', 'second']);
+    // The lock is free again: the next write goes through at once.
+    await batches.write(flag('after'));
+    assert.deepEqual(names(), ['after', 'first', 'second']);
+  } finally {
+    holder.close();
+    await db.destroy();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
