@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
+import { isDatabaseUnavailable } from './isDatabaseUnavailable.ts';
 import { NamedStatements, isStalePlan } from './namedStatements.ts';
+import type { Reader } from './openDatabase.ts';
 import type { Database } from './schema.ts';
 import type { WriteTx } from './writeTx.ts';
 
@@ -9,10 +11,21 @@ import type { WriteTx } from './writeTx.ts';
  * under names (prepared once per connection), not through Kysely's executor. The pool's connections are
  * pipelined, so BEGIN leaves in one write with the first statement instead of a round trip of its own.
  * A transaction that fails because another process changed a table under a prepared statement left
- * nothing behind, so it runs once more with every statement prepared anew.
+ * nothing behind, so it runs once more with every statement prepared anew. A write that is one statement
+ * needs no BEGIN and COMMIT around it (`statement`).
  */
 export function postgresWrites(pool: pg.Pool, builder: Kysely<Database>) {
   const statements = new NamedStatements('write', 500);
+
+  const retriedOnStalePlan = async <T>(run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (error) {
+      if (!isStalePlan(error)) throw error;
+      statements.renew();
+      return run();
+    }
+  };
 
   const once = async <T>(work: (tx: WriteTx) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
@@ -48,13 +61,22 @@ export function postgresWrites(pool: pg.Pool, builder: Kysely<Database>) {
     }
   };
 
-  return async function write<T>(work: (tx: WriteTx) => Promise<T>): Promise<T> {
+  // One statement is a transaction of its own: one round trip, where BEGIN and COMMIT would add another.
+  const statementOnce: Reader = async (query) => {
+    const client = await pool.connect();
+    let unusable: Error | undefined;
     try {
-      return await once(work);
+      return (await statements.run(client, query.sql, query.parameters)).rows;
     } catch (error) {
-      if (!isStalePlan(error)) throw error;
-      statements.renew();
-      return once(work);
+      if (isDatabaseUnavailable(error)) unusable = error as Error;
+      throw error;
+    } finally {
+      client.release(unusable);
     }
+  };
+
+  return {
+    write: <T>(work: (tx: WriteTx) => Promise<T>): Promise<T> => retriedOnStalePlan(() => once(work)),
+    statement: ((query) => retriedOnStalePlan(() => statementOnce(query))) as Reader,
   };
 }
