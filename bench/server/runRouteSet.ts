@@ -3,7 +3,9 @@ import type { LoadContext, RouteName } from './routeLoads';
 
 // Reads come before the writes, so they see the seeded database as it was checked. The baseline runs first
 // and last: its drift shows in the table, and the routes are compared with the mean of the two.
-const ORDER: RouteName[] = ['baseline', 'me', 'country', 'world', 'installation', 'submit', 'baseline'];
+export const READ_ROUTES: RouteName[] = ['me', 'country', 'world'];
+export const WRITE_ROUTES: RouteName[] = ['installation', 'submit'];
+const ORDER: RouteName[] = ['baseline', ...READ_ROUTES, ...WRITE_ROUTES, 'baseline'];
 
 export interface RouteSet {
   /** In the order they ran, both baseline runs included. */
@@ -15,9 +17,10 @@ export async function runRouteSet(
   urls: string[],
   context: Omit<LoadContext, 'loaderId'>,
   timing: LoadTiming,
+  order: RouteName[] = ORDER,
 ): Promise<RouteSet> {
   const runs: RouteFigures[] = [];
-  for (const route of ORDER) {
+  for (const route of order) {
     const figures = await runLoad(urls, route, context, timing);
     console.log(`  ${route}: ${figures.rps.toFixed(0)} req/s, p50 ${figures.p50} ms, p99 ${figures.p99} ms`);
     runs.push(figures);

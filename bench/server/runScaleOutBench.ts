@@ -3,13 +3,12 @@ import { loadTiming, machineLine, nowSeconds, seededPasswordHash } from './bench
 import { checkStatistics } from './checkStatistics';
 import { startPostgresCluster } from './postgresCluster';
 import { routeTable } from './routeTable';
-import { figuresOf, runRouteSet, type RouteSet } from './runRouteSet';
+import { READ_ROUTES, WRITE_ROUTES, figuresOf, runRouteSet, type RouteSet } from './runRouteSet';
 import type { RouteName } from './routeLoads';
 import { seedPostgres } from './seedPostgres';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 
 const USERS = Number(process.env.BENCH_PG_USERS ?? 100_000);
-const READ_ROUTES: RouteName[] = ['me', 'country', 'world'];
 const timing = loadTiming();
 
 console.log(`Scale-out on PostgreSQL · ${machineLine()}`);
@@ -38,20 +37,36 @@ async function withServers(count: number, work: (servers: ServerProcess[]) => Pr
   }
 }
 
-console.log('one server process');
-const one = await withServers(1, async ([server]) => {
+// Both read sets run before any writes, so that one process and two read the same seeded database; then
+// both write sets, the baseline first and last in each set.
+const readOrder: RouteName[] = ['baseline', ...READ_ROUTES, 'baseline'];
+const writeOrder: RouteName[] = ['baseline', ...WRITE_ROUTES, 'baseline'];
+console.log('one server process, reads');
+const oneReads = await withServers(1, async ([server]) => {
   const compared = await checkStatistics({ databaseUrl: cluster.url, dataDir: '' }, server.url, USERS);
   console.log(`  ${compared} statistics answers agree with a recount from the attempts`);
-  return runRouteSet([server.url], context, timing);
+  return runRouteSet([server.url], context, timing, readOrder);
 });
-console.log('two server processes, one load generator on each');
-const two = await withServers(2, async (servers) => {
+console.log('two server processes, one load generator on each, reads');
+const twoReads = await withServers(2, (servers) =>
+  runRouteSet(
+    servers.map((server) => server.url),
+    context,
+    timing,
+    readOrder,
+  ),
+);
+console.log('one server process, writes');
+const oneWrites = await withServers(1, ([server]) => runRouteSet([server.url], context, timing, writeOrder));
+console.log('two server processes, one load generator on each, writes');
+const twoWrites = await withServers(2, async (servers) => {
   const set = await runRouteSet(
     servers.map((server) => server.url),
     context,
     timing,
+    writeOrder,
   );
-  // Both runs' writes, the last from two processes at once, moved the statistics: each process must
+  // Both sets of writes, the last from two processes at once, moved the statistics: each process must
   // still answer as a recount from the attempts says.
   for (const server of servers) {
     const compared = await checkStatistics({ databaseUrl: cluster.url, dataDir: '' }, server.url, USERS);
@@ -60,18 +75,29 @@ const two = await withServers(2, async (servers) => {
   return set;
 });
 
-console.log(
-  `\n### One server process, ${USERS.toLocaleString('en')} users\n\nbaseline ${one.baselineRps.toFixed(0)} req/s\n`,
-);
-console.log(routeTable(one.runs, one.baselineRps));
-console.log(`\n### Two server processes\n\nbaseline ${two.baselineRps.toFixed(0)} req/s\n`);
-console.log(routeTable(two.runs, two.baselineRps));
+const sets: [string, RouteSet][] = [
+  [`One server process, ${USERS.toLocaleString('en')} users, reads`, oneReads],
+  ['Two server processes, reads', twoReads],
+  [`One server process, ${USERS.toLocaleString('en')} users, writes`, oneWrites],
+  ['Two server processes, writes', twoWrites],
+];
+for (const [title, set] of sets) {
+  console.log(`\n### ${title}\n\nbaseline ${set.baselineRps.toFixed(0)} req/s\n`);
+  console.log(routeTable(set.runs, set.baselineRps));
+}
 console.log('\n### Two processes against one\n');
 console.log('| route | req/s, one | req/s, two | ratio | target ≥ 1.8 |');
 console.log('|---|---:|---:|---:|---|');
-for (const route of ['baseline', ...READ_ROUTES, 'installation', 'submit'] as RouteName[]) {
-  const [a, b] =
-    route === 'baseline' ? [one.baselineRps, two.baselineRps] : [figuresOf(one, route).rps, figuresOf(two, route).rps];
-  const target = route === 'baseline' ? '(no target)' : b / a >= 1.8 ? 'met' : 'MISSED';
-  console.log(`| ${route} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(b / a).toFixed(2)} | ${target} |`);
+const row = (label: string, one: number, two: number, target: string) =>
+  console.log(`| ${label} | ${one.toFixed(0)} | ${two.toFixed(0)} | ${(two / one).toFixed(2)} | ${target} |`);
+row('baseline (reads)', oneReads.baselineRps, twoReads.baselineRps, '(no target)');
+row('baseline (writes)', oneWrites.baselineRps, twoWrites.baselineRps, '(no target)');
+for (const [routes, one, two] of [
+  [READ_ROUTES, oneReads, twoReads],
+  [WRITE_ROUTES, oneWrites, twoWrites],
+] as const) {
+  for (const route of routes) {
+    const [a, b] = [figuresOf(one, route).rps, figuresOf(two, route).rps];
+    row(route, a, b, b / a >= 1.8 ? 'met' : 'MISSED');
+  }
 }
