@@ -18,6 +18,8 @@ export interface AppContext {
   read: Reader;
   /** A write transaction of its own for the hot writes; on SQLite shared with the other writes of the moment. */
   write: AppDatabase['write'];
+  /** One write statement as a transaction of its own. */
+  writeStatement: AppDatabase['writeStatement'];
   dialect: DialectName;
   clock: Clock;
   limiter: RateLimiter;

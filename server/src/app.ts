@@ -93,6 +93,7 @@ export async function buildApp(
     db: database.db,
     read: database.read,
     write: (work) => database.write(work),
+    writeStatement: (query) => database.writeStatement(query),
     dialect: database.dialect,
     clock,
     limiter: new RateLimiter(database.db, clock, settings.limits.windowSeconds),

@@ -33,6 +33,8 @@ export interface AppDatabase {
    * and nothing of it is when it rejects. On SQLite it shares the transaction with the writes of the moment.
    */
   write<T>(work: (tx: WriteTx) => Promise<T>): Promise<T>;
+  /** Runs one write statement as a transaction of its own and yields its rows. */
+  writeStatement: Reader;
   close(): Promise<void>;
 }
 
@@ -95,6 +97,7 @@ function openSqlite(dataDir: string): AppDatabase {
     durable: () => commits.durable(),
     read,
     write: (work) => batches.write(work),
+    writeStatement: (query) => batches.write((tx) => tx.rows(query)),
     // The others first, so that the writer, closing last, folds the log back into the file.
     close: async () => {
       await checkpoints.close();
@@ -151,13 +154,15 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
   const reader = pipelinedReader({ connectionString, types: pgTypes as pg.CustomTypesConfig }, (error) =>
     options.onConnectionLost?.(error),
   );
+  const writes = postgresWrites(pool, db);
   return {
     db,
     dialect: 'postgres',
     // PostgreSQL has made a commit durable before it answers it.
     durable: async () => {},
     read: reader.read,
-    write: postgresWrites(pool, db),
+    write: writes.write,
+    writeStatement: writes.statement,
     close: async () => {
       await reader.close();
       await db.destroy();

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { createTestDatabase, type TestDatabase } from '../testing/testDatabase.ts';
 import type { AppDatabase } from './openDatabase.ts';
+import { together } from './writeTx.ts';
 
 describe(
   'writes on PostgreSQL',
@@ -47,13 +48,24 @@ describe(
           await tx.rows(insert(2, 'yine iki')).catch(() => undefined);
         }),
       );
+      // Sent together, they run in the order sent; the write fails with the failing statement's own error,
+      // not with the aborted transaction's that the statements after it get.
+      await assert.rejects(
+        database.write((tx) =>
+          together([tx.rows(insert(5, 'beş')), tx.rows(insert(5, 'yine beş')), tx.rows(insert(6, 'altı'))]),
+        ),
+        /duplicate key/,
+      );
+      await database
+        .write((tx) => together([tx.rows(insert(7, 'yedi')), tx.rows(lockItem(7).compile(database.db))]))
+        .then(([, locked]) => assert.deepEqual(locked, [{ id: 7, name: 'yedi' }]));
       // Every pooled connection is used again after those failures.
       await Promise.all(
         Array.from({ length: 30 }, (_, index) => database.write((tx) => tx.rows(insert(10 + index, `öğe ${index}`)))),
       );
       const stored = await names();
-      assert.deepEqual(stored.slice(0, 2), ['bir', 'iki']);
-      assert.equal(stored.length, 32);
+      assert.deepEqual(stored.slice(0, 3), ['bir', 'iki', 'yedi']);
+      assert.equal(stored.length, 33);
     });
 
     test('a column added by another connection shows in writes prepared before it', async () => {

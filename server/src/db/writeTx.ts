@@ -44,3 +44,21 @@ export function compiledFor<T>(build: (db: Kysely<Database>) => T): (tx: WriteTx
     return statements;
   };
 }
+
+/**
+ * Waits for statements sent together, then yields their rows or throws the first failure. On PostgreSQL
+ * statements sent before the first answer travel together; they still run one after another, in the order
+ * sent. Every one is waited for even after a failure, so none is still running when the transaction ends.
+ */
+export async function together<T extends readonly unknown[]>(
+  pending: readonly [...{ [K in keyof T]: Promise<T[K]> }],
+): Promise<T> {
+  const settled = await Promise.allSettled(pending);
+  return settled.map(settledValue) as unknown as T;
+}
+
+/** The value of a settled promise, or its failure thrown. */
+export function settledValue<T>(outcome: PromiseSettledResult<T>): T {
+  if (outcome.status === 'rejected') throw outcome.reason;
+  return outcome.value;
+}

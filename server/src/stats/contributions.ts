@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import { reusedQuery } from '../db/reusedQuery.ts';
 import type { Database } from '../db/schema.ts';
-import { compiledFor, kyselyWriteTx, type WriteTx } from '../db/writeTx.ts';
+import { compiledFor, kyselyWriteTx, together, type WriteTx } from '../db/writeTx.ts';
 import { lockCountries, markPending, publishCountry } from './publication.ts';
 import type { Contribution } from './publicationBatch.ts';
 
@@ -54,18 +54,23 @@ export async function moveBestScore(
   const countries = [
     ...new Set([before?.countryCode, next?.countryCode].filter((code): code is string => code !== undefined)),
   ];
-  await lockCountries(tx, countries);
   const query = statements(tx);
-  if (next) {
-    await tx.rows(query.storeBest({ userId, ...next }));
-  } else {
-    await tx.rows(query.dropBest({ userId }));
-  }
+  // Sent together with the first country's statements, in the order they run.
+  let ahead: Promise<unknown> = together([
+    lockCountries(tx, countries),
+    tx.rows(next ? query.storeBest({ userId, ...next }) : query.dropBest({ userId })),
+  ]);
   let published = false;
   for (const country of countries) {
-    await markPending(tx, country, userId, before?.countryCode === country ? contributionOf(before) : undefined);
-    if (await publishCountry(tx, country, userId)) published = true;
+    const [, , moved] = await together([
+      ahead,
+      markPending(tx, country, userId, before?.countryCode === country ? contributionOf(before) : undefined),
+      publishCountry(tx, country, userId),
+    ]);
+    ahead = Promise.resolve();
+    if (moved) published = true;
   }
+  await ahead;
   return published;
 }
 

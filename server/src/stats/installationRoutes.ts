@@ -4,11 +4,13 @@ import type { AppContext } from '../AppContext.ts';
 import { checkLanguage, optionalCountry } from '../accounts/accountRules.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
 import { seconds } from '../http/Clock.ts';
+import { tooManyTries } from '../http/HttpError.ts';
 import { spendTries } from '../http/RateLimiter.ts';
 import { refusals, successSchema } from '../http/wireSchemas.ts';
+import { installationReportStatement } from './installationReportStatement.ts';
 
 export function installationRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, write, settings, clock } = context;
+  const { db, write, writeStatement, dialect, settings, clock } = context;
   // Compiled once: every installation reports at each start of the app.
   const storeReport = reusedQuery(['id', 'platform', 'language', 'countryCode', 'countryName', 'now'], (value) => {
     const report = {
@@ -42,8 +44,24 @@ export function installationRoutes(app: FastifyInstance, context: AppContext): v
         limit: settings.limits.installationReportsPerSource,
         windowSeconds: settings.limits.windowSeconds,
       };
-      // The count and the report in one transaction: a refused report leaves neither. Both are sent at once
-      // (on PostgreSQL in one round trip); a refusal rolls the report back with the count.
+      if (dialect === 'postgres') {
+        const [counted] = await writeStatement(
+          installationReportStatement({
+            ...source,
+            now,
+            id: body.installationId,
+            platform: body.platform,
+            language: body.languageCode,
+            countryCode: country.code,
+            countryName: country.name,
+          }),
+        );
+        if (Number(counted.hits) > source.limit)
+          throw tooManyTries(Number(counted.window_start) + source.windowSeconds - now);
+        return { success: true };
+      }
+      // The count and the report in one transaction (shared with the writes of the moment): a refusal rolls
+      // the report back with the count.
       await write((tx) =>
         Promise.all([
           spendTries(tx, now, [source]),

@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import { reusedQuery } from '../db/reusedQuery.ts';
 import type { Database } from '../db/schema.ts';
-import { compiledFor, kyselyWriteTx, type WriteTx } from '../db/writeTx.ts';
+import { compiledFor, kyselyWriteTx, together, type WriteTx } from '../db/writeTx.ts';
 import { MIN_COVERED_PEOPLE } from './disclosureAudit.ts';
 import { publicationStep, sameContribution, type Contribution, type PendingChange } from './publicationBatch.ts';
 import { breakdownOf, publishedGroupsQuery } from './publishedGroupsOf.ts';
@@ -34,7 +34,7 @@ export function triesStepAt(waiting: number): boolean {
  */
 export async function lockCountries(tx: WriteTx, countryCodes: string[]): Promise<void> {
   if (tx.dialect === 'sqlite') return;
-  for (const countryCode of [...new Set(countryCodes)].sort()) await tx.rows(statements(tx).lock({ countryCode }));
+  await together([...new Set(countryCodes)].sort().map((countryCode) => tx.rows(statements(tx).lock({ countryCode }))));
 }
 
 /**
@@ -47,10 +47,12 @@ export async function publishCountry(tx: WriteTx, countryCode: string, asker: st
   const query = statements(tx);
   const [{ waiting }] = await tx.rows(query.waiting({ countryCode }));
   if (!triesStepAt(Number(waiting))) return false;
-  const rows =
-    Number(waiting) <= STEP_WINDOW
-      ? await tx.rows(query.allWaiting({ countryCode }))
-      : await windowAround(tx, countryCode, asker);
+  // The figures are read with the waiting changes, though a step may turn out to need none of them.
+  const [rows, cells, shownRows] = await together([
+    Number(waiting) <= STEP_WINDOW ? tx.rows(query.allWaiting({ countryCode })) : windowAround(tx, countryCode, asker),
+    countryCells(tx, countryCode),
+    tx.rows(query.publishedGroups({ countryCode })),
+  ]);
   const changes: PendingChange[] = rows.map((row) => ({
     userId: row.user_id,
     counted:
@@ -65,19 +67,22 @@ export async function publishCountry(tx: WriteTx, countryCode: string, asker: st
     if (settled.length > 0) await forget(tx, countryCode, settled);
     return false;
   }
-  const cells = await countryCells(tx, countryCode);
-  const shown = breakdownOf(await tx.rows(query.publishedGroups({ countryCode })));
-  const step = publicationStep({ cells, shown }, changes);
+  const step = publicationStep({ cells, shown: breakdownOf(shownRows) }, changes);
   const done = [...settled, ...(step?.batch ?? [])];
-  if (done.length > 0) await forget(tx, countryCode, done);
-  if (!step) return false;
+  if (!step) {
+    if (done.length > 0) await forget(tx, countryCode, done);
+    return false;
+  }
 
   const counted: CountedChange[] = step.batch.flatMap((change) => [
     ...(change.counted ? [{ contribution: change.counted, delta: -1 }] : []),
     ...(change.current ? [{ contribution: change.current, delta: 1 }] : []),
   ]);
-  await addToBuckets(tx, countryCode, counted);
-  await replacePublishedGroups(tx, countryCode, step.next.shown);
+  await together([
+    forget(tx, countryCode, done),
+    addToBuckets(tx, countryCode, counted),
+    replacePublishedGroups(tx, countryCode, step.next.shown),
+  ]);
   return true;
 }
 
@@ -90,7 +95,7 @@ async function windowAround(tx: WriteTx, countryCode: string, asker: string) {
 }
 
 async function forget(tx: WriteTx, countryCode: string, changes: PendingChange[]): Promise<void> {
-  for (const change of changes) await tx.rows(statements(tx).forget({ countryCode, userId: change.userId }));
+  await together(changes.map((change) => tx.rows(statements(tx).forget({ countryCode, userId: change.userId }))));
 }
 
 /** Records that a user's part in a country changes from `counted`, unless an earlier change already waits. */
@@ -123,7 +128,7 @@ async function countryCells(tx: WriteTx, countryCode: string): Promise<CellTotal
 }
 
 async function replacePublishedGroups(tx: WriteTx, countryCode: string, breakdown: Breakdown): Promise<void> {
-  await tx.rows(statements(tx).dropGroups({ countryCode }));
+  const dropped = tx.rows(statements(tx).dropGroups({ countryCode }));
   const rows = (['age_range', 'gender'] as const).flatMap((dimension) =>
     breakdown[dimension].map((group) => ({
       country_code: countryCode,
@@ -133,7 +138,10 @@ async function replacePublishedGroups(tx: WriteTx, countryCode: string, breakdow
       iq_sum: group.iqSum,
     })),
   );
-  if (rows.length > 0) await tx.rows(tx.builder.insertInto('published_groups').values(rows).compile());
+  await together([
+    dropped,
+    ...(rows.length > 0 ? [tx.rows(tx.builder.insertInto('published_groups').values(rows).compile())] : []),
+  ]);
 }
 
 // A submission that moves a best score runs most of these.

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { reusedQuery } from '../db/reusedQuery.ts';
-import { compiledFor, type WriteTx } from '../db/writeTx.ts';
+import { compiledFor, together, type WriteTx } from '../db/writeTx.ts';
 import type { Contribution } from './publicationBatch.ts';
 
 export interface CountedChange {
@@ -20,9 +20,11 @@ export interface CountedChange {
  */
 export async function addToBuckets(tx: WriteTx, countryCode: string, changes: CountedChange[]): Promise<void> {
   const statements = bucketStatements(tx);
+  // Every row's statement is sent at once; they run in the order sent.
+  const sent: Promise<unknown>[] = [];
   const buckets = summed(changes, ({ contribution: { ageRange, gender, iq } }) => [ageRange, gender, iq]);
   for (const [[ageRange, gender, iq], delta] of buckets)
-    await tx.rows(statements.scoreCount({ countryCode, ageRange, gender, iq, delta }));
+    sent.push(tx.rows(statements.scoreCount({ countryCode, ageRange, gender, iq, delta })));
 
   // A new best in the same cell moves its sum but not its count, so these sums are kept even when the counts cancel.
   const cells = new Map<string, { ageRange: string; gender: string; delta: number; iqDelta: number }>();
@@ -38,16 +40,16 @@ export async function addToBuckets(tx: WriteTx, countryCode: string, changes: Co
   }
   for (const [, cell] of [...cells].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     if (cell.delta === 0 && cell.iqDelta === 0) continue;
-    await tx.rows(statements.cell({ countryCode, ...cell }));
+    sent.push(tx.rows(statements.cell({ countryCode, ...cell })));
   }
 
   for (const [[iq], delta] of summed(changes, ({ contribution }) => [contribution.iq]))
-    await tx.rows(statements.countryScoreCount({ countryCode, iq, delta }));
+    sent.push(tx.rows(statements.countryScoreCount({ countryCode, iq, delta })));
 
   const delta = changes.reduce((sum, change) => sum + change.delta, 0);
   const iqDelta = changes.reduce((sum, change) => sum + change.delta * change.contribution.iq, 0);
-  if (delta === 0 && iqDelta === 0) return;
-  await tx.rows(statements.total({ countryCode, delta, iqDelta }));
+  if (delta !== 0 || iqDelta !== 0) sent.push(tx.rows(statements.total({ countryCode, delta, iqDelta })));
+  await together(sent);
 }
 
 const bucketStatements = compiledFor((db) => ({

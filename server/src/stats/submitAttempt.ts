@@ -1,7 +1,7 @@
 import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
 import type { AppDatabase } from '../db/openDatabase.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
-import { compiledFor } from '../db/writeTx.ts';
+import { compiledFor, settledValue } from '../db/writeTx.ts';
 import type { SessionStore } from '../accounts/SessionStore.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { AccountLimits } from './accountLimits.ts';
@@ -35,15 +35,22 @@ export async function submitAttempt(
     const userId = user.id;
     const query = statements(tx);
     const values = { userId, attemptId: attempt.attemptId };
-    const [inserted] = await tx.rows(query.insert({ ...values, iq: attempt.iq, correct: attempt.correct, now }));
+    // Sent together; the count runs after the insert, so it counts the new attempt. For a repeat, the
+    // count's answer means nothing and is dropped.
+    const [insert, spent, read] = await Promise.allSettled([
+      tx.rows(query.insert({ ...values, iq: attempt.iq, correct: attempt.correct, now })),
+      limits.spendNewScore(tx, userId),
+      bestScoreOf(tx, userId),
+    ]);
+    const [inserted] = settledValue(insert);
     if (!inserted) {
       const [existing] = await tx.rows(query.existing(values));
       if (existing.iq !== attempt.iq || existing.correct !== attempt.correct)
         throw new HttpError(409, ATTEMPT_MESSAGES.conflict);
       return { stored: false, published: false };
     }
-    await limits.spendNewScore(tx, userId);
-    const best = await bestScoreOf(tx, userId);
+    settledValue(spent);
+    const best = settledValue(read);
     if (best && best.iq >= attempt.iq) return { stored: true, published: false };
     const published = await moveBestScore(tx, userId, best, {
       attemptId: attempt.attemptId,
