@@ -13,6 +13,9 @@ test('the signed-out home opens in Turkish, switches to English and keeps it aft
   await expect(page.getByText('Zihnini keşfetmeye hazır mısın?')).toBeVisible();
   await expect(page.getByText('Giriş yap veya kayıt ol')).toBeVisible();
   await expect(page.getByText('Brelmo', { exact: true })).toBeVisible();
+  // The first pills draw their flags a frame after their labels.
+  await expect(page.getByTestId('language-tr')).toHaveText('🇹🇷 Türkçe');
+  await expect(page.getByTestId('language-fr')).toHaveText('🇫🇷 Français');
 
   await page.getByTestId('language-en').click();
   await expect(page.getByText('[en] Zihnini keşfetmeye hazır mısın?')).toBeVisible();

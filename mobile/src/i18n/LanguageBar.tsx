@@ -7,6 +7,7 @@ import { flagEmoji } from './flagEmoji';
 import { LANGUAGES } from './languages';
 import { useLanguage } from './LanguageContext';
 import { revealOffset, type Span } from './revealOffset';
+import { FLAGS_IN_FIRST_FRAME } from '../platform/flagsInFirstFrame';
 import { withTextFont } from '../platform/textFont';
 
 const EDGE_MARGIN = 12;
@@ -52,7 +53,9 @@ const FIRST_FRAME_LANGUAGES = 4;
 export function LanguageBar({ compact = false }: { compact?: boolean }) {
   const { language, setLanguage } = useLanguage();
   const { scroll, onRowLayout, onScroll, onPillLayout } = useRevealCurrent(language);
-  const shown = useAfterFirstPaint() ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
+  const painted = useAfterFirstPaint();
+  const shown = painted ? LANGUAGES : LANGUAGES.slice(0, FIRST_FRAME_LANGUAGES);
+  const withFlags = painted || FLAGS_IN_FIRST_FRAME;
   return (
     <View style={compact ? styles.box : styles.strip}>
       <ScrollView
@@ -79,7 +82,7 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
             >
               <View style={[styles.item, current ? styles.itemCurrent : styles.itemOther]}>
                 <Text style={withTextFont([styles.label, current ? styles.labelCurrent : styles.labelOther])}>
-                  {`${flagEmoji(entry.flag)} ${entry.label}`}
+                  {withFlags ? `${flagEmoji(entry.flag)} ${entry.label}` : entry.label}
                 </Text>
               </View>
             </Pressable>
