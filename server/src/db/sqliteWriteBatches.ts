@@ -13,7 +13,10 @@ type Outcome = { value: unknown } | { error: unknown };
 /** Why a batch could not begin: the write lock was taken, and nothing of the batch has run. */
 class LockTaken extends Error {}
 
-/** A write lock taken by another connection (a log restart, another process) is waited for this long. */
+/**
+ * A write lock taken by another connection (a log restart, another process) is waited for this long in all,
+ * the writer's own busy handler included.
+ */
 const LOCK_WAIT_MS = 5000;
 const LOCK_RETRY_MS = 2;
 
@@ -68,12 +71,14 @@ export class SqliteWriteBatches {
         };
         // Immediate: the write lock is taken at once, so a process sharing the file cannot slip a commit
         // between this transaction's reads and its writes.
+        // Counted from the first try, which may itself have waited in SQLite's busy handler.
+        const since = (this.#lockedSince ??= Date.now());
         try {
           this.#run('begin immediate');
         } catch (error) {
           // SQLite at times answers busy at once instead of waiting in its busy handler (while the checkpoint
           // thread restarts the log). Nothing has run yet, so the batch is tried again a moment later.
-          if (isBusy(error) && Date.now() - (this.#lockedSince ??= Date.now()) < this.lockWaitMs) throw new LockTaken();
+          if (isBusy(error) && Date.now() - since < this.lockWaitMs) throw new LockTaken();
           throw error;
         }
         this.#lockedSince = undefined;

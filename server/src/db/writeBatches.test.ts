@@ -84,31 +84,43 @@ test('a batch that finds the write lock taken waits for it without holding the e
   writer.exec('create table flags (name text primary key)');
   const holder = new SqliteDatabase(file);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: writer }) });
-  const batches = new SqliteWriteBatches(db, writer, 200);
+  const patient = new SqliteWriteBatches(db, writer, 60_000);
+  const hasty = new SqliteWriteBatches(db, writer, 200);
   const flag = (name: string) => (tx: WriteTx) => tx.rows(sql`insert into flags (name) values (${name})`.compile(db));
   const names = () =>
     (writer.prepare('select name from flags order by name').all() as { name: string }[]).map((row) => row.name);
   try {
     holder.exec('begin immediate');
-    const first = batches.write(flag('first'));
+    const first = patient.write(flag('first'));
     // Comes in while the first waits, and is not held up behind it for a turn of its own.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const second = batches.write(flag('second'));
+    const second = patient.write(flag('second'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     holder.exec('commit');
     await Promise.all([first, second]);
     assert.deepEqual(names(), ['first', 'second']);
 
-    holder.exec('begin immediate');
-    const refused = await batches.write(flag('late')).then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-    holder.exec('commit');
-    assert.ok(isDatabaseUnavailable(refused), `not a busy database: ${String(refused)}`);
+    const refusedWhileHeld = async (batches: SqliteWriteBatches) => {
+      holder.exec('begin immediate');
+      const started = Date.now();
+      const refused = await batches.write(flag('late')).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      holder.exec('commit');
+      assert.ok(isDatabaseUnavailable(refused), `not a busy database: ${String(refused)}`);
+      return Date.now() - started;
+    };
+    await refusedWhileHeld(hasty);
     assert.deepEqual(names(), ['first', 'second']);
     // The lock is free again: the next write goes through at once.
-    await batches.write(flag('after'));
+    await hasty.write(flag('after'));
+    assert.deepEqual(names(), ['after', 'first', 'second']);
+
+    // With SQLite's own busy handler waiting as long as the batch may, the first try's wait is all of it.
+    writer.pragma('busy_timeout = 1000');
+    const waited = await refusedWhileHeld(new SqliteWriteBatches(db, writer, 1000));
+    assert.ok(waited < 1800, `refused after ${waited} ms, not after one wait of 1000 ms`);
     assert.deepEqual(names(), ['after', 'first', 'second']);
   } finally {
     holder.close();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { FakeClock } from '../testing/FakeClock.ts';
 import { call, register, submit } from '../testing/http.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
@@ -138,3 +139,30 @@ describe('new scores per account', () => {
     assert.equal(Number(refused.headers.get('retry-after')), 24 * 3600 - 3900);
   });
 });
+
+describe(
+  'attempt submission after a table changed under its statements',
+  { skip: process.env.TEST_DATABASE_URL ? false : 'runs in the PostgreSQL pass' },
+  () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startTestServer();
+    });
+    after(() => server.close());
+
+    // Another process (a newer version's migration, say) adds a column to best_scores while this one keeps
+    // its statements prepared: an attempt sent again must still answer as before, not with the aborted
+    // transaction's error.
+    test('an attempt sent again answers success', async () => {
+      const { token } = await register(server.url);
+      const attempts = ['a1', 'a2', 'a3'];
+      for (const [index, id] of attempts.entries())
+        assert.equal((await submit(server.url, token, id, 10 + index)).status, 200);
+      await sql`ALTER TABLE best_scores ADD COLUMN extra integer`.execute(server.database.db);
+      for (const [index, id] of attempts.entries()) {
+        const answer = await submit(server.url, token, id, 10 + index);
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      }
+    });
+  },
+);

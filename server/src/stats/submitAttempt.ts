@@ -36,7 +36,8 @@ export async function submitAttempt(
     const query = statements(tx);
     const values = { userId, attemptId: attempt.attemptId };
     // Sent together; the count runs after the insert, so it counts the new attempt. For a repeat, the
-    // count's answer means nothing and is dropped.
+    // count's refusal means nothing and is dropped; a failure of either read is still the transaction's, and
+    // is thrown as it came (a statement sent after it would fail only as part of an aborted transaction).
     const [insert, spent, read] = await Promise.allSettled([
       tx.rows(query.insert({ ...values, iq: attempt.iq, correct: attempt.correct, now })),
       limits.spendNewScore(tx, userId),
@@ -44,6 +45,8 @@ export async function submitAttempt(
     ]);
     const [inserted] = settledValue(insert);
     if (!inserted) {
+      if (spent.status === 'rejected' && !(spent.reason instanceof HttpError)) throw spent.reason;
+      settledValue(read);
       const [existing] = await tx.rows(query.existing(values));
       if (existing.iq !== attempt.iq || existing.correct !== attempt.correct)
         throw new HttpError(409, ATTEMPT_MESSAGES.conflict);
