@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { createTestDatabase, type TestDatabase } from '../testing/testDatabase.ts';
 import type { AppDatabase } from './openDatabase.ts';
-import { together } from './writeTx.ts';
+import { together, type WriteTx } from './writeTx.ts';
 
 describe(
   'writes on PostgreSQL',
@@ -50,12 +50,22 @@ describe(
       );
       // Sent together, they run in the order sent; the write fails with the failing statement's own error,
       // not with the aborted transaction's that the statements after it get.
-      await assert.rejects(
-        database.write((tx) =>
-          together([tx.rows(insert(5, 'beş')), tx.rows(insert(5, 'yine beş')), tx.rows(insert(6, 'altı'))]),
-        ),
-        /duplicate key/,
-      );
+      for (const [what, work] of [
+        [
+          'in a row',
+          (tx: WriteTx) =>
+            together([tx.rows(insert(5, 'beş')), tx.rows(insert(5, 'yine beş')), tx.rows(insert(6, 'altı'))]),
+        ],
+        [
+          'the first sending more after its answer',
+          (tx: WriteTx) =>
+            together([
+              tx.rows(insert(5, 'beş')).then(() => tx.rows(insert(6, 'altı'))),
+              tx.rows(insert(1, 'yine bir')),
+            ]),
+        ],
+      ] as [string, (tx: WriteTx) => Promise<unknown>][])
+        await assert.rejects(database.write(work), /duplicate key/, what);
       await database
         .write((tx) => together([tx.rows(insert(7, 'yedi')), tx.rows(lockItem(7).compile(database.db))]))
         .then(([, locked]) => assert.deepEqual(locked, [{ id: 7, name: 'yedi' }]));

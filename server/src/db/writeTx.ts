@@ -46,15 +46,25 @@ export function compiledFor<T>(build: (db: Kysely<Database>) => T): (tx: WriteTx
 }
 
 /**
- * Waits for statements sent together, then yields their rows or throws the first failure. On PostgreSQL
- * statements sent before the first answer travel together; they still run one after another, in the order
- * sent. Every one is waited for even after a failure, so none is still running when the transaction ends.
+ * Waits for statements sent together, then yields their rows or throws the failure that caused the others.
+ * On PostgreSQL statements sent before the first answer travel together; they still run one after another, in
+ * the order sent. Every one is waited for even after a failure, so none is still running when the transaction
+ * ends.
  */
 export async function together<T extends readonly unknown[]>(
   pending: readonly [...{ [K in keyof T]: Promise<T[K]> }],
 ): Promise<T> {
   const settled = await Promise.allSettled(pending);
+  const failures = settled.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason as unknown] : []));
+  // On PostgreSQL every statement after a failed one fails only because the transaction is aborted; one of
+  // them may come first here when an earlier entry sent it after its own first answer.
+  if (failures.length > 0) throw failures.find((failure) => !isAbortedTransaction(failure)) ?? failures[0];
   return settled.map(settledValue) as unknown as T;
+}
+
+/** PostgreSQL's "current transaction is aborted": a statement refused after an earlier one failed. */
+export function isAbortedTransaction(error: unknown): boolean {
+  return (error as { code?: unknown } | undefined)?.code === '25P02';
 }
 
 /** The value of a settled promise, or its failure thrown. */
