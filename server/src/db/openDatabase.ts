@@ -33,7 +33,10 @@ export interface AppDatabase {
    * and nothing of it is when it rejects. On SQLite it shares the transaction with the writes of the moment.
    */
   write<T>(work: (tx: WriteTx) => Promise<T>): Promise<T>;
-  /** Runs one write statement as a transaction of its own and yields its rows. */
+  /**
+   * Runs one write statement and yields its rows, committed when the promise resolves. On PostgreSQL it is a
+   * transaction of its own, without BEGIN and COMMIT; on SQLite it shares the transaction of the moment.
+   */
   writeStatement: Reader;
   close(): Promise<void>;
 }
