@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { AuthSession } from '@brelmo/protocol';
+import { kyselyWriteTx } from '../db/writeTx.ts';
+import { lockCountries } from '../stats/publication.ts';
+import { createTestDatabase } from '../testing/testDatabase.ts';
 import { FakeClock } from '../testing/FakeClock.ts';
+import { deleteAccount } from './deleteAccount.ts';
 import { call, register, submit } from '../testing/http.ts';
 import { countedScores } from '../testing/countedScores.ts';
 import { inconsistencies } from '../testing/storedConsistency.ts';
@@ -186,3 +190,80 @@ describe('account deletion', () => {
     assert.deepEqual(await inconsistencies(withLeaver.database.db), []);
   });
 });
+
+describe(
+  'account deletion beside a publication step',
+  { skip: process.env.TEST_DATABASE_URL ? false : 'runs in the PostgreSQL pass' },
+  () => {
+    // A person who moved from DE to FR still has a change waiting in DE. While a DE step holds DE's lock
+    // (it has read the waiting changes and will forget the ones it publishes), the deletion must not rename
+    // that change under it.
+    test("waits for the step of a country where the person's change waits", async () => {
+      const testDatabase = await createTestDatabase();
+      const database = await testDatabase.open();
+      try {
+        const { db } = database;
+        await db
+          .insertInto('users')
+          .values({
+            id: 'mover',
+            name: 'Ad',
+            email: 'mover@example.com',
+            email_lower: 'mover@example.com',
+            password_hash: null,
+            google_sub: null,
+            country_code: 'FR',
+            country_name: 'Fransa',
+            gender: 'female',
+            age_range: '65+',
+            language_code: 'tr',
+            created_at: 1,
+          })
+          .execute();
+        await db
+          .insertInto('best_scores')
+          .values({
+            user_id: 'mover',
+            attempt_id: 'a',
+            iq: 139,
+            country_code: 'FR',
+            age_range: '65+',
+            gender: 'female',
+          })
+          .execute();
+        await db
+          .insertInto('pending_changes')
+          .values({
+            country_code: 'DE',
+            user_id: 'mover',
+            counted_iq: 142,
+            counted_age_range: '65+',
+            counted_gender: 'female',
+          })
+          .execute();
+
+        let endStep!: () => void;
+        const stepHeld = new Promise<void>((resolve) => (endStep = resolve));
+        let stepLocked!: () => void;
+        const locked = new Promise<void>((resolve) => (stepLocked = resolve));
+        const step = db.transaction().execute(async (trx) => {
+          await lockCountries(kyselyWriteTx(trx), ['DE']);
+          stepLocked();
+          await stepHeld;
+        });
+        await locked;
+        let deleted = false;
+        const deletion = deleteAccount(db, 'mover').then((done) => (deleted = done));
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const deletedWhileLocked = deleted;
+        endStep();
+        await step;
+        assert.equal(await deletion, true);
+        assert.equal(deletedWhileLocked, false, 'the deletion went on while DE was locked');
+      } finally {
+        await database.close();
+        await testDatabase.drop();
+      }
+    });
+  },
+);

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { lockUserRow } from '../db/lockUserRow.ts';
+import { kyselyWriteTx } from '../db/writeTx.ts';
+import { lockCountries } from '../stats/publication.ts';
 import { detachPendingChanges } from '../stats/contributions.ts';
 import { dropResults } from '../stats/dropResults.ts';
 
@@ -15,6 +17,19 @@ export async function deleteAccount(db: Kysely<Database>, userId: string): Promi
     // The lock keeps a submission of the same user from moving the best score while it is taken out.
     const user = await lockUserRow(trx, userId);
     if (!user) return false;
+    // Every country the person has a change waiting in is locked too, with their best score's, in code order:
+    // renaming those changes below must not fall between a step's read of them and its forgetting them, or
+    // the step's country would count them again with its next batch.
+    const countries = await trx
+      .selectFrom('pending_changes')
+      .select('country_code')
+      .where('user_id', '=', userId)
+      .union(trx.selectFrom('best_scores').select('country_code').where('user_id', '=', userId))
+      .execute();
+    await lockCountries(
+      kyselyWriteTx(trx),
+      countries.map((row) => row.country_code),
+    );
     await dropResults(trx, userId);
     await detachPendingChanges(trx, userId);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
