@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Kysely } from 'kysely';
+import { SqliteAdapter, sql, type Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import { createTestDatabase } from '../testing/testDatabase.ts';
-import { migrateToLatest } from './migrations.ts';
+import { inTransactionOnSqlite, migrateToLatest } from './migrations.ts';
 
 /** Runs body on a fresh database, migrated to the latest schema. */
 async function withDatabase(body: (db: Kysely<Database>) => Promise<void>): Promise<void> {
@@ -385,5 +385,24 @@ test('sessions and best scores keep their rows, keys and cascades when their tab
     await db.deleteFrom('users').where('id', '=', 'a').execute();
     assert.deepEqual(await sessions(), [session('hash-b', 'b', null)]);
     assert.deepEqual(await bests(), [best('b', 97)]);
+  });
+});
+
+test('a migration stopped halfway on SQLite leaves nothing of itself', async () => {
+  await withDatabase(async (db) => {
+    if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return;
+    const halfway = inTransactionOnSqlite({
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable('rebuilt')
+          .addColumn('id', 'text', (col) => col.primaryKey())
+          .execute();
+        await sql`INSERT INTO rebuilt (id) SELECT id FROM users`.execute(db);
+        throw new Error('stopped');
+      },
+    });
+    await assert.rejects(halfway.up(db), /stopped/);
+    const tables = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE name = 'rebuilt'`.execute(db);
+    assert.deepEqual(tables.rows, []);
   });
 });

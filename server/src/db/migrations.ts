@@ -324,9 +324,26 @@ const MIGRATIONS: Record<string, Migration> = {
   },
 };
 
+/**
+ * A migration that runs in a transaction of its own on SQLite, where Kysely runs migrations without one: a
+ * stop halfway through one that rebuilds tables would leave a table half made, which the next start's run of
+ * the same migration could not make again, and the server would not start. On PostgreSQL Kysely runs every
+ * migration in a transaction already.
+ */
+export function inTransactionOnSqlite(migration: Migration): Migration {
+  return {
+    up: (db) =>
+      db.getExecutor().adapter instanceof SqliteAdapter
+        ? db.transaction().execute((trx) => migration.up(trx))
+        : migration.up(db),
+  };
+}
+
 const provider: MigrationProvider = {
   async getMigrations() {
-    return MIGRATIONS;
+    return Object.fromEntries(
+      Object.entries(MIGRATIONS).map(([name, migration]) => [name, inTransactionOnSqlite(migration)]),
+    );
   },
 };
 
