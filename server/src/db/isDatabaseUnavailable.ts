@@ -21,8 +21,14 @@ export function isDatabaseUnavailable(error: unknown): boolean {
     // Class 08 is PostgreSQL's "connection exception".
     if (NETWORK_CODES.has(code) || POSTGRES_CODES.has(code) || /^08[0-9A-Z]{3}$/.test(code)) return true;
     // SQLite's write lock held past every wait (another process writing, a checkpoint).
-    if (code.startsWith('SQLITE_BUSY')) return true;
+    if (isSqliteBusy(error)) return true;
   }
   // pg names a connection that died under a query in words only.
   return /^Connection terminated|not queryable/.test(error.message);
+}
+
+/** SQLite's "database is locked", in any of its forms: the write lock is another connection's. */
+export function isSqliteBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }

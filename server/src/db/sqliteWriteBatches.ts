@@ -1,5 +1,6 @@
 import type { Kysely, SqliteDatabase } from 'kysely';
 import type { Database } from './schema.ts';
+import { isSqliteBusy } from './isDatabaseUnavailable.ts';
 import type { WriteTx } from './writeTx.ts';
 
 interface Job {
@@ -19,13 +20,6 @@ class LockTaken extends Error {}
  */
 const LOCK_WAIT_MS = 5000;
 const LOCK_RETRY_MS = 2;
-
-function isBusy(error: unknown): boolean {
-  return (
-    typeof (error as { code?: unknown })?.code === 'string' &&
-    (error as { code: string }).code.startsWith('SQLITE_BUSY')
-  );
-}
 
 /**
  * SQLite writes gathered into shared transactions. The writes that arrive while one event-loop turn runs go
@@ -78,7 +72,7 @@ export class SqliteWriteBatches {
         } catch (error) {
           // SQLite at times answers busy at once instead of waiting in its busy handler (while the checkpoint
           // thread restarts the log). Nothing has run yet, so the batch is tried again a moment later.
-          if (isBusy(error) && Date.now() - since < this.lockWaitMs) throw new LockTaken();
+          if (isSqliteBusy(error) && Date.now() - since < this.lockWaitMs) throw new LockTaken();
           throw error;
         }
         this.#lockedSince = undefined;

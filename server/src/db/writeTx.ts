@@ -68,7 +68,7 @@ export function isAbortedTransaction(error: unknown): boolean {
 }
 
 /** The value of a settled promise, or its failure thrown. */
-export function settledValue<T>(outcome: PromiseSettledResult<T>): T {
+function settledValue<T>(outcome: PromiseSettledResult<T>): T {
   if (outcome.status === 'rejected') throw outcome.reason;
   return outcome.value;
 }

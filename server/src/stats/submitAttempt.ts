@@ -1,7 +1,7 @@
 import { iqFor, type AttemptSubmission } from '@brelmo/protocol';
 import type { AppDatabase } from '../db/openDatabase.ts';
 import { reusedQuery } from '../db/reusedQuery.ts';
-import { compiledFor, settledValue } from '../db/writeTx.ts';
+import { compiledFor, together } from '../db/writeTx.ts';
 import type { SessionStore } from '../accounts/SessionStore.ts';
 import { HttpError } from '../http/HttpError.ts';
 import type { AccountLimits } from './accountLimits.ts';
@@ -35,25 +35,26 @@ export async function submitAttempt(
     const userId = user.id;
     const query = statements(tx);
     const values = { userId, attemptId: attempt.attemptId };
-    // Sent together; the count runs after the insert, so it counts the new attempt. For a repeat, the
-    // count's refusal means nothing and is dropped; a failure of either read is still the transaction's, and
-    // is thrown as it came (a statement sent after it would fail only as part of an aborted transaction).
-    const [insert, spent, read] = await Promise.allSettled([
+    // Sent together; the count runs after the insert, so it counts the new attempt. Its refusal is kept as a
+    // value: it counts only for a new attempt, and a repeat drops it.
+    const [[inserted], refusal, best] = await together([
       tx.rows(query.insert({ ...values, iq: attempt.iq, correct: attempt.correct, now })),
-      limits.spendNewScore(tx, userId),
+      limits.spendNewScore(tx, userId).then(
+        () => undefined,
+        (error: unknown) => {
+          if (error instanceof HttpError) return error;
+          throw error;
+        },
+      ),
       bestScoreOf(tx, userId),
     ]);
-    const [inserted] = settledValue(insert);
     if (!inserted) {
-      if (spent.status === 'rejected' && !(spent.reason instanceof HttpError)) throw spent.reason;
-      settledValue(read);
       const [existing] = await tx.rows(query.existing(values));
       if (existing.iq !== attempt.iq || existing.correct !== attempt.correct)
         throw new HttpError(409, ATTEMPT_MESSAGES.conflict);
       return { stored: false, published: false };
     }
-    settledValue(spent);
-    const best = settledValue(read);
+    if (refusal) throw refusal;
     if (best && best.iq >= attempt.iq) return { stored: true, published: false };
     const published = await moveBestScore(tx, userId, best, {
       attemptId: attempt.attemptId,
