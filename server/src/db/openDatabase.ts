@@ -9,6 +9,7 @@ import { migrateToLatest } from './migrations.ts';
 import { CommitSync, walFileSync } from './commitSync.ts';
 import { withStatementCache } from './statementCache.ts';
 import { SqliteWriteBatches } from './sqliteWriteBatches.ts';
+import { sqliteTurnReads, type SqliteTurnReads } from './sqliteTurnReads.ts';
 import type { WriteTx } from './writeTx.ts';
 import { pipelinedReader } from './pipelinedReader.ts';
 import { postgresWrites } from './postgresWrites.ts';
@@ -24,8 +25,10 @@ export interface AppDatabase {
   /** Resolves once every change committed so far would survive a power cut. */
   durable(): Promise<void>;
   /**
-   * Runs a read outside any transaction; it sees every change committed before it. For short reads by key:
-   * on PostgreSQL they share one pipelined connection, where a slow read holds up those sent after it.
+   * Runs a read outside any write transaction; it sees every change committed before the request it serves
+   * arrived, and every change this process committed before it. For short reads by key: on PostgreSQL they
+   * share one pipelined connection, where a slow read holds up those sent after it; on SQLite the reads of
+   * one turn of the event loop share one read transaction.
    */
   read: Reader;
   /**
@@ -84,15 +87,18 @@ function openSqlite(dataDir: string): AppDatabase {
   const checkpoints = checkpointInBackground(file, () => sqlite.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`));
   const log = walFileSync(file);
   const commits = new CommitSync(log.sync);
-  const connection = withStatementCache(sqlite, () => commits.commit());
+  let reader: SqliteTurnReads | undefined;
+  const connection = withStatementCache(sqlite, () => {
+    commits.commit();
+    reader?.committed();
+  });
   const db = new Kysely<Database>({ dialect: new QueuedSqliteDialect({ database: connection }) });
   const batches = new SqliteWriteBatches(db, connection);
   // Hot reads run on a connection of their own, at once: Kysely's one connection takes one query at a
-  // time and is held through every transaction. In WAL mode a read sees every commit made before it.
-  let reader: ReturnType<typeof withStatementCache> | undefined;
+  // time and is held through every transaction. In WAL mode a read sees what was committed before it.
   const read: Reader = async (query) => {
-    reader ??= withStatementCache(openReader(file));
-    return reader.prepare(query.sql).all(query.parameters) as never;
+    reader ??= sqliteTurnReads(openReader(file));
+    return reader.all(query.sql, query.parameters) as never;
   };
   return {
     db,
