@@ -12,6 +12,7 @@ import { AdminSessionStore } from './admin/AdminSessionStore.ts';
 import { adminRoutes } from './admin/adminRoutes.ts';
 import { questionRoutes } from './admin/questionRoutes.ts';
 import type { AppDatabase } from './db/openDatabase.ts';
+import { publishWaitingChanges } from './stats/publishWaiting.ts';
 import { sweepExpiredRows } from './db/sweepExpiredRows.ts';
 import { seconds, systemClock, type Clock } from './http/Clock.ts';
 import { installConnectionLimits } from './http/connectionLimits.ts';
@@ -159,14 +160,19 @@ export async function buildApp(
   return app;
 }
 
-/** Sweeps ended sessions and counters at start and then on a schedule; a failed sweep waits for the next. */
+/**
+ * Sweeps ended sessions and counters, and publishes changes left waiting, at start and then on a schedule; a
+ * failed sweep waits for the next.
+ */
 function scheduleSweeps(app: FastifyInstance, context: AppContext): void {
   const sweep = async () => {
     try {
       const swept = await sweepExpiredRows(context.db, seconds(context.clock), context.settings.adminIdleSeconds);
       app.log.debug(swept, 'swept expired rows');
+      const steps = await publishWaitingChanges(context);
+      app.log.debug({ steps }, 'published waiting changes');
     } catch (error) {
-      app.log.warn({ reason: (error as Error).message }, 'sweeping expired rows failed');
+      app.log.warn({ reason: (error as Error).message }, 'housekeeping failed');
     }
   };
   let timer: NodeJS.Timeout | undefined;

@@ -20,7 +20,8 @@ export const STEP_WINDOW = 12;
  * waiting row, so a country that tried only at some counts could stay below the next one for good and never
  * publish again: while its waiting changes fit one window, every change tries a step. Above that, a step is
  * tried at every 6th waiting change, since auditing nearly the same failing window after each change was most
- * of a submission's cost; such a country's next newcomers bring the next try.
+ * of a submission's cost; such a country's next newcomers bring the next try, or housekeeping does
+ * (publishWaitingChanges).
  */
 export function triesStepAt(waiting: number): boolean {
   return waiting >= MIN_COVERED_PEOPLE && (waiting <= STEP_WINDOW || waiting % 6 === 0);
@@ -39,14 +40,19 @@ export async function lockCountries(tx: WriteTx, countryCodes: string[]): Promis
 
 /**
  * Publishes what may be published of a country's waiting changes, when the count of them calls for a step
- * (triesStepAt): the step that publicationStep allows over the window around `asker` moves the country's count
- * tables and its published groups at once. Changes that turned out to change nothing (a move away and back)
- * are dropped. The caller holds the country's lock. Yields whether the published figures moved.
+ * (triesStepAt) or `always`: the step that publicationStep allows over the window around `asker` moves the
+ * country's count tables and its published groups at once. Changes that turned out to change nothing (a move
+ * away and back) are dropped. The caller holds the country's lock. Yields whether the published figures moved.
  */
-export async function publishCountry(tx: WriteTx, countryCode: string, asker: string): Promise<boolean> {
+export async function publishCountry(
+  tx: WriteTx,
+  countryCode: string,
+  asker: string,
+  { always = false } = {},
+): Promise<boolean> {
   const query = statements(tx);
   const [{ waiting }] = await tx.rows(query.waiting({ countryCode }));
-  if (!triesStepAt(Number(waiting))) return false;
+  if (!always && !triesStepAt(Number(waiting))) return false;
   // The figures are read with the waiting changes, though a step may turn out to need none of them.
   const [rows, cells, shownRows] = await together([
     Number(waiting) <= STEP_WINDOW ? tx.rows(query.allWaiting({ countryCode })) : windowAround(tx, countryCode, asker),
