@@ -93,3 +93,30 @@ test('requests during a read share it, unless a count moved after it began', asy
     await testDatabase.drop();
   }
 });
+
+test('figures read again unchanged are the same standings; a change in any of them makes new ones', async () => {
+  const testDatabase = await createTestDatabase();
+  const database = await testDatabase.open();
+  try {
+    const { db } = database;
+    const standings = new CountryStandings(db, database.read, () => 1_000_000);
+    for (const iq of [100, 103, 106]) await addToTurkey(database, iq);
+    const first = await standings.current();
+    standings.forget();
+    assert.equal(await standings.current(), first, 'nothing moved: the answers worked out from them still hold');
+
+    // Only a shown group moves: the totals and the histogram read the same.
+    await db
+      .insertInto('published_groups')
+      .values({ country_code: 'TR', dimension: 'gender', key: 'male', participants: 3, iq_sum: 309 })
+      .execute();
+    standings.forget();
+    const second = await standings.current();
+    assert.notEqual(second, first);
+    assert.deepEqual(second.groups.get('TR')?.gender, [{ key: 'male', participants: 3, iqSum: 309 }]);
+    assert.deepEqual(second.countries, first.countries);
+  } finally {
+    await database.close();
+    await testDatabase.drop();
+  }
+});

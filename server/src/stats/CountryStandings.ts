@@ -37,6 +37,8 @@ export class CountryStandings {
   #reading: { generation: number; standings: Promise<Standings> } | undefined;
   /** Moves on at every forget(), so a read that began before a write is neither kept nor shared after it. */
   #generation = 0;
+  /** The rows of the latest read and the standings made of them. */
+  #lastRead: { rows: readonly (readonly object[])[]; standings: Standings } | undefined;
   readonly #queries;
 
   constructor(
@@ -88,19 +90,34 @@ export class CountryStandings {
   }
 
   async #readAll(): Promise<Standings> {
-    const [totals, histograms, groups] = await Promise.all([
+    const rows = await Promise.all([
       this.read(this.#queries.totals),
       this.read(this.#queries.histograms),
       this.read(this.#queries.groups),
     ]);
+    // Figures read again unchanged are the same standings, so the answers worked out from them are kept too.
+    const last = this.#lastRead;
+    if (last && rows.every((read, index) => sameRows(read, last.rows[index]))) return last.standings;
+    const [totals, histograms, groups] = rows;
     const countries = summariesOf(totals);
-    return {
+    const standings = {
       countries,
       ranking: countryRanking(countries),
       histograms: histogramsOf(histograms),
       groups: breakdownsOf(groups),
     };
+    this.#lastRead = { rows, standings };
+    return standings;
   }
+}
+
+function sameRows(a: readonly object[], b: readonly object[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) {
+    const [x, y] = [a[index] as Record<string, unknown>, b[index] as Record<string, unknown>];
+    for (const key in x) if (x[key] !== y[key]) return false;
+  }
+  return true;
 }
 
 function sameSummary(kept: ScoreSummary | undefined, published: ScoreSummary | undefined): boolean {
