@@ -1,9 +1,26 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
 import { createTestDatabase } from '../testing/testDatabase.ts';
 import type { CountryStandings } from './CountryStandings.ts';
 import { publishCountry } from './publication.ts';
 import { publishWaitingChanges } from './publishWaiting.ts';
+
+/** Changes waiting in Türkiye for users counted nowhere before. */
+const waitAsNewcomers = (db: Kysely<Database>, userIds: string[]) =>
+  db
+    .insertInto('pending_changes')
+    .values(
+      userIds.map((user_id) => ({
+        country_code: 'TR',
+        user_id,
+        counted_iq: null,
+        counted_age_range: null,
+        counted_gender: null,
+      })),
+    )
+    .execute();
 
 test("a step looks at a dozen waiting changes at most: the asker's and the next ones in user order, going round", async () => {
   const testDatabase = await createTestDatabase();
@@ -12,18 +29,7 @@ test("a step looks at a dozen waiting changes at most: the asker's and the next 
     const { db } = database;
     // Changes that change nothing (nothing counted, no best score now) are dropped by the step that sees them.
     const users = Array.from({ length: 18 }, (_, index) => `u${String(index + 1).padStart(2, '0')}`);
-    await db
-      .insertInto('pending_changes')
-      .values(
-        users.map((user_id) => ({
-          country_code: 'TR',
-          user_id,
-          counted_iq: null,
-          counted_age_range: null,
-          counted_gender: null,
-        })),
-      )
-      .execute();
+    await waitAsNewcomers(db, users);
     const waiting = async () =>
       (await db.selectFrom('pending_changes').select('user_id').orderBy('user_id').execute()).map((row) => row.user_id);
 
@@ -72,18 +78,10 @@ test('changes left waiting above one step, with nobody coming after them, are pu
       )
       .execute();
     await db.insertInto('best_scores').values(people).execute();
-    await db
-      .insertInto('pending_changes')
-      .values(
-        people.map(({ user_id }) => ({
-          country_code: 'TR',
-          user_id,
-          counted_iq: null,
-          counted_age_range: null,
-          counted_gender: null,
-        })),
-      )
-      .execute();
+    await waitAsNewcomers(
+      db,
+      people.map((person) => person.user_id),
+    );
     const totals = () =>
       db.selectFrom('country_totals').selectAll().where('country_code', '=', 'TR').executeTakeFirst();
 
