@@ -88,9 +88,12 @@ function openSqlite(dataDir: string): AppDatabase {
   const log = walFileSync(file);
   const commits = new CommitSync(log.sync);
   let reader: SqliteTurnReads | undefined;
-  const connection = withStatementCache(sqlite, () => {
-    commits.commit();
-    reader?.committed();
+  const connection = withStatementCache(sqlite, {
+    onCommit: () => {
+      commits.commit();
+      reader?.committed();
+    },
+    beforeWrite: () => reader?.writing(),
   });
   const db = new Kysely<Database>({ dialect: new QueuedSqliteDialect({ database: connection }) });
   const batches = new SqliteWriteBatches(db, connection);

@@ -5,6 +5,11 @@ export interface SqliteTurnReads {
   all(sql: string, parameters: readonly unknown[]): unknown[];
   /** This process committed: the reads after it see it, each on its own until the turn is over. */
   committed(): void;
+  /**
+   * This process's writer may now wait for the write lock. A checkpoint restarting the log holds that lock
+   * while it waits for every reader, so no read transaction of this process may be open meanwhile.
+   */
+  writing(): void;
   close(): void;
 }
 
@@ -48,6 +53,7 @@ export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurn
       }
       return statements.prepare(sql).all(parameters as unknown[]) as unknown[];
     },
+    writing: endTurn,
     committed() {
       endTurn();
       sharing = false;
