@@ -34,6 +34,8 @@ export interface AppOptions {
   clock?: Clock;
   /** Where log lines go; standard output when absent. */
   logStream?: NodeJS.WritableStream;
+  /** The published figures this process keeps, when the caller must reach them too. */
+  standings?: CountryStandings;
 }
 
 // Secrets that may arrive in a body or header; none of them may reach a log line.
@@ -106,7 +108,7 @@ export async function buildApp(
       settings.adminIdleSeconds,
     ),
     google: new GoogleVerifier(settings.google, clock),
-    standings: new CountryStandings(database.db, database.read, clock),
+    standings: options.standings ?? new CountryStandings(database.db, database.read, clock),
     adminAnswerHash: answerHash,
     hashing,
   };

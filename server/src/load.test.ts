@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { findCountry, type StatsGroup } from '@brelmo/protocol';
-import { STANDINGS_MAX_AGE_MS, type CountryStandings } from './stats/CountryStandings.ts';
 import { PRIVACY_TEXT } from './stats/countryStatistics.ts';
 import { publishWaitingChanges } from './stats/publishWaiting.ts';
 import { countedScores, type CountedScore } from './testing/countedScores.ts';
@@ -135,11 +134,10 @@ describe(`${USERS} users at once`, () => {
     // Every simulated user comes from the loopback address, so the per-source limits must not bite.
     server = await startTestServer({ env: ONE_SOURCE_FOR_MANY_USERS });
     tokens.push(...(await Promise.all(users.map((user, index) => runJourney(server.url, user, index, log)))));
-    // What the load left waiting above one step's window is published by housekeeping; the server's kept
-    // figures then last no longer than their age.
+    // What the load left waiting above one step's window is published by housekeeping, which the server's
+    // next answers must show at once.
     const { db, write } = server.database;
-    await publishWaitingChanges({ db, write, standings: { forget() {} } as unknown as CountryStandings });
-    await new Promise((resolve) => setTimeout(resolve, STANDINGS_MAX_AGE_MS + 100));
+    await publishWaitingChanges({ db, write, standings: server.standings });
   });
   after(() => server.close());
 

@@ -91,7 +91,7 @@ function openSqlite(dataDir: string): AppDatabase {
   const connection = withStatementCache(sqlite, {
     onCommit: () => {
       commits.commit();
-      reader?.committed();
+      reader?.writing();
     },
     beforeWrite: () => reader?.writing(),
   });

@@ -3,11 +3,10 @@ import { withStatementCache } from './statementCache.ts';
 
 export interface SqliteTurnReads {
   all(sql: string, parameters: readonly unknown[]): unknown[];
-  /** This process committed: the reads after it see it, each on its own until the turn is over. */
-  committed(): void;
   /**
-   * This process's writer may now wait for the write lock. A checkpoint restarting the log holds that lock
-   * while it waits for every reader, so no read transaction of this process may be open meanwhile.
+   * This process's writer may now wait for the write lock, or has just committed. A checkpoint restarting
+   * the log holds that lock while it waits for every reader, so no read transaction may be open meanwhile;
+   * and the reads after a commit must see it.
    */
   writing(): void;
   close(): void;
@@ -15,12 +14,16 @@ export interface SqliteTurnReads {
 
 /**
  * The hot reads made in one turn of the event loop share one read transaction: SQLite takes its read lock
- * and looks at the log once per turn instead of once per read. The requests of a turn were read from their
- * sockets before its first read, so whatever their senders knew had been committed by then and is seen.
+ * and looks at the log once per turn instead of once per read. A transaction begun in the poll phase sees
+ * what was committed before the poll took the turn's requests from their sockets, so whatever their senders
+ * knew (a sign-out answered by another process, say) is seen. The exception is a poll that finds over a
+ * thousand sockets ready at once and polls again: the requests of its second round may be served from the
+ * first round's snapshot.
  *
- * The transaction ends when the turn does (the check phase after the poll) and at every commit of this
- * process. After such a commit each read runs on its own until the turn is over: the write batches commit
- * outside the poll, and a transaction begun there would last into the next poll's requests.
+ * The transaction ends at the turn's check phase and whenever this process's writer writes or commits. From
+ * then on each read runs on its own until the next check phase to begin after it: the write batches run
+ * outside the poll (and may fail there as a whole), and a transaction begun there would last into the next
+ * poll.
  */
 export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurnReads {
   const statements = withStatementCache(connection);
@@ -28,7 +31,7 @@ export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurn
   const commit = connection.prepare('COMMIT');
   let open = false;
   let sharing = true;
-  let commits = 0;
+  let writes = 0;
   const endTurn = () => {
     if (!open) return;
     open = false;
@@ -53,14 +56,13 @@ export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurn
       }
       return statements.prepare(sql).all(parameters as unknown[]) as unknown[];
     },
-    writing: endTurn,
-    committed() {
+    writing() {
       endTurn();
       sharing = false;
-      // From the turn after the latest commit on, not after an earlier one's.
-      const latest = (commits += 1);
+      // Shared again from the check phase after the latest write, not after an earlier one's.
+      const latest = (writes += 1);
       setImmediate(() => {
-        if (commits === latest) sharing = true;
+        if (writes === latest) sharing = true;
       });
     },
     close() {

@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import type { AppDatabase } from '../db/openDatabase.ts';
-import type { Clock } from '../http/Clock.ts';
+import { systemClock, type Clock } from '../http/Clock.ts';
+import { CountryStandings } from '../stats/CountryStandings.ts';
 import { readSettings, type Settings } from '../settings.ts';
 import { createTestDatabase, type TestDatabase } from './testDatabase.ts';
 
@@ -11,6 +12,8 @@ export interface TestServer {
   app: FastifyInstance;
   database: AppDatabase;
   settings: Settings;
+  /** The published figures the server keeps. */
+  standings: CountryStandings;
   close(): Promise<void>;
 }
 
@@ -36,7 +39,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     testDatabase = await createTestDatabase();
     database = await testDatabase.open();
   }
-  const app = await buildApp(settings, database, { clock: options.clock, logStream: options.logStream });
+  const standings = new CountryStandings(database.db, database.read, options.clock ?? systemClock);
+  const app = await buildApp(settings, database, { clock: options.clock, logStream: options.logStream, standings });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const opened = database;
@@ -45,6 +49,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app,
     database: opened,
     settings,
+    standings,
     async close() {
       await app.close();
       if (testDatabase) {
