@@ -11,7 +11,9 @@ interface Db {
 test('reused statements give each query its own values, and every commit is told, nothing else', async () => {
   let commits = 0;
   const db = new Kysely<Db>({
-    dialect: new SqliteDialect({ database: withStatementCache(new SqliteDatabase(':memory:'), { onCommit: () => (commits += 1) }) }),
+    dialect: new SqliteDialect({
+      database: withStatementCache(new SqliteDatabase(':memory:'), { onCommit: () => (commits += 1) }),
+    }),
   });
   try {
     await sql`create table items (id integer primary key, name text not null)`.execute(db);
