@@ -21,9 +21,8 @@ export interface SqliteTurnReads {
  * first round's snapshot.
  *
  * The transaction ends at the turn's check phase and whenever this process's writer writes or commits. From
- * then on each read runs on its own until the next check phase to begin after it: the write batches run
- * outside the poll (and may fail there as a whole), and a transaction begun there would last into the next
- * poll.
+ * then on each read runs on its own until a turn has passed without a write: the write batches run outside
+ * the poll (and may fail there as a whole), and a transaction begun there would last into the next poll.
  */
 export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurnReads {
   const statements = withStatementCache(connection);
@@ -32,6 +31,7 @@ export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurn
   let open = false;
   let sharing = true;
   let writes = 0;
+  let resuming = false;
   const endTurn = () => {
     if (!open) return;
     open = false;
@@ -59,11 +59,22 @@ export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurn
     writing() {
       endTurn();
       sharing = false;
-      // Shared again from the check phase after the latest write, not after an earlier one's.
-      const latest = (writes += 1);
-      setImmediate(() => {
-        if (writes === latest) sharing = true;
-      });
+      writes += 1;
+      if (resuming) return;
+      // Shared again only from a check phase with no write since the one before it; one timer for all the
+      // statements of a batch.
+      resuming = true;
+      let seen = writes;
+      const resume = () => {
+        if (writes !== seen) {
+          seen = writes;
+          setImmediate(resume);
+          return;
+        }
+        resuming = false;
+        sharing = true;
+      };
+      setImmediate(resume);
     },
     close() {
       open = false;
