@@ -2,6 +2,7 @@ import { Migrator, SqliteAdapter, sql, type Kysely, type Migration, type Migrati
 import { rebuildCellsAndGroups } from '../stats/publication.ts';
 import { SHIPPED_BUILT_IN_FINGERPRINTS } from './shippedBuiltInFingerprints.ts';
 import { storedQuestionFingerprint, type StoredQuestionColumns } from './storedQuestionFingerprint.ts';
+import { dialectOf } from './writeTx.ts';
 
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.
@@ -332,10 +333,7 @@ const MIGRATIONS: Record<string, Migration> = {
  */
 export function inTransactionOnSqlite(migration: Migration): Migration {
   return {
-    up: (db) =>
-      db.getExecutor().adapter instanceof SqliteAdapter
-        ? db.transaction().execute((trx) => migration.up(trx))
-        : migration.up(db),
+    up: (db) => (dialectOf(db) === 'sqlite' ? db.transaction().execute((trx) => migration.up(trx)) : migration.up(db)),
   };
 }
 

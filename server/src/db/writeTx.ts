@@ -59,16 +59,10 @@ export async function together<T extends readonly unknown[]>(
   // On PostgreSQL every statement after a failed one fails only because the transaction is aborted; one of
   // them may come first here when an earlier entry sent it after its own first answer.
   if (failures.length > 0) throw failures.find((failure) => !isAbortedTransaction(failure)) ?? failures[0];
-  return settled.map(settledValue) as unknown as T;
+  return settled.map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
 /** PostgreSQL's "current transaction is aborted": a statement refused after an earlier one failed. */
 export function isAbortedTransaction(error: unknown): boolean {
   return (error as { code?: unknown } | undefined)?.code === '25P02';
-}
-
-/** The value of a settled promise, or its failure thrown. */
-function settledValue<T>(outcome: PromiseSettledResult<T>): T {
-  if (outcome.status === 'rejected') throw outcome.reason;
-  return outcome.value;
 }
