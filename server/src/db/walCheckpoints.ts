@@ -6,7 +6,10 @@ const CHECKPOINTER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
-db.pragma('busy_timeout = 1000');
+// A restart holds the write lock while it waits for the readers of the log, and another process's reads may
+// keep a read transaction open for most of each turn: a restart waits only briefly, and gives up until the
+// next round, so that the writers never wait long behind it.
+db.pragma('busy_timeout = ' + workerData.restartWaitMs);
 const timer = setInterval(() => {
   try {
     const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
@@ -27,24 +30,28 @@ parentPort.once('message', () => {
 
 /** About 256 MiB of log at 4 KiB pages: under a steady stream of writes a restart every few seconds. */
 const RESTART_FRAMES = 65_536;
+/** How long a restart waits for the log's readers before it gives up until the next round. */
+const RESTART_WAIT_MS = 20;
 
 /**
  * Copies the write-ahead log back into the database file from another thread, every `intervalMs`, instead
  * of in the commit that fills the log past SQLite's threshold: that copy and its fsync of the whole file
  * would hold the event loop for milliseconds. A restart (past RESTART_FRAMES) still holds the write lock
- * while it copies the rest, so a write begun meanwhile waits for it in SQLite's busy handler, on the event
- * loop; the passive copies in between do not. `fallBack` is told when the thread cannot run, so that the
+ * while it copies the rest and while it waits for the log's readers (RESTART_WAIT_MS at most), so a write
+ * begun meanwhile waits for it in SQLite's busy handler, on the event loop; the passive copies in between do
+ * not. `fallBack` is told when the thread cannot run, so that the
  * writer checkpoints on its own again. `close` ends the thread's connection, before the writer's.
  */
 export function checkpointInBackground(
   file: string,
   fallBack: () => void,
   intervalMs = 100,
+  restartFrames = RESTART_FRAMES,
 ): { close: () => Promise<void> } {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(CHECKPOINTER, {
     eval: true,
-    workerData: { file, driver, intervalMs, restartFrames: RESTART_FRAMES },
+    workerData: { file, driver, intervalMs, restartFrames, restartWaitMs: RESTART_WAIT_MS },
   });
   worker.unref();
   let running = true;
