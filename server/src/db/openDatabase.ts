@@ -26,9 +26,10 @@ export interface AppDatabase {
   durable(): Promise<void>;
   /**
    * Runs a read outside any write transaction; it sees every change committed before the request it serves
-   * arrived, and every change this process committed before it. For short reads by key: on PostgreSQL they
+   * was sent, and every change this process committed before it. For short reads by key: on PostgreSQL they
    * share one pipelined connection, where a slow read holds up those sent after it; on SQLite the reads of
-   * one turn of the event loop share one read transaction.
+   * one turn of the event loop share one read transaction (a request pipelined behind another on one
+   * connection may see a snapshot up to one poll round old there: see sqliteTurnReads).
    */
   read: Reader;
   /**

@@ -15,10 +15,11 @@ export interface SqliteTurnReads {
 /**
  * The hot reads made in one turn of the event loop share one read transaction: SQLite takes its read lock
  * and looks at the log once per turn instead of once per read. A transaction begun in the poll phase sees
- * what was committed before the poll took the turn's requests from their sockets, so whatever their senders
- * knew (a sign-out answered by another process, say) is seen. The exception is a poll that finds over a
- * thousand sockets ready at once and polls again: the requests of its second round may be served from the
- * first round's snapshot.
+ * what was committed before the poll found its sockets ready, so a request sent after its sender saw an
+ * answer of another process (a sign-out, say) comes in a later turn and sees that change. Two exceptions
+ * may be served from a snapshot up to one poll round old: a request pipelined behind one still in flight
+ * on its connection (its bytes can be read with the earlier request's, after the transaction began), and
+ * the requests of a poll that finds over a thousand sockets ready at once and polls again.
  *
  * The transaction ends at the turn's check phase and whenever this process's writer writes or commits. From
  * then on each read runs on its own until a turn has passed without a write: the write batches run outside
