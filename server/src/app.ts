@@ -82,6 +82,11 @@ export async function buildApp(
   });
 
   installConnectionLimits(app.server, settings);
+  // A request pipelined behind one still unanswered on its connection (its answer has no socket yet) may
+  // have been read after the reads of its turn began: it must see what was committed meanwhile.
+  app.server.prependListener('request', (_request, response) => {
+    if (!response.socket) database.catchUp();
+  });
   const hashing = new HashQueue(settings.passwordHashing);
   app.addHook('onClose', () => hashing.close());
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { test } from 'node:test';
 import { call, register, submit } from './testing/http.ts';
 import { createTestDatabase } from './testing/testDatabase.ts';
@@ -85,6 +86,44 @@ test('a country published through one instance is shown whole by another that re
       await server.close();
       await server.database.close();
     }
+    await testDatabase.drop();
+  }
+});
+
+test('a request pipelined behind an unanswered one on its connection reads what was committed since', async () => {
+  const testDatabase = await createTestDatabase();
+  const database = await testDatabase.open();
+  let catchUps = 0;
+  const server = await startTestServer({
+    database: {
+      ...database,
+      catchUp: () => {
+        catchUps += 1;
+        database.catchUp();
+      },
+    },
+  });
+  const { hostname, port } = new URL(server.url);
+  const socket = net.connect(Number(port), hostname);
+  let received = '';
+  socket.on('data', (chunk) => (received += chunk.toString()));
+  const answered = async (count: number) => {
+    while (received.split('HTTP/1.1 ').length - 1 < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  try {
+    const request = 'GET /auth/brelmo-config.php HTTP/1.1\r\nHost: brelmo\r\n\r\n';
+    socket.write(request);
+    await answered(1);
+    socket.write(request);
+    await answered(2);
+    assert.equal(catchUps, 0, 'requests one after the other read as the others of their turn');
+    socket.write(request + request + request);
+    await answered(5);
+    assert.equal(catchUps, 2, 'the two sent behind the first');
+  } finally {
+    socket.destroy();
+    await server.close();
+    await database.close();
     await testDatabase.drop();
   }
 });

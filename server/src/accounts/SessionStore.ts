@@ -32,11 +32,7 @@ const lockingLookup = compiledFor((db) =>
   ),
 );
 
-/**
- * User sessions live in the database only, so every server process honours a sign-out at once: from the
- * next request sent after its answer (on SQLite, a request pipelined behind another may be served from a
- * snapshot up to one poll round old; see sqliteTurnReads).
- */
+/** User sessions live in the database only, so every server process honours a sign-out at once. */
 export class SessionStore {
   // Every authenticated request runs this lookup, so it is compiled once.
   private readonly lookup;

@@ -28,10 +28,14 @@ export interface AppDatabase {
    * Runs a read outside any write transaction; it sees every change committed before the request it serves
    * was sent, and every change this process committed before it. For short reads by key: on PostgreSQL they
    * share one pipelined connection, where a slow read holds up those sent after it; on SQLite the reads of
-   * one turn of the event loop share one read transaction (a request pipelined behind another on one
-   * connection may see a snapshot up to one poll round old there: see sqliteTurnReads).
+   * one turn of the event loop share one read transaction.
    */
   read: Reader;
+  /**
+   * The reads from here on see every change committed so far, for a request that may have arrived after the
+   * reads of its turn began (SQLite's shared read transaction).
+   */
+  catchUp(): void;
   /**
    * Runs `work` as one write transaction of its own: what it wrote is committed when the promise resolves,
    * and nothing of it is when it rejects. On SQLite it shares the transaction with the writes of the moment.
@@ -109,6 +113,7 @@ function openSqlite(dataDir: string): AppDatabase {
     dialect: 'sqlite',
     durable: () => commits.durable(),
     read,
+    catchUp: () => reader?.catchUp(),
     write: (work) => batches.write(work),
     writeStatement: (query) => batches.write((tx) => tx.rows(query)),
     // The others first, so that the writer, closing last, folds the log back into the file.
@@ -174,6 +179,8 @@ function openPostgres(connectionString: string, options: OpenOptions): AppDataba
     // PostgreSQL has made a commit durable before it answers it.
     durable: async () => {},
     read: reader.read,
+    // Every read is a statement of its own, which sees what was committed before it ran.
+    catchUp: () => {},
     write: writes.write,
     writeStatement: writes.statement,
     close: async () => {

@@ -63,6 +63,11 @@ test('a read sees its own process commit at once, and another process commit fro
     await nextTurn();
     other.prepare(`update installations set platform = 'ios' where installation_id = 'i1'`).run();
     assert.deepEqual(await database.read(platformOf), [{ platform: 'ios' }]);
+    // Within a turn the reads share a snapshot, until a request that may have come after it asks to catch up.
+    other.prepare(`update installations set platform = 'web' where installation_id = 'i1'`).run();
+    assert.deepEqual(await database.read(platformOf), [{ platform: 'ios' }], 'the same turn, the same snapshot');
+    database.catchUp();
+    assert.deepEqual(await database.read(platformOf), [{ platform: 'web' }], 'caught up');
     await nextTurn();
     const [restart] = other.pragma('wal_checkpoint(RESTART)') as { busy: number }[];
     assert.equal(restart.busy, 0, 'no read transaction is left open after its turn');

@@ -9,6 +9,8 @@ export interface SqliteTurnReads {
    * and the reads after a commit must see it.
    */
   writing(): void;
+  /** The reads from here on see every commit made so far; they share a transaction again. */
+  catchUp(): void;
   close(): void;
 }
 
@@ -16,10 +18,11 @@ export interface SqliteTurnReads {
  * The hot reads made in one turn of the event loop share one read transaction: SQLite takes its read lock
  * and looks at the log once per turn instead of once per read. A transaction begun in the poll phase sees
  * what was committed before the poll found its sockets ready, so a request sent after its sender saw an
- * answer of another process (a sign-out, say) comes in a later turn and sees that change. Two exceptions
- * may be served from a snapshot up to one poll round old: a request pipelined behind one still in flight
- * on its connection (its bytes can be read with the earlier request's, after the transaction began), and
- * the requests of a poll that finds over a thousand sockets ready at once and polls again.
+ * answer of another process (a sign-out, say) comes in a later turn and sees that change. A request
+ * pipelined behind one still in flight on its connection is the exception: its bytes can be read with the
+ * earlier request's, after the transaction began, so the server calls catchUp for it. The requests of a poll
+ * that finds over a thousand sockets ready at once and polls again may be served from the first round's
+ * snapshot.
  *
  * The transaction ends at the turn's check phase and whenever this process's writer writes or commits. From
  * then on each read runs on its own until a turn has passed without a write: the write batches run outside
@@ -77,6 +80,7 @@ export function sqliteTurnReads(connection: SqliteDatabase.Database): SqliteTurn
       };
       setImmediate(resume);
     },
+    catchUp: endTurn,
     close() {
       open = false;
       connection.close();
