@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { glyphSide } from './puzzleLayout';
+import { glyphSide, groupWidth } from './puzzleLayout';
 import { ShapePuzzleView } from './ShapePuzzleView';
 import { SYMBOL_ACCENT, SYMBOL_INK } from './symbolStyle';
 import { paintOf } from './testing/drawnGlyphs';
@@ -77,9 +77,13 @@ describe('ShapePuzzleView', () => {
     ]);
   });
 
-  it('lays a matrix out in three lines of three 44-wide cells, the "?" last', () => {
-    render(<ShapePuzzleView visualId="shape-matrix-2" />);
-    expect(flat(screen.getByTestId('shape-puzzle'))).toMatchObject({ width: 166, padding: 10 });
+  it('lays a matrix out in three lines of three cells as wide as its widest group needs, the "?" last', () => {
+    render(<ShapePuzzleView visualId="shape-matrix-2" width={354} />);
+    const cellWidth = groupWidth('■■■', 30) + 18;
+    expect(flat(screen.getByTestId('shape-puzzle'))).toMatchObject({
+      width: 3 * cellWidth + 2 * 4 + 2 * 10,
+      padding: 10,
+    });
     const lines = screen.getAllByTestId('shape-line');
     const counts = lines.map((line) =>
       within(line)
@@ -94,7 +98,9 @@ describe('ShapePuzzleView', () => {
       [1, 2, '?'],
     ]);
     for (const cell of [...screen.getAllByTestId('shape-cell'), screen.getByTestId('shape-missing-cell')]) {
-      expect(flat(cell)).toMatchObject({ width: 44, height: 44 });
+      expect(flat(cell)).toMatchObject({ width: cellWidth, height: 54 });
     }
+    // Drawn as large as the same symbols in the choices.
+    expect(new Set(cellsDrawn().map((cell) => cell.side))).toEqual(new Set([glyphSide(30, 1)]));
   });
 });

@@ -1,13 +1,18 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hasShapePuzzle } from './hasShapePuzzle';
-import { CELL_GAP, DEFAULT_PUZZLE_WIDTH, MATRIX_PANEL_WIDTH, PANEL_PADDING, puzzleLayout } from './puzzleLayout';
+import {
+  CELL_GAP,
+  DEFAULT_PUZZLE_WIDTH,
+  MATRIX_WIDTH,
+  PANEL_PADDING,
+  matrixPanelWidth,
+  puzzleLayout,
+} from './puzzleLayout';
 import { SHAPE_PUZZLES } from './shapePuzzles';
 import { SYMBOL_ACCENT, promptSymbolStyle } from './symbolStyle';
 import { SymbolGroupView } from './SymbolGroupView';
 import { withTextFont } from '../platform/textFont';
-
-const MATRIX_WIDTH = 3;
 
 export interface ShapePuzzleViewProps {
   visualId?: string | null;
@@ -54,7 +59,7 @@ export function ShapePuzzleView({ visualId, width = DEFAULT_PUZZLE_WIDTH }: Shap
     lines[lines.length - 1].push(cell);
   });
   return (
-    <View testID="shape-puzzle" style={[styles.panel, styles.matrixPanel]}>
+    <View testID="shape-puzzle" style={[styles.panel, styles.matrixPanel, { width: matrixPanelWidth(cellWidth) }]}>
       {lines.map((line, index) => (
         <View key={index} testID="shape-line" style={styles.matrixLine}>
           {line}
@@ -76,7 +81,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   matrixPanel: {
-    width: MATRIX_PANEL_WIDTH,
     alignSelf: 'center',
   },
   matrixLine: {

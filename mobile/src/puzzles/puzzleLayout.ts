@@ -8,8 +8,12 @@ export const PANEL_PADDING = 10;
 export const CELL_GAP = 4;
 export const ROW_CELL_MAX_WIDTH = 50;
 export const ROW_CELL_HEIGHT = 54;
-export const MATRIX_CELL_SIZE = 44;
-export const MATRIX_PANEL_WIDTH = 166;
+export const MATRIX_WIDTH = 3;
+export const MATRIX_CELL_HEIGHT = 54;
+// A grid cell of one symbol is square; a cell of several is as wide as its widest group needs.
+export const MATRIX_CELL_MIN_WIDTH = 54;
+// Beyond the inset, on each side of a grid's widest group, so that a count still reads as a group.
+const MATRIX_GROUP_MARGIN = 6;
 export const CHOICE_MIN_WIDTH = 80;
 // What a choice row leaves beside its letter badge on a 320-wide screen, with room to spare.
 const CHOICE_ROOM = 160;
@@ -34,11 +38,31 @@ export function groupWidth(text: string, fontSize: number): number {
   return glyphs.length * side + Math.max(0, glyphs.length - 1) * glyphGap(side, spaced);
 }
 
-/** Width of each row cell when the panel has `width` to fill; matrix cells are fixed. */
+/** What each of `cells` side by side may take when the panel has `width` to fill. */
+const cellShare = (cells: number, width: number) => (width - 2 * PANEL_PADDING - (cells - 1) * CELL_GAP) / cells;
+
+/** Width of each row cell when the panel has `width` to fill. */
 export function rowCellWidth(cells: number, width: number): number {
-  const share = (width - 2 * PANEL_PADDING - (cells - 1) * CELL_GAP) / cells;
-  return Math.max(0, Math.min(ROW_CELL_MAX_WIDTH, share));
+  return Math.max(0, Math.min(ROW_CELL_MAX_WIDTH, cellShare(cells, width)));
 }
+
+/**
+ * Width of each grid cell: room for the widest group at the catalogue's size, which a grid draws
+ * as large as its choices, or the panel's share of `width` where that is less.
+ */
+export function matrixCellWidth(visualId: string, width: number): number {
+  const widest = Math.max(
+    ...SHAPE_PUZZLES[visualId].prompt.map((text, position) =>
+      groupWidth(text, promptSymbolStyle(visualId, position, true).fontSize),
+    ),
+  );
+  const wanted = Math.max(MATRIX_CELL_MIN_WIDTH, widest + 2 * (CELL_INSET + MATRIX_GROUP_MARGIN));
+  return Math.max(0, Math.min(wanted, cellShare(MATRIX_WIDTH, width)));
+}
+
+/** Width of a grid's panel whose cells are `cellWidth` wide. */
+export const matrixPanelWidth = (cellWidth: number) =>
+  MATRIX_WIDTH * cellWidth + (MATRIX_WIDTH - 1) * CELL_GAP + 2 * PANEL_PADDING;
 
 export interface PuzzleLayout {
   cellWidth: number;
@@ -54,8 +78,8 @@ export interface PuzzleLayout {
 export function puzzleLayout(visualId: string, width: number): PuzzleLayout {
   const puzzle = SHAPE_PUZZLES[visualId];
   const matrix = puzzle.matrix === true;
-  const cellWidth = matrix ? MATRIX_CELL_SIZE : rowCellWidth(puzzle.prompt.length + 1, width);
-  const cellHeight = matrix ? MATRIX_CELL_SIZE : ROW_CELL_HEIGHT;
+  const cellWidth = matrix ? matrixCellWidth(visualId, width) : rowCellWidth(puzzle.prompt.length + 1, width);
+  const cellHeight = matrix ? MATRIX_CELL_HEIGHT : ROW_CELL_HEIGHT;
   const roomWidth = cellWidth - 2 * CELL_INSET;
   const roomHeight = cellHeight - 2 * CELL_INSET;
 

@@ -5,8 +5,9 @@ export const SYMBOL_INK = '#25233B';
 export const SYMBOL_ACCENT = '#6C4DFF';
 
 export const PROMPT_SYMBOL_SIZE = 28;
-export const MATRIX_SYMBOL_SIZE = 15;
 export const CHOICE_SYMBOL_SIZE = 30;
+// A grid's answer is read from its cells: fill, count and direction must show there as in the choices.
+export const MATRIX_SYMBOL_SIZE = CHOICE_SYMBOL_SIZE;
 
 // Puzzles whose point is the size of the symbol.
 const PROMPT_SIZES: Readonly<Record<string, readonly number[]>> = {
