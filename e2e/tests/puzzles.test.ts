@@ -3,7 +3,8 @@ import { appUrl, newPerson, register, waitForReadingTime } from '../support/jour
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const VISUAL_IDS = [...range(101, 108).map((n) => `shape-${n}`), ...range(121, 132).map((n) => `x${n}`)];
-const KEPT_TEXT_IDS = ['1', '2', '3', '4', '5'];
+// x177 writes a table in its text.
+const KEPT_TEXT_IDS = ['1', '2', '3', '4', 'x177'];
 const ALL_IDS = [
   ...range(1, 100).map(String),
   ...range(101, 108).map((n) => `shape-${n}`),
@@ -17,6 +18,7 @@ interface Box {
   bottom: number;
 }
 interface DrawnCell {
+  inChoice: boolean;
   cell: Box;
   glyphs: Box[];
   group: Box | null;
@@ -41,7 +43,12 @@ function measure(page: Page): Promise<DrawnCell[]> {
       const text = cell.querySelector('div[dir]');
       const group = cell.querySelector('[data-testid="shape-group"]');
       const drawn = glyphs.length > 0 || !text ? glyphs : [text];
-      return { cell: box(cell), glyphs: drawn.map(box), group: group ? box(group) : null };
+      return {
+        inChoice: cell.getAttribute('role') === 'button',
+        cell: box(cell),
+        glyphs: drawn.map(box),
+        group: group ? box(group) : null,
+      };
     });
   });
 }
@@ -63,10 +70,45 @@ function expectReadable(cells: DrawnCell[], where: string) {
   }
 }
 
+/** A grid's symbols are where its answer is read: none smaller than a symbol of the choices. */
+function expectGridAsLargeAsChoices(cells: DrawnCell[], where: string) {
+  const width = (glyph: Box) => glyph.right - glyph.left;
+  const prompt = cells.filter((cell) => !cell.inChoice && cell.group).flatMap((cell) => cell.glyphs.map(width));
+  const choices = cells.filter((cell) => cell.inChoice).flatMap((cell) => cell.glyphs.map(width));
+  expect(Math.min(...prompt), where).toBeGreaterThanOrEqual(Math.max(...choices) - 0.5);
+}
+
+/** The shown table's cells, row by row: their boxes and what each draws. */
+function tableCells(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="text-table-row"]')].map((row) =>
+      [...row.querySelectorAll('[data-testid="text-table-cell"]')].map((cell) => {
+        const { left, top, right, bottom } = cell.getBoundingClientRect();
+        const glyphs = [...cell.querySelectorAll('[data-testid="shape-glyph"]')].map((glyph) => {
+          const box = glyph.getBoundingClientRect();
+          return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+        });
+        const shape = cell.querySelector('[data-testid^="glyph-"]')?.getAttribute('data-testid') ?? '';
+        return { box: { left, top, right, bottom }, glyphs, shape };
+      }),
+    ),
+  );
+}
+
+const SCREENS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+  { width: 320, height: 844 },
+  { width: 412, height: 844 },
+];
+
 // A third attempt whose two earlier attempts used every question but the twenty puzzles and five
 // text questions, so that the test holds exactly those and shows every puzzle once.
-test('every puzzle draws each cell on one line inside its cell, at 320 and 412 wide', async ({ page }) => {
-  test.setTimeout(180_000);
+test('every puzzle draws each cell on one line inside its cell, its grid as large as its choices, on five screens', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
   const person = newPerson();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(appUrl());
@@ -98,23 +140,61 @@ test('every puzzle draws each cell on one line inside its cell, at 320 and 412 w
   await page.getByText('Deneme 3/3 · 25 soruya geç').click();
 
   const seen = new Set<string>();
+  let tables = 0;
   for (let n = 1; n <= 25; n += 1) {
     await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
-    if ((await page.getByTestId('shape-puzzle').count()) > 0) {
-      const text = (await page.getByTestId('question-text').textContent()) ?? '';
-      seen.add(text);
-      for (const width of [320, 412]) {
-        await page.setViewportSize({ width, height: 844 });
-        await expect(async () => expectReadable(await measure(page), `"${text}" at ${width}`)).toPass();
-        if (process.env.BRELMO_E2E_SHOTS) {
-          await page.screenshot({ path: `${process.env.BRELMO_E2E_SHOTS}/puzzle-${n}-${width}.png`, fullPage: true });
-        }
+    const puzzle = (await page.getByTestId('shape-puzzle').count()) > 0;
+    const table = (await page.getByTestId('text-table').count()) > 0;
+    const grid = (await page.getByTestId('shape-line').count()) > 0;
+    const text = (await page.getByTestId('question-text').textContent()) ?? '';
+    if (puzzle) seen.add(text);
+    if (table) tables += 1;
+    for (const size of puzzle || table ? SCREENS : []) {
+      const where = `"${text}" at ${size.width} × ${size.height}`;
+      await page.setViewportSize(size);
+      if (puzzle) {
+        await expect(async () => {
+          const cells = await measure(page);
+          expectReadable(cells, where);
+          if (grid) expectGridAsLargeAsChoices(cells, where);
+        }).toPass();
+      } else {
+        await expect(async () => {
+          const rows = await tableCells(page);
+          expect(
+            rows.map((row) => row.map((cell) => cell.shape.replace(/^glyph-|-filled$/g, ''))),
+            where,
+          ).toEqual([
+            ['triangle', 'circle', 'square', 'diamond'],
+            ['circle', 'circle', 'triangle', 'triangle'],
+            ['square', 'diamond', 'circle', 'triangle'],
+            ['diamond', 'square', 'square', 'circle'],
+          ]);
+          // Rows one under the other, columns one beside the other, each symbol inside its cell.
+          for (const [r, row] of rows.entries()) {
+            for (const [c, cell] of row.entries()) {
+              expect(cell.box.left, where).toBeCloseTo(rows[0][c].box.left, 0);
+              expect(cell.box.top, where).toBeCloseTo(row[0].box.top, 0);
+              if (r > 0) expect(cell.box.top, where).toBeGreaterThanOrEqual(rows[r - 1][c].box.bottom);
+              if (c > 0) expect(cell.box.left, where).toBeGreaterThanOrEqual(row[c - 1].box.right);
+              for (const glyph of cell.glyphs) {
+                expect(glyph.left >= cell.box.left && glyph.right <= cell.box.right, where).toBe(true);
+                expect(glyph.top >= cell.box.top && glyph.bottom <= cell.box.bottom, where).toBe(true);
+              }
+            }
+          }
+        }).toPass();
       }
-      await page.setViewportSize({ width: 390, height: 844 });
+      if (process.env.BRELMO_E2E_SHOTS) {
+        const file = `${process.env.BRELMO_E2E_SHOTS}/question-${n}-${size.width}x${size.height}.png`;
+        await page.screenshot({ path: file, fullPage: true });
+      }
     }
+    await page.setViewportSize({ width: 390, height: 844 });
     await waitForReadingTime(page);
     await page.getByRole('button', { name: /^A: / }).click();
   }
   await expect(page.getByTestId('result-title')).toBeVisible();
   expect(seen.size).toBe(20);
+  expect(tables).toBe(1);
 });

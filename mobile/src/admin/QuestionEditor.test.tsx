@@ -1,5 +1,5 @@
 import { QUESTION_LIMITS, type Question } from '@brelmo/protocol';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeServices } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
 import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
@@ -45,6 +45,23 @@ describe('QuestionEditor', () => {
     await waitFor(() =>
       expect(onSave).toHaveBeenCalledWith({ ...shape, choices: { ...shape.choices, a: 'Beşgen' }, correct: 'd' }),
     );
+  });
+
+  test('a text with a table shows the table as tests lay it out, and an edit that breaks a row is seen at once', async () => {
+    const question = DEFAULT_QUESTIONS.find((entry) => entry.id === 'x177')!;
+    const { onSave } = renderEditor(question);
+    const rowLengths = () =>
+      within(screen.getByTestId('text-table'))
+        .getAllByTestId('text-table-row')
+        .map((row) => within(row).getAllByTestId('text-table-cell').length);
+    expect(rowLengths()).toEqual([4, 4, 4, 4]);
+    // A second row one cell short leaves the first alone, and the last two a table of their own.
+    fireEvent.changeText(screen.getByPlaceholderText('Soru metni'), question.text.replace('● ● ▲ ▲', '● ● ▲'));
+    expect(rowLengths()).toEqual([4, 4]);
+    fireEvent.changeText(screen.getByPlaceholderText('Soru metni'), question.text);
+    expect(rowLengths()).toEqual([4, 4, 4, 4]);
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(onSave).toHaveBeenCalledWith(question));
   });
 
   test('the level and the category are chosen, core categories first', async () => {

@@ -12,7 +12,9 @@ import { Button } from '../app/kit/Button';
 import { ChoicePill } from '../app/kit/ChoicePill';
 import { looks } from '../app/kit/looks';
 import { palette, white } from '../app/palette';
+import { questionTextParts } from '../engine/questionTextParts';
 import { effectiveLevel } from '../engine/testRules';
+import { TextTableView } from '../engine/TextTableView';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
 import { Verbatim } from '../i18n/Verbatim';
@@ -20,6 +22,7 @@ import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
 import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
 import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
+import { DEFAULT_PUZZLE_WIDTH } from '../puzzles/puzzleLayout';
 import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
 import { categoryChoices } from './categoryChoices';
 import { rareQuestionWarning } from './questionReach';
@@ -48,6 +51,8 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
   const setChoice = (letter: ChoiceLetter, text: string) =>
     setCopy((current) => ({ ...current, choices: { ...current.choices, [letter]: text } }));
   const visual = hasShapePuzzle(copy.visualId);
+  // A table written a row a line shows in tests as a table: the admin sees whether an edit keeps it one.
+  const tables = questionTextParts(copy.text).flatMap((part) => (part.kind === 'table' ? [part.rows] : []));
   const level = effectiveLevel(copy);
   const categories = categoryChoices(bank, copy.category);
   const categoryPill = (category: string) => (
@@ -90,6 +95,14 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
           value={copy.text}
           onChangeText={(text) => edit({ text })}
         />
+        {tables.length > 0 ? (
+          <View style={styles.field}>
+            <TranslatedText style={styles.label}>Tablo önizlemesi</TranslatedText>
+            {tables.map((rows, index) => (
+              <TextTableView key={index} rows={rows} width={DEFAULT_PUZZLE_WIDTH} />
+            ))}
+          </View>
+        ) : null}
         {visual ? (
           <View style={styles.field}>
             <TranslatedText style={styles.label}>Şekil önizlemesi</TranslatedText>

@@ -1,5 +1,5 @@
 import type { ChoiceLetter, Question } from '@brelmo/protocol';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 import type { AppActions } from '../app/AppActions';
@@ -76,6 +76,12 @@ const pressRow = (label: string | RegExp) => {
 };
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+type Element = ReturnType<typeof screen.getByTestId>;
+const textOf = (element: Element): string =>
+  element.children.map((child: string | Element) => (typeof child === 'string' ? child : textOf(child))).join('');
+/** What a table cell shows: its drawn shapes, or else its text. */
+const cellShown = (cell: Element) => glyphKinds(cell).join(' ') || textOf(cell);
 
 describe('test screen', () => {
   test.each([
@@ -166,6 +172,25 @@ describe('test screen', () => {
     expect(screen.getByText('Boş kare')).toBeTruthy();
     expect(styleOf('question-text')).toMatchObject({ fontSize: 27 });
     expect(StyleSheet.flatten(screen.getByLabelText('B: Boş kare').props.style).minHeight).toBe(64);
+  });
+
+  test('a table written a row a line is laid out in numbered rows and columns between the words', () => {
+    const intro = 'Tabloda her sembol bir sayıdır.';
+    const ask = '2. satırın toplamı 22. ▲ kaçtır?';
+    show([{ ...textQuestion(0), text: [intro, '▲ ● ■', '● ○ 7', ask].join('\n') }], 0);
+    expect(screen.getByText(intro)).toBeTruthy();
+    expect(screen.getByText(ask)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText(ask).props.style)).toMatchObject({ fontSize: 22, lineHeight: 28 });
+    const table = screen.getByTestId('text-table');
+    const rows = within(table).getAllByTestId('text-table-row');
+    expect(rows.map((row) => within(row).getAllByTestId('text-table-cell').map(cellShown))).toEqual([
+      ['triangle-filled', 'circle-filled', 'square-filled'],
+      ['circle-filled', 'circle-open', '7'],
+    ]);
+    expect(within(table).getAllByTestId('text-table-column-label').map(textOf)).toEqual(['1', '2', '3']);
+    expect(within(table).getAllByTestId('text-table-row-label').map(textOf)).toEqual(['1', '2']);
+    // The rows are not read out as words as well.
+    expect(screen.queryByText(/▲ ● ■/)).toBeNull();
   });
 
   test('a test shorter than 25 still counts out of 25', () => {

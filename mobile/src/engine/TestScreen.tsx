@@ -8,6 +8,8 @@ import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
 import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
 import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
 import { shownChoiceOrder } from './choiceOrder';
+import { QuestionText } from './QuestionText';
+import { questionTextParts } from './questionTextParts';
 import { TEST_LENGTH } from './testRules';
 import { useQuestionPress } from './useQuestionPress';
 
@@ -22,11 +24,14 @@ export function TestScreen({ state, actions }: ScreenProps) {
   const question = state.testQuestions[state.questionIndex];
   const number = state.questionIndex + 1;
   const visual = hasShapePuzzle(question.visualId);
+  // A question with a table is read from a figure, as a puzzle is, and its words take less room.
+  const figured = visual || questionTextParts(question.text).some((part) => part.kind === 'table');
   // Against the fixed length, so a shorter test never fills the bar.
   const filled = `${(number / TEST_LENGTH) * 100}%` as const;
   const order = shownChoiceOrder(question, state.choiceOrders[state.questionIndex]);
   const press = useQuestionPress(state.questionIndex, state.testQuestions, actions.chooseAnswer);
-  // Prompt and choices are drawn for the width the prompt really has, so that they share a scale.
+  // Prompt and choices are drawn for the width the prompt really has, so that they share a scale;
+  // the question's words stand as wide, and a table among them takes that width too.
   const windowWidth = useWindowDimensions().width;
   const [puzzleWidth, setPuzzleWidth] = useState(windowWidth - 2 * PAGE_PADDING);
 
@@ -43,14 +48,17 @@ export function TestScreen({ state, actions }: ScreenProps) {
         </TranslatedText>
         <Chip>{question.category}</Chip>
       </View>
-      <TranslatedText testID="question-text" style={visual ? styles.visualQuestion : styles.question}>
-        {question.text}
-      </TranslatedText>
-      {visual ? (
-        <View onLayout={(event) => setPuzzleWidth(event.nativeEvent.layout.width)}>
-          <ShapePuzzleView visualId={question.visualId} width={puzzleWidth} />
-        </View>
-      ) : null}
+      <View
+        style={figured ? styles.visualQuestion : styles.question}
+        onLayout={(event) => setPuzzleWidth(event.nativeEvent.layout.width)}
+      >
+        <QuestionText
+          text={question.text}
+          style={figured ? styles.visualQuestionText : styles.questionText}
+          width={puzzleWidth}
+        />
+      </View>
+      {visual ? <ShapePuzzleView visualId={question.visualId} width={puzzleWidth} /> : null}
       <View style={styles.choices}>
         {order.map((letter, position) => (
           <Pressable
@@ -96,15 +104,10 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   number: { color: palette.purple, fontSize: 12, fontWeight: '900', letterSpacing: 1 },
-  question: { marginTop: 22, marginBottom: 22, fontSize: 27, lineHeight: 35, fontWeight: '900', color: palette.ink },
-  visualQuestion: {
-    marginTop: 12,
-    marginBottom: 12,
-    fontSize: 22,
-    lineHeight: 28,
-    fontWeight: '900',
-    color: palette.ink,
-  },
+  question: { marginTop: 22, marginBottom: 22 },
+  questionText: { fontSize: 27, lineHeight: 35, fontWeight: '900', color: palette.ink },
+  visualQuestion: { marginTop: 12, marginBottom: 12 },
+  visualQuestionText: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.ink },
   choices: { marginTop: 14, gap: 10 },
   choice: {
     minHeight: 64,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hasShapePuzzle } from './hasShapePuzzle';
+import { CELL_LOOK, PANEL_TINT } from './panelLook';
 import {
   CELL_GAP,
   DEFAULT_PUZZLE_WIDTH,
@@ -71,7 +72,7 @@ export function ShapePuzzleView({ visualId, width = DEFAULT_PUZZLE_WIDTH }: Shap
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#F0ECFF',
+    backgroundColor: PANEL_TINT,
     borderRadius: 18,
     padding: PANEL_PADDING,
     gap: CELL_GAP,
@@ -87,15 +88,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: CELL_GAP,
   },
-  cell: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#E3DEF5',
-  },
+  cell: CELL_LOOK,
   missingCell: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
 import { translatable } from '../../i18n/translatable';
 import { hasShapePuzzle } from '../../puzzles/hasShapePuzzle';
 import { SHAPE_PUZZLES } from '../../puzzles/shapePuzzles';
+import { questionTextParts, wordsOf } from '../questionTextParts';
 import { CORE_CATEGORIES, effectiveLevel } from '../testRules';
 import { DEFAULT_QUESTIONS, EXPANDED_QUESTIONS } from './defaultQuestions';
 
@@ -35,7 +36,8 @@ describe('the built-in bank', () => {
       expect(new Set(texts).size).toBe(4);
       expect(CHOICE_LETTERS).toContain(question.correct);
       // A text the translation layer refuses (too long, say) would show in Turkish in every language.
-      expect(translatable(question.text)).toBe(true);
+      // The test screen sends the words around a table apart; older apps and the admin list the whole.
+      for (const text of [question.text, ...wordsOf(question.text)]) expect(translatable(text)).toBe(true);
     },
   );
 
@@ -114,6 +116,30 @@ describe('the built-in bank', () => {
     expect(
       DEFAULT_QUESTIONS.filter((question) => !hasShapePuzzle(question.visualId) && 'visualId' in question),
     ).toEqual([]);
+  });
+
+  it('writes the table of x177 a row a line, four by four, and its sums leave only the keyed number for ▲', () => {
+    const question = DEFAULT_QUESTIONS.find((entry) => entry.id === 'x177')!;
+    const parts = questionTextParts(question.text);
+    expect(parts.map((part) => part.kind)).toEqual(['words', 'table', 'words']);
+    const rows = parts[1].kind === 'table' ? parts[1].rows : [];
+    expect(rows.map((row) => row.join(''))).toEqual(['▲●■◆', '●●▲▲', '■◆●▲', '◆■■●']);
+    expect(parts[2]).toMatchObject({ text: expect.stringMatching(/22.*25.*24.*21/) });
+
+    const column = (index: number) => rows.map((row) => row[index]);
+    const triangles = new Set<number>();
+    // Every value from 0 to 25 for each symbol: a row of four sums to at most 25.
+    const values = Array.from({ length: 26 }, (_, value) => value);
+    for (const [t, c, s, d] of values.flatMap((t) =>
+      values.flatMap((c) => values.flatMap((s) => values.map((d) => [t, c, s, d]))),
+    )) {
+      const value: Record<string, number> = { '▲': t, '●': c, '■': s, '◆': d };
+      const sum = (cells: string[]) => cells.reduce((total, cell) => total + value[cell], 0);
+      if (sum(rows[1]) === 22 && sum(rows[3]) === 25 && sum(column(0)) === 24 && sum(column(2)) === 21) {
+        triangles.add(t);
+      }
+    }
+    expect([...triangles]).toEqual([Number(question.choices[question.correct])]);
   });
 
   // Readers of other languages do not know where Turkish puts Ç, Ğ, İ, Ö, Ş and Ü.

@@ -274,7 +274,15 @@ export const ATTENTION_QUESTIONS: readonly Question[] = [
   },
   {
     id: 'x177',
-    text: 'Aşağıdaki 4 × 4 tabloda her sembol bir sayının yerini tutar; aynı sembol her yerde aynı sayıdır. Tablo (satırlar / ile ayrılmıştır): ▲ ● ■ ◆ / ● ● ▲ ▲ / ■ ◆ ● ▲ / ◆ ■ ■ ●. 2. satırdaki dört sayının toplamı 22, 4. satırdakilerin toplamı 25; 1. sütundaki dört sayının toplamı 24, 3. sütundakilerin toplamı 21. Buna göre ▲ hangi sayının yerini tutar?',
+    // The table is written a row a line, which the test screen lays out as a table.
+    text: [
+      'Tablodaki her sembol bir sayının yerini tutar; aynı sembol her yerde aynı sayıdır.',
+      '▲ ● ■ ◆',
+      '● ● ▲ ▲',
+      '■ ◆ ● ▲',
+      '◆ ■ ■ ●',
+      'Satır ve sütun toplamları: 2. satır 22, 4. satır 25, 1. sütun 24, 3. sütun 21. Buna göre ▲ hangi sayının yerini tutar?',
+    ].join('\n'),
     choices: { a: '3', b: '5', c: '4', d: '7' },
     correct: 'c',
     category: ATTENTION,
