@@ -36,9 +36,13 @@ describe('AdminDashboard', () => {
     expect(screen.getAllByText('Henüz veri yok.')).toHaveLength(2);
   });
 
-  test('a summary member that is absent shows a dash', () => {
+  test('a summary member that is absent shows a dash, and so does the average of no results', () => {
     const partial = { ...data, summary: { ...data.summary, googleUsers: undefined } } as unknown as AdminAnalytics;
-    renderInApp(<AdminDashboard data={partial} loading={false} onRefresh={() => undefined} />);
+    const { rerender } = renderInApp(<AdminDashboard data={partial} loading={false} onRefresh={() => undefined} />);
+    expect(screen.getByText('—')).toBeTruthy();
+    const empty = { ...data, summary: { ...data.summary, testTakers: 0, results: 0, averageIq: 0 } };
+    rerender(<AdminDashboard data={empty} loading={false} onRefresh={() => undefined} />);
+    expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getByText('—')).toBeTruthy();
   });
 

@@ -37,6 +37,12 @@ function tileValue(value: unknown): string | number {
   return '—';
 }
 
+/** The tile's value; an average of no results is no figure, though the backend sends 0 for it. */
+function summaryValue(summary: AdminAnalytics['summary'] | undefined, member: SummaryMember): string | number {
+  if (member === 'averageIq' && summary?.results === 0) return '—';
+  return tileValue(summary?.[member]);
+}
+
 // A tile is about 100 wide on a phone: a figure such as 106.75 at the large size would break in two.
 const longFigure = (value: unknown) => String(tileValue(value)).length > 4;
 
@@ -82,8 +88,10 @@ export function AdminDashboard({ data, loading, onRefresh }: AdminDashboardProps
           <View style={styles.tiles}>
             {TILES.map(([label, member]) => (
               <View key={member} style={styles.tile}>
-                <TranslatedText style={[styles.tileValue, longFigure(data.summary?.[member]) && styles.tileValueLong]}>
-                  {tileValue(data.summary?.[member])}
+                <TranslatedText
+                  style={[styles.tileValue, longFigure(summaryValue(data.summary, member)) && styles.tileValueLong]}
+                >
+                  {summaryValue(data.summary, member)}
                 </TranslatedText>
                 <TranslatedText style={looks.muted}>{label}</TranslatedText>
               </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../app/AppActions';
 import { Chip } from '../app/kit/Chip';
@@ -29,9 +29,13 @@ export function TestScreen({ state, actions }: ScreenProps) {
   // Prompt and choices are drawn for the width the prompt really has, so that they share a scale.
   const windowWidth = useWindowDimensions().width;
   const [puzzleWidth, setPuzzleWidth] = useState(windowWidth - 2 * PAGE_PADDING);
+  // Every question is drawn in the same scroll view: the next one starts at its top, not where the reader
+  // scrolled to for the choices of the last one.
+  const page = useRef<ScrollView>(null);
+  useEffect(() => page.current?.scrollTo({ y: 0, animated: false }), [state.questionIndex]);
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView ref={page} contentContainerStyle={styles.page}>
       <View style={styles.track}>
         <View testID="progress-fill" style={[styles.fill, { width: filled }]} />
       </View>
