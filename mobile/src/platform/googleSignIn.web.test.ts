@@ -4,6 +4,7 @@ import { createWebGoogleSignIn } from './googleSignIn.web';
 type Moment = {
   isNotDisplayed?(): boolean;
   isSkippedMoment?(): boolean;
+  getSkippedReason?(): string;
   isDismissedMoment?(): boolean;
   getDismissedReason?(): string;
 };
@@ -82,6 +83,7 @@ describe('web Google sign-in', () => {
   it.each<[string, Moment]>([
     ['not shown', { isNotDisplayed: () => true }],
     ['skipped', { isSkippedMoment: () => true }],
+    ['skipped by Google', { isSkippedMoment: () => true, getSkippedReason: () => 'auto_cancel' }],
   ])("a prompt %s gives way to Google's button in a dialog; its credential signs in", async (_case, moment) => {
     const { page, dialog, result, answer } = await promptAnswered(moment);
     const shown = dialog.current()!;
@@ -105,11 +107,12 @@ describe('web Google sign-in', () => {
     expect(dialog.current()).toBeUndefined();
   });
 
-  it('a prompt dismissed without a credential counts as cancelled, without a dialog', async () => {
-    const { dialog, result } = await promptAnswered({
-      isDismissedMoment: () => true,
-      getDismissedReason: () => 'cancel_called',
-    });
+  it.each<[string, Moment]>([
+    ['dismissed without a credential', { isDismissedMoment: () => true, getDismissedReason: () => 'cancel_called' }],
+    ['closed by the person', { isSkippedMoment: () => true, getSkippedReason: () => 'user_cancel' }],
+    ['tapped beside', { isSkippedMoment: () => true, getSkippedReason: () => 'tap_outside' }],
+  ])('a prompt %s counts as cancelled, without a dialog', async (_case, moment) => {
+    const { dialog, result } = await promptAnswered(moment);
     await expect(result).resolves.toEqual({ type: 'cancelled', data: null });
     expect(dialog.current()).toBeUndefined();
   });

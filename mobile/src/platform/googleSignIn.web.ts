@@ -7,6 +7,8 @@ export type { GoogleSignInClient, GoogleSignInResult, GoogleSignInSuccess } from
 const GOOGLE_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 const UNAVAILABLE = 'Google girişi şu anda kullanılamıyor.';
 const CANCELLED: GoogleSignInResult = { type: 'cancelled', data: null };
+// Why a prompt was skipped, when the person did it.
+const PERSON_SKIPPED = ['user_cancel', 'tap_outside'];
 // Wide enough for Google's longest labels, narrow enough for the dialog on a 320-point phone.
 const BUTTON_WIDTH = 260;
 
@@ -26,6 +28,7 @@ interface GoogleIdentity {
 interface PromptMoment {
   isNotDisplayed?(): boolean;
   isSkippedMoment?(): boolean;
+  getSkippedReason?(): string;
   isDismissedMoment?(): boolean;
   getDismissedReason?(): string;
 }
@@ -121,7 +124,11 @@ export function createWebGoogleSignIn(
         id.prompt((moment) => {
           // Moments of a prompt given way, or that came after the button took its place, say nothing.
           if (pending !== mine || dialog.current() === request) return;
-          if (moment.isNotDisplayed?.() === true || moment.isSkippedMoment?.() === true) dialog.open(request);
+          // A prompt the person closed, or tapped beside, was their answer; one that could not show was not.
+          const closedByPerson =
+            moment.isSkippedMoment?.() === true && PERSON_SKIPPED.includes(moment.getSkippedReason?.() ?? '');
+          if (closedByPerson) finish(CANCELLED);
+          else if (moment.isNotDisplayed?.() === true || moment.isSkippedMoment?.() === true) dialog.open(request);
           else if (moment.isDismissedMoment?.() === true && moment.getDismissedReason?.() !== 'credential_returned')
             finish(CANCELLED);
         });
