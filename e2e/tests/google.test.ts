@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from '../support/accessibility';
 import { appUrl, chooseGoogleAccount, newGoogleAccount, type GoogleAccount } from '../support/journeys';
+import { expectNothingCut } from '../support/layoutChecks';
 
 async function openAccountScreen(page: Page, account: GoogleAccount) {
   await page.getByText('Hesabım').click();
@@ -58,11 +60,60 @@ test('registering through Google with country, age range and gender lands on the
   await expect(page.getByText('🌍 Japonya')).toBeVisible();
 });
 
-test('closing the Google chooser without an account stays on the sign-in screen without an alert', async ({ page }) => {
+test("without a Google session the press shows Google's own button, and signing in through it lands as a Google sign-in does", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const account = newGoogleAccount();
   await page.goto(appUrl());
   await page.getByText('Giriş yap veya kayıt ol').click();
+  // A second press while it opens must not bring a second dialog.
+  await page.getByTestId('auth-google').dblclick();
+
+  const dialog = page.getByRole('dialog');
+  const googleButton = dialog.getByRole('button', { name: 'Sign in with Google' });
+  await expect(googleButton).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toHaveCount(1);
+  await expect(googleButton, 'Google labels its button in the interface language').toHaveAttribute('lang', 'tr');
+  await expectNothingCut(page, "the dialog with Google's button");
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // By keyboard: the focus is in the dialog, and Google's button is one Tab away. The person
+  // signs in in Google's window, where the account is now.
+  await expect(dialog.getByRole('button', { name: 'Kapat' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(googleButton).toBeFocused();
+  await chooseGoogleAccount(page, account);
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByText('Hangi ülkeden katılıyorsun?')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
+for (const [way, close] of [
+  ['its close control', (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click()],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ['the back button', (page: Page) => page.goBack()],
+] as const) {
+  test(`closing Google's button dialog with ${way} stays on the sign-in screen without an alert`, async ({ page }) => {
+    await page.goto(appUrl());
+    await page.getByText('Giriş yap veya kayıt ol').click();
+    await page.getByTestId('auth-google').click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await close(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('auth-google')).toBeEnabled();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('Tekrar hoş geldin')).toBeVisible();
+  });
+}
+
+test("in another interface language Google's button and the dialog's close control speak it", async ({ page }) => {
+  await page.goto(appUrl());
+  await page.getByTestId('language-en').click();
+  await page.getByText('[en] Giriş yap veya kayıt ol').click();
   await page.getByTestId('auth-google').click();
-  await expect(page.getByTestId('auth-google')).toBeEnabled();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByText('Tekrar hoş geldin')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'Sign in with Google' })).toHaveAttribute('lang', 'en');
+  await expect(dialog.getByRole('button', { name: '[en] Kapat' })).toBeVisible();
 });

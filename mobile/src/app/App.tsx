@@ -1,5 +1,6 @@
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import AlertHost from '../platform/AlertHost';
+import GoogleButtonHost from '../platform/GoogleButtonHost';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { AppContent } from './AppContent';
 import { defaultServices, ServicesContext, type AppServices } from './ServicesContext';
@@ -12,6 +13,7 @@ export default function App({ services = defaultServices }: { services?: AppServ
         <LanguageProvider>
           <AppContent />
           <AlertHost />
+          <GoogleButtonHost />
         </LanguageProvider>
       </SafeAreaRoot>
     </ServicesContext.Provider>

@@ -1,6 +1,13 @@
+import { createGoogleButtonDialog } from './googleButtonDialog';
 import { createWebGoogleSignIn } from './googleSignIn.web';
 
-type Moment = { isNotDisplayed?(): boolean; isSkippedMoment?(): boolean };
+type Moment = {
+  isNotDisplayed?(): boolean;
+  isSkippedMoment?(): boolean;
+  getSkippedReason?(): string;
+  isDismissedMoment?(): boolean;
+  getDismissedReason?(): string;
+};
 
 /** A page where appending the script installs a stand-in of Google Identity Services. */
 function fakePage(options: { scriptLoads?: boolean } = {}) {
@@ -8,6 +15,7 @@ function fakePage(options: { scriptLoads?: boolean } = {}) {
     scripts: [] as string[],
     initialized: [] as { client_id: string; callback(response: { credential?: string }): void }[],
     prompts: [] as ((moment: Moment) => void)[],
+    buttons: [] as { element: unknown; options: Record<string, unknown> }[],
   };
   const win: Record<string, unknown> = {};
   Object.assign(globalThis, {
@@ -23,6 +31,8 @@ function fakePage(options: { scriptLoads?: boolean } = {}) {
               id: {
                 initialize: (o: (typeof page.initialized)[number]) => void page.initialized.push(o),
                 prompt: (listener: (moment: Moment) => void) => void page.prompts.push(listener),
+                renderButton: (element: unknown, options: Record<string, unknown>) =>
+                  void page.buttons.push({ element, options }),
               },
             },
           };
@@ -56,19 +66,72 @@ describe('web Google sign-in', () => {
     expect(page.initialized.map((o) => o.client_id)).toEqual(['web-client', 'web-client']);
   });
 
+  /** A sign-in whose prompt has answered with `moment`, with the dialog it may have opened. */
+  async function promptAnswered(moment: Moment) {
+    const page = fakePage();
+    const dialog = createGoogleButtonDialog();
+    const client = createWebGoogleSignIn(() => 'gsi.js', dialog);
+    client.configure('web-client');
+    let answer: unknown;
+    const result = client.signIn().then((given) => (answer = given));
+    await tick();
+    page.prompts.at(-1)!(moment);
+    await tick();
+    return { page, dialog, client, result, answer: () => answer };
+  }
+
   it.each<[string, Moment]>([
     ['not shown', { isNotDisplayed: () => true }],
     ['skipped', { isSkippedMoment: () => true }],
-  ])('a prompt %s counts as cancelled', async (_case, moment) => {
-    const page = fakePage();
-    const client = createWebGoogleSignIn(() => 'gsi.js');
-    client.configure('web-client');
-    const result = client.signIn();
-    await tick();
-    page.prompts[0](moment);
+    ['skipped by Google', { isSkippedMoment: () => true, getSkippedReason: () => 'auto_cancel' }],
+  ])("a prompt %s gives way to Google's button in a dialog; its credential signs in", async (_case, moment) => {
+    const { page, dialog, result, answer } = await promptAnswered(moment);
+    const shown = dialog.current()!;
+    expect(shown).toBeDefined();
+    expect(answer()).toBeUndefined();
+    const element = { id: 'slot' };
+    shown.draw(element as unknown as HTMLElement, 'de');
+    expect(page.buttons).toEqual([{ element, options: expect.objectContaining({ locale: 'de' }) }]);
+    page.initialized.at(-1)!.callback({ credential: 'jwt-from-button' });
+    await expect(result).resolves.toEqual({ type: 'success', data: { idToken: 'jwt-from-button' } });
+    expect(dialog.current()).toBeUndefined();
+  });
+
+  it('closing the dialog cancels, and a later moment of the prompt neither reopens it nor answers twice', async () => {
+    const { page, dialog, client, result } = await promptAnswered({ isNotDisplayed: () => true });
+    dialog.current()!.close();
     const answer = await result;
     expect(answer).toEqual({ type: 'cancelled', data: null });
     expect(client.isSuccess(answer)).toBe(false);
+    page.prompts[0]({ isSkippedMoment: () => true });
+    expect(dialog.current()).toBeUndefined();
+  });
+
+  it.each<[string, Moment]>([
+    ['dismissed without a credential', { isDismissedMoment: () => true, getDismissedReason: () => 'cancel_called' }],
+    ['closed by the person', { isSkippedMoment: () => true, getSkippedReason: () => 'user_cancel' }],
+    ['tapped beside', { isSkippedMoment: () => true, getSkippedReason: () => 'tap_outside' }],
+  ])('a prompt %s counts as cancelled, without a dialog', async (_case, moment) => {
+    const { dialog, result } = await promptAnswered(moment);
+    await expect(result).resolves.toEqual({ type: 'cancelled', data: null });
+    expect(dialog.current()).toBeUndefined();
+  });
+
+  it('a second sign-in while the dialog is open cancels the first and shows one dialog, its own', async () => {
+    const { page, dialog, client, result } = await promptAnswered({ isNotDisplayed: () => true });
+    const first = dialog.current();
+    const second = client.signIn();
+    await expect(result).resolves.toEqual({ type: 'cancelled', data: null });
+    expect(dialog.current()).toBeUndefined();
+    page.prompts.at(-1)!({ isNotDisplayed: () => true });
+    const shown = dialog.current();
+    expect(shown).toBeDefined();
+    expect(shown).not.toBe(first);
+    // The first dialog's close control, pressed late, does not touch the second sign-in.
+    first!.close();
+    expect(dialog.current()).toBe(shown);
+    shown!.close();
+    await expect(second).resolves.toEqual({ type: 'cancelled', data: null });
   });
 
   it('a script that does not load fails the check with a message', async () => {
