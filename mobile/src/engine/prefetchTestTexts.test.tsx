@@ -9,6 +9,7 @@ import { renderWithLanguage, TEST_TRANSLATE_HOST } from '../i18n/testing/renderW
 import { translatable } from '../i18n/translatable';
 import { DEFAULT_QUESTIONS } from './bank/defaultQuestions';
 import { choose25 } from './chooseTest';
+import { wordsOf } from './questionTextParts';
 import { testTexts } from './testTexts';
 
 const questions = choose25(DEFAULT_QUESTIONS);
@@ -74,7 +75,7 @@ describe('test translation prefetch', () => {
     const sixes = Array.from({ length: Math.ceil(expected.length / 6) }, (_, i) => expected.slice(i * 6, i * 6 + 6));
     expect(groups).toEqual(sixes);
     expect(sent()).toHaveLength(expected.length);
-    // Every question contributes, not only the shown one.
-    for (const question of questions) expect(expected).toContain(question.text);
+    // Every question contributes, not only the shown one; a text with a table, the words around it.
+    for (const question of questions) expect(expected).toEqual(expect.arrayContaining(wordsOf(question.text)));
   });
 });
