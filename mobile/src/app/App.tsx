@@ -1,8 +1,8 @@
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import AlertHost from '../platform/AlertHost';
-import GoogleButtonHost from '../platform/GoogleButtonHost';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { AppContent } from './AppContent';
+import { GoogleButtonSlot } from './frame/GoogleButtonSlot';
 import { defaultServices, ServicesContext, type AppServices } from './ServicesContext';
 
 /** The root widget; tests hand in fake services. */
@@ -13,7 +13,7 @@ export default function App({ services = defaultServices }: { services?: AppServ
         <LanguageProvider>
           <AppContent />
           <AlertHost />
-          <GoogleButtonHost />
+          <GoogleButtonSlot />
         </LanguageProvider>
       </SafeAreaRoot>
     </ServicesContext.Provider>

@@ -19,3 +19,4 @@ export { loadBuiltInBank, loadCachedBank, loadServerBank } from '../../engine/ba
 export { loadHistory } from '../../engine/loadHistory';
 export { prefetchTestTexts } from '../../engine/prefetchTestTexts';
 export { refreshCountryStats } from '../../results/refreshCountryStats';
+export { default as GoogleButtonHost } from '../../platform/GoogleButtonHost';
