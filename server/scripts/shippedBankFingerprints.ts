@@ -1,7 +1,8 @@
 // Writes src/db/shippedBuiltInFingerprints.ts: the fingerprint of every version of every built-in question
 // the git history holds, so that migration 007 can tell the bank an older app sent at the first admin
 // sign-in from an admin's edit. Run from server/ with `npx tsx scripts/shippedBankFingerprints.ts`.
-// Migration 007 has run on databases already: regenerate only to check the file, never to widen it.
+// Migration 007 has run on databases already: regenerate only to check the file, from a checkout of the
+// commit that added it (later bank versions are not in the file), never to widen it.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

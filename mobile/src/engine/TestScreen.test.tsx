@@ -177,7 +177,7 @@ describe('test screen', () => {
   test('a table written a row a line is laid out in numbered rows and columns between the words', () => {
     const intro = 'Tabloda her sembol bir sayıdır.';
     const ask = '2. satırın toplamı 22. ▲ kaçtır?';
-    show([{ ...textQuestion(0), text: [intro, '▲ ● ■', '● ○ 7', ask].join('\n') }], 0);
+    show([{ ...textQuestion(0), text: [intro, '▲ ● ■', '● ○ ?', ask].join('\n') }], 0);
     expect(screen.getByText(intro)).toBeTruthy();
     expect(screen.getByText(ask)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText(ask).props.style)).toMatchObject({ fontSize: 22, lineHeight: 28 });
@@ -185,7 +185,7 @@ describe('test screen', () => {
     const rows = within(table).getAllByTestId('text-table-row');
     expect(rows.map((row) => within(row).getAllByTestId('text-table-cell').map(cellShown))).toEqual([
       ['triangle-filled', 'circle-filled', 'square-filled'],
-      ['circle-filled', 'circle-open', '7'],
+      ['circle-filled', 'circle-open', '?'],
     ]);
     expect(within(table).getAllByTestId('text-table-column-label').map(textOf)).toEqual(['1', '2', '3']);
     expect(within(table).getAllByTestId('text-table-row-label').map(textOf)).toEqual(['1', '2']);

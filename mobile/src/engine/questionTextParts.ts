@@ -1,11 +1,18 @@
-/** A piece of a question's text: words to read, or a table written one row a line. */
+import { parseSymbolGroup } from '../puzzles/glyphs';
+
+/** A piece of a question's text: words to read, or a table of symbols written one row a line. */
 export type QuestionTextPart = { kind: 'words'; text: string } | { kind: 'table'; rows: string[][] };
 
-/** The cells of a line that is a table row: two or more, apart by spaces, none holding a letter. */
+/** A cell the table draws: symbols the puzzles draw, or the "?" of a missing one. */
+const isSymbolCell = (cell: string) => cell === '?' || parseSymbolGroup(cell).glyphs.length === Array.from(cell).length;
+
+/**
+ * The cells of a line that is a table row: two or more, apart by spaces, each of symbols. Lines of
+ * figures or sums ("3 + 5 = 8", "09:00 → 10:30") stay words, as an admin wrote them.
+ */
 function rowCells(line: string): string[] | null {
   const cells = line.trim().split(/\s+/);
-  // A line with a letter in it is a sentence, however short.
-  return cells.length >= 2 && cells.every((cell) => !/\p{L}/u.test(cell)) ? cells : null;
+  return cells.length >= 2 && cells.every(isSymbolCell) ? cells : null;
 }
 
 /**

@@ -60,8 +60,9 @@ function loadScript(url: string): Promise<GoogleIdentity> {
 /**
  * Google Identity Services: the script is fetched once, on the first configure; one sign-in at a
  * time waits for the credential. When the One Tap prompt cannot show (no Google session in the
- * browser, third-party cookies blocked, a cooldown after it was closed) or is skipped, Google's
- * own button takes its place in a dialog: its window signs in without a session.
+ * browser, third-party cookies blocked, a cooldown after it was closed) or Google skips it, Google's
+ * own button takes its place in a dialog: its window signs in without a session. A prompt the
+ * person closed is their cancel.
  */
 export function createWebGoogleSignIn(
   url: () => string = scriptUrl,

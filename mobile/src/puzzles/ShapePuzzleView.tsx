@@ -17,7 +17,7 @@ import { withTextFont } from '../platform/textFont';
 
 export interface ShapePuzzleViewProps {
   visualId?: string | null;
-  /** The width the panel may fill; its row cells share it. */
+  /** The width the panel may fill; its cells, in a row or a grid, share it. */
   width?: number;
 }
 
