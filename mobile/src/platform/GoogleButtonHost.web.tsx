@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
 import { palette } from '../app/palette';
 import { useLanguage } from '../i18n/LanguageContext';
-import { googleButtonDialog } from './googleButtonDialog';
+import type { GoogleButtonRequest } from './googleButtonDialog';
 
 const CLOSE = 'Kapat';
 
@@ -12,28 +12,22 @@ const CLOSE = 'Kapat';
  * Google's own sign-in button in a small dialog, for when its prompt cannot show. The button is
  * Google's, labelled by Google in the interface language; ours is only the close control.
  */
-export default function GoogleButtonHost() {
-  const request = useSyncExternalStore(
-    googleButtonDialog.subscribe,
-    googleButtonDialog.current,
-    googleButtonDialog.current,
-  );
+export default function GoogleButtonHost({ request }: { request: GoogleButtonRequest }) {
   const { language, cached, ensure } = useLanguage();
   const languageRef = useRef(language);
   languageRef.current = language;
   useEffect(() => {
-    if (request) void ensure(CLOSE);
-  }, [request, ensure, language]);
-  const close = useCallback(() => request?.close(), [request]);
-  useBackLayer(request !== undefined, close);
+    void ensure(CLOSE);
+  }, [ensure, language]);
+  const close = useCallback(() => request.close(), [request]);
+  useBackLayer(true, close);
   // On the web a view is its element; Google draws into it once it is in the page.
   const slot = useCallback(
     (element: View | null) => {
-      if (element && request) request.draw(element as unknown as HTMLElement, languageRef.current);
+      if (element) request.draw(element as unknown as HTMLElement, languageRef.current);
     },
     [request],
   );
-  if (!request) return null;
   return (
     <Modal transparent visible onRequestClose={close}>
       <View style={styles.scrim}>

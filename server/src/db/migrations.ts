@@ -1,4 +1,4 @@
-import { Migrator, SqliteAdapter, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { rebuildCellsAndGroups } from '../stats/publication.ts';
 import { SHIPPED_BUILT_IN_FINGERPRINTS } from './shippedBuiltInFingerprints.ts';
 import { storedQuestionFingerprint, type StoredQuestionColumns } from './storedQuestionFingerprint.ts';
@@ -291,7 +291,7 @@ const MIGRATIONS: Record<string, Migration> = {
   // has no such tables and keeps its own.
   '009_keyed_session_and_best_score_rows': {
     async up(db: Kysely<any>) {
-      if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return;
+      if (dialectOf(db) !== 'sqlite') return;
       await sql`
         CREATE TABLE sessions_keyed (
           token_hash text PRIMARY KEY,

@@ -17,5 +17,5 @@ export function GoogleButtonSlot() {
     if (request && !code) loadLaterCode().then(setCode, () => undefined);
   }, [request, code]);
   if (!request || !code) return null;
-  return <code.GoogleButtonHost />;
+  return <code.GoogleButtonHost request={request} />;
 }
