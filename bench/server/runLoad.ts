@@ -8,7 +8,7 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export const TOTAL_CONNECTIONS = 50;
 /** The load always comes from this many generator processes, whatever the number of servers. */
-export const LOADERS = 2;
+export const LOADERS = Number(process.env.BENCH_LOADERS ?? 2);
 
 export interface RouteFigures {
   route: RouteName;
@@ -51,7 +51,7 @@ export async function runLoad(
   const plans: LoadPlan[] = Array.from({ length: LOADERS }, (_, loaderId) => ({
     url: urls[loaderId % urls.length],
     route,
-    connections: TOTAL_CONNECTIONS / LOADERS,
+    connections: Math.floor((TOTAL_CONNECTIONS + loaderId) / LOADERS),
     ...timing,
     context: { ...context, loaderId },
   }));
