@@ -17,15 +17,11 @@ function withLaterCode(run: (code: LaterCode) => unknown): void {
  * session is read at once; the others wait for the later screens' file, fetched from then on.
  */
 export function useTriggers(ctx: ActionContext, state: AppState, language: LanguageContextValue, started = true) {
-  // Start-up loads, first frame only; they run side by side and the last to end decides.
+  // Start-up loads, first frame only, side by side.
   useEffect(() => {
     if (!started) return;
     void restoreSession(ctx);
-    withLaterCode((code) => {
-      void code.loadBuiltInBank(ctx);
-      void code.loadCachedBank(ctx);
-      void code.loadServerBank(ctx);
-    });
+    withLaterCode((code) => void code.loadStartupBanks(ctx));
   }, [ctx, started]);
 
   // The series belongs to one user: read it again whenever the signed-in user's id changes.

@@ -5,7 +5,7 @@ import { recordingHttp } from '../backend/testing/recordingHttp';
 import type { HttpResponse } from '../platform/http';
 import { openAsyncStorage, type KeyValueStore } from '../platform/keyValueStore';
 import { DEFAULT_QUESTIONS } from './bank/defaultQuestions';
-import { loadBuiltInBank, loadCachedBank, loadServerBank, type BankLoadContext } from './bankLoads';
+import { loadBuiltInBank, loadCachedBank, loadServerBank, loadStartupBanks, type BankLoadContext } from './bankLoads';
 
 // The app's own context must do for a load.
 const _takesActionContext: (ctx: ActionContext) => Promise<void> = loadServerBank;
@@ -129,16 +129,46 @@ describe('server bank', () => {
   });
 });
 
-describe('both loads at start-up', () => {
+describe('the start-up loads together', () => {
   function deferred<T>() {
     let resolve!: (value: T) => void;
     const promise = new Promise<T>((r) => (resolve = r));
     return { promise, resolve };
   }
 
-  it.each(['cached', 'server'] as const)('the one that ends last decides: %s last', async (last) => {
+  // The stored copy holds a question the backend has deleted since; the backend answers `answer`.
+  it.each([
+    [
+      'the received bank holds when the stored read ends last',
+      'cached',
+      answering({ questions: [fromServer] }),
+      fromServer,
+      cachedFifth,
+    ],
+    [
+      'the received bank holds when the answer ends last',
+      'server',
+      answering({ questions: [fromServer] }),
+      fromServer,
+      cachedFifth,
+    ],
+    [
+      'the stored read ends last, all deleted',
+      'cached',
+      answering({ questions: [], bootstrapCopyIds: [] }),
+      DEFAULT_QUESTIONS[4],
+      cachedFifth,
+    ],
+    [
+      'the stored bank decides when the backend is out of reach',
+      'cached',
+      () => Promise.reject(new Error('offline')),
+      cachedFifth,
+      fromServer,
+    ],
+  ] as const)('%s', async (_case, last, answer, kept, gone) => {
     await AsyncStorage.setItem('kovanta:questions', JSON.stringify([cachedFifth]));
-    const serverAnswer = deferred<HttpResponse>();
+    const serverAnswer = deferred<void>();
     const storedRead = deferred<void>();
     const slowRead: KeyValueStore = {
       ...openAsyncStorage('kovanta'),
@@ -150,28 +180,20 @@ describe('both loads at start-up', () => {
       },
     };
     const { ctx, bank } = app(
-      () => serverAnswer.promise,
+      async () => {
+        await serverAnswer.promise;
+        return answer();
+      },
       () => slowRead,
     );
-    const loads = Promise.all([loadCachedBank(ctx), loadServerBank(ctx)]);
-    const finishServer = async () => {
-      serverAnswer.resolve({ status: 200, text: JSON.stringify({ questions: [fromServer] }) });
-      await new Promise((r) => setTimeout(r, 0));
-    };
-    const finishCached = async () => {
-      storedRead.resolve();
-      await new Promise((r) => setTimeout(r, 0));
-    };
-    if (last === 'cached') {
-      await finishServer();
-      await finishCached();
-    } else {
-      await finishCached();
-      await finishServer();
-    }
+    const loads = loadStartupBanks(ctx);
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const [first, second] = last === 'cached' ? [serverAnswer, storedRead] : [storedRead, serverAnswer];
+    first.resolve();
+    await settle();
+    second.resolve();
     await loads;
-    const expectedLast = last === 'cached' ? cachedFifth : fromServer;
-    expect(bank()).toContainEqual(expectedLast);
-    expect(bank()).not.toContainEqual(last === 'cached' ? fromServer : cachedFifth);
+    expect(bank()).toContainEqual(kept);
+    expect(bank()).not.toContainEqual(gone);
   });
 });

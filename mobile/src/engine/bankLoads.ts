@@ -44,3 +44,26 @@ export async function loadServerBank(ctx: BankLoadContext): Promise<void> {
   ctx.set({ bootstrapQuestions: mergeQuestions(builtIn, received.questions) });
   await writeStoredBank(ctx.services, received.questions).catch(() => undefined);
 }
+
+/**
+ * The start-up loads, side by side. The stored copy is at most as new as the backend's answer, so once
+ * that answer has set the bank, a stored or built-in bank that ends later changes nothing: else a
+ * question the admin has deleted or changed since would be back in every test until the next start.
+ */
+export async function loadStartupBanks(ctx: BankLoadContext): Promise<void> {
+  let received = false;
+  const unlessReceived: BankLoadContext = {
+    ...ctx,
+    set: (patch) => {
+      if (!received) ctx.set(patch);
+    },
+  };
+  const receiving: BankLoadContext = {
+    ...ctx,
+    set: (patch) => {
+      received = true;
+      ctx.set(patch);
+    },
+  };
+  await Promise.all([loadBuiltInBank(unlessReceived), loadCachedBank(unlessReceived), loadServerBank(receiving)]);
+}

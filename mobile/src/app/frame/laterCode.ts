@@ -15,7 +15,7 @@ export { bindActions } from '../bindActions';
 export { adminLogout } from '../../admin/adminLogin';
 export { checkToken } from '../../accounts/session';
 export { createInstallationReporter } from '../../backend/createInstallationReporter';
-export { loadBuiltInBank, loadCachedBank, loadServerBank } from '../../engine/bankLoads';
+export { loadStartupBanks } from '../../engine/bankLoads';
 export { loadHistory } from '../../engine/loadHistory';
 export { prefetchTestTexts } from '../../engine/prefetchTestTexts';
 export { refreshCountryStats } from '../../results/refreshCountryStats';
