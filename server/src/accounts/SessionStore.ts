@@ -46,11 +46,12 @@ export class SessionStore {
     this.lookup = reusedQuery(['tokenHash'], (value) => sessionLookup(db, value('tokenHash')));
   }
 
-  async create(userId: string): Promise<{ token: string; expiresAt: number }> {
+  /** A new session for `userId`, written through `db` (a transaction, where the caller holds one). */
+  async create(userId: string, db: Kysely<Database> = this.db): Promise<{ token: string; expiresAt: number }> {
     const { token, tokenHash } = newSessionToken();
     const now = seconds(this.clock);
     const expiresAt = now + this.ttlSeconds;
-    await this.db
+    await db
       .insertInto('sessions')
       .values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: expiresAt, revoked_at: null })
       .execute();

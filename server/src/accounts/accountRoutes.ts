@@ -28,6 +28,7 @@ import {
   checkedName,
 } from './accountRules.ts';
 import { deleteAccount } from './deleteAccount.ts';
+import { finishPasswordSignIn, type SignInChanges } from './finishPasswordSignIn.ts';
 import { hashSecret, needsRehash, verifySecret } from './passwordHash.ts';
 import { normalisedEmail } from './normalisedEmail.ts';
 import { userRecord } from './userRecord.ts';
@@ -147,15 +148,14 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
       await limiter.refund(accountKey);
       await limiter.refund(sourceKey);
 
-      const changes: { password_hash?: string; language_code?: string } = {};
+      const changes: SignInChanges = {};
       if (needsRehash(user.password_hash, settings.passwordCost)) {
         changes.password_hash = await hashSecret(request.body.password, settings.passwordCost, hashing.lane(source));
       }
       if (language && language !== user.language_code) changes.language_code = language;
-      if (Object.keys(changes).length > 0) {
-        await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
-      }
-      return startSession(user.id);
+      const signedIn = await finishPasswordSignIn(db, sessions, user.id, user.password_hash, changes);
+      if (!signedIn) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
+      return { token: signedIn.token, user: userRecord(signedIn.user, adminEmail), expiresAt: signedIn.expiresAt };
     },
   );
 
