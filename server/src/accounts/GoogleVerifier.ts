@@ -15,6 +15,7 @@ export const GOOGLE_MESSAGES = {
   invalid: 'Google oturumu doğrulanamadı. Lütfen yeniden deneyin.',
   unverifiedEmail: 'Google hesabınızın e-posta adresi doğrulanmamış.',
   unavailable: 'Google doğrulaması şu anda yapılamıyor. Lütfen biraz sonra yeniden deneyin.',
+  boundToOtherGoogleAccount: 'Bu e-posta adresi başka bir Google hesabına bağlı.',
 } as const;
 
 /** Checks Google ID tokens against the configured key set, issuers and web client ID. */

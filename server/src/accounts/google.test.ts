@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { SignJWT, exportJWK, generateKeyPair, type JWTPayload } from 'jose';
 import { call, register, submit } from '../testing/http.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { GOOGLE_MESSAGES } from './GoogleVerifier.ts';
 
 const CLIENT_ID = 'brelmo-web.apps.example.test';
 const ISSUER = 'https://accounts.google.com';
@@ -119,6 +120,21 @@ describe('Google sign-in', () => {
     });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.user.countryCode, '');
+  });
+
+  test('an address already bound to another Google account is refused, and that account stays as it was', async () => {
+    const first = await call(server.url, '/auth/brelmo-google.php', {
+      body: googleBody(await idToken({ claims: { email: 'shared@corp.example' } })),
+    });
+    assert.equal(first.status, 200);
+    // A reassigned work address: the same verified address under another Google account.
+    const other = await call(server.url, '/auth/brelmo-google.php', {
+      body: googleBody(await idToken({ claims: { email: 'Shared@corp.example', name: 'Yeni Çalışan' } })),
+    });
+    assert.equal(other.status, 409);
+    assert.equal(other.body.message, GOOGLE_MESSAGES.boundToOtherGoogleAccount);
+    const me = await call(server.url, '/auth/brelmo-me.php', { token: first.body.token });
+    assert.equal(me.body.user.name, 'Google Kişisi');
   });
 
   test('refused tokens', async () => {

@@ -21,7 +21,7 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
 
   /**
    * The account of this Google identity: by "sub"; else the account with its address, taken over if that
-   * address was never proved; else a new one.
+   * address was never proved, refused if another Google account proved it; else a new one.
    */
   async function accountFor(
     identity: GoogleIdentity,
@@ -33,7 +33,9 @@ export function googleRoutes(app: FastifyInstance, context: AppContext): void {
     const emailLower = normalisedEmail(identity.email);
     const byEmail = await db.selectFrom('users').selectAll().where('email_lower', '=', emailLower).executeTakeFirst();
     if (byEmail) {
-      if (byEmail.google_sub !== null) return byEmail;
+      // Google names an account by its "sub"; an address can pass to another person (a work address
+      // given to a new employee), who must not get the first person's account with it.
+      if (byEmail.google_sub !== null) throw new HttpError(409, GOOGLE_MESSAGES.boundToOtherGoogleAccount);
       // The verifier accepts only addresses that Google marks as verified: this is the address's owner.
       const profile = {
         countryCode: country.code,
