@@ -9,6 +9,7 @@ export * from './demographics.ts';
 export * from './scoring.ts';
 export * from './wireText.ts';
 export * from './whiteSpace.ts';
+export * from './repeatedChoice.ts';
 export * from './accountLimits.ts';
 export * from './accountRequests.ts';
 export * from './admin.ts';

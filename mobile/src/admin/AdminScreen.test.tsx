@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { AppActions } from '../app/AppActions';
 import { initialAppState } from '../app/AppState';
 import { renderInApp } from '../app/testing/renderInApp';
-import { TEST_SETTINGS } from '../app/testing/fakeServices';
+import { TEST_SETTINGS, fakeServices } from '../app/testing/fakeServices';
+import { DISCARD_DRAFT } from './discardDraft';
 import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
 import { AdminScreen } from './AdminScreen';
 
@@ -21,7 +22,7 @@ const added: Question = {
 };
 const bank = [first, { ...second, text: 'Düzenlenmiş ikinci soru' }, hard, added];
 
-async function renderScreen(editingQuestion: Question | null = null) {
+async function renderScreen(editingQuestion: Question | null = null, services = fakeServices()) {
   const actions = {
     update: jest.fn(),
     deleteQuestion: jest.fn(async () => undefined),
@@ -36,7 +37,7 @@ async function renderScreen(editingQuestion: Question | null = null) {
     bootstrapQuestions: bank,
     editingQuestion,
   };
-  renderInApp(<AdminScreen state={state} actions={actions} />);
+  renderInApp(<AdminScreen state={state} actions={actions} />, services);
   // The marks follow once the built-in versions have loaded.
   await waitFor(() => expect(screen.getAllByText('Yeni', { includeHiddenElements: true }).length).toBeGreaterThan(0));
   return actions;
@@ -86,6 +87,36 @@ describe('AdminScreen', () => {
     // Hidden from touch and from screen readers, but not unmounted.
     expect(screen.queryByTestId(`question-${first.id}`)).toBeNull();
     expect(screen.getByTestId(`question-${first.id}`, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('while a save is on its way the editor takes no edits, and "+ Yeni" waits', async () => {
+    let answer!: () => void;
+    const actions = await renderScreen(added);
+    (actions.saveQuestion as jest.Mock).mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    fireEvent.changeText(screen.getByDisplayValue('Eklenen soru'), 'Gönderilen metin');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(screen.getByText('Kaydediliyor…')).toBeTruthy());
+    expect(actions.saveQuestion).toHaveBeenCalledWith({ ...added, text: 'Gönderilen metin' });
+    expect(screen.getByDisplayValue('Gönderilen metin').props.editable).toBe(false);
+    fireEvent.press(screen.getByText('+ Yeni'));
+    expect(actions.update).not.toHaveBeenCalled();
+    answer();
+    await waitFor(() => expect(screen.getByText('Kaydet')).toBeTruthy());
+    expect(screen.getByDisplayValue('Gönderilen metin').props.editable).toBe(true);
+  });
+
+  test.each([
+    ['unchanged: it starts over at once', false, true, 0],
+    ['changed, "At": it starts over', true, true, 1],
+    ['changed, "Düzenlemeye dön": the edits stay', true, false, 1],
+  ])('"+ Yeni" over an open question, %s', async (_case, edit, answer, asked) => {
+    const services = fakeServices({ answer: () => answer });
+    const actions = await renderScreen(added, services);
+    if (edit) fireEvent.changeText(screen.getByDisplayValue('Eklenen soru'), 'Yarım kalan metin');
+    fireEvent.press(screen.getByText('+ Yeni'));
+    await waitFor(() => expect(services.confirms).toHaveLength(asked));
+    if (asked) expect(services.confirms[0]).toEqual(DISCARD_DRAFT);
+    await waitFor(() => expect(actions.update).toHaveBeenCalledTimes(answer ? 1 : 0));
   });
 
   test('"Çıkış yap" signs the admin out', async () => {

@@ -1,5 +1,5 @@
 import { DIFFICULTY_LEVELS, type Question } from '@brelmo/protocol/question';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppActions, ScreenProps } from '../app/AppActions';
 import { Button } from '../app/kit/Button';
@@ -11,7 +11,9 @@ import { effectiveLevel } from '../engine/testRules';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
 import { Verbatim } from '../i18n/Verbatim';
+import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import { AdminDashboard } from './AdminDashboard';
+import { DISCARD_DRAFT } from './discardDraft';
 import { newQuestion } from './newQuestion';
 import { ORIGIN_LABELS, questionOrigin } from './questionOrigin';
 import { QuestionEditor } from './QuestionEditor';
@@ -112,6 +114,25 @@ export function AdminScreen({ state, actions }: ScreenProps) {
   // Numbers count in bank order, so a question keeps its number while the list is searched.
   const numbers = useMemo(() => new Map(bank.map((question, index) => [question.id, index + 1])), [bank]);
   const shown = useMemo(() => bank.filter((question) => matchesSearch(question, search)), [bank, search]);
+  const confirm = useTranslatedConfirm();
+  const [saving, setSaving] = useState(false);
+  const save = async (question: Question) => {
+    setSaving(true);
+    try {
+      await actions.saveQuestion(question);
+    } finally {
+      setSaving(false);
+    }
+  };
+  const editorChanged = useRef(false);
+  const onChanged = useCallback((changed: boolean) => {
+    editorChanged.current = changed;
+  }, []);
+  // "+ Yeni" while editing starts over, so the open question's edits are asked about first.
+  const startNew = async () => {
+    if (editing && editorChanged.current && !(await confirm(DISCARD_DRAFT))) return;
+    actions.update({ editingQuestion: newQuestion(now, random) });
+  };
   return (
     <View style={styles.page}>
       <View style={styles.sessionRow}>
@@ -129,7 +150,7 @@ export function AdminScreen({ state, actions }: ScreenProps) {
           </TranslatedText>
         </View>
         <View style={styles.newButton}>
-          <Button title="+ Yeni" onPress={() => actions.update({ editingQuestion: newQuestion(now, random) })} />
+          <Button title="+ Yeni" disabled={saving} onPress={() => void startNew()} />
         </View>
       </View>
       <View style={styles.body}>
@@ -172,7 +193,9 @@ export function AdminScreen({ state, actions }: ScreenProps) {
               question={editing}
               bank={bank}
               onCancel={() => actions.update({ editingQuestion: null })}
-              onSave={(question) => void actions.saveQuestion(question)}
+              onSave={(question) => void save(question)}
+              saving={saving}
+              onChanged={onChanged}
             />
           </View>
         ) : null}

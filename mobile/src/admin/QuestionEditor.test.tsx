@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fakeServices } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
 import { DEFAULT_QUESTIONS } from '../engine/bank/defaultQuestions';
+import { DISCARD_DRAFT } from './discardDraft';
 import { BLANK_FIELDS_MESSAGE, QuestionEditor } from './QuestionEditor';
 
 const shape = DEFAULT_QUESTIONS.find((question) => question.id === 'x125')!;
@@ -87,16 +88,21 @@ describe('QuestionEditor', () => {
   });
 
   test.each([
-    ['an empty choice d', ['Soru', ['a', 'b', 'c', '']]],
-    ['a text of white space', [' \n ', ['a', 'b', 'c', 'd']]],
-    ['a choice of one space', ['Soru', ['a', ' ', 'c', 'd']]],
-  ] as const)('%s stops the save with a message', async (_case, [text, choices]) => {
+    ['an empty choice d', 'Soru', ['a', 'b', 'c', ''], 'Eksik alanlar var', BLANK_FIELDS_MESSAGE],
+    ['a text of white space', ' \n ', ['a', 'b', 'c', 'd'], 'Eksik alanlar var', BLANK_FIELDS_MESSAGE],
+    ['a choice of one space', 'Soru', ['a', ' ', 'c', 'd'], 'Eksik alanlar var', BLANK_FIELDS_MESSAGE],
+    [
+      'two choices that read alike',
+      'Başkent hangisi?',
+      ['Ankara', 'İzmir', 'ankara ', 'Bursa'],
+      'Aynı seçenekler var',
+      'A ve C seçenekleri aynı; her seçenek farklı olmalı.',
+    ],
+  ] as const)('%s stops the save with a message', async (_case, text, choices, title, message) => {
     const { onSave, services } = renderEditor(fresh);
     fill(text, [...choices]);
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() =>
-      expect(services.alerts).toEqual([{ title: 'Eksik alanlar var', message: BLANK_FIELDS_MESSAGE }]),
-    );
+    await waitFor(() => expect(services.alerts).toEqual([{ title, message }]));
     expect(onSave).not.toHaveBeenCalled();
   });
 
@@ -123,10 +129,23 @@ describe('QuestionEditor', () => {
     expect(screen.getByTestId('choice-a').props.maxLength).toBe(QUESTION_LIMITS.choice);
   });
 
-  test('"İptal" drops the copy', () => {
-    const { onCancel, onSave } = renderEditor(shape);
+  test('"İptal" closes an unchanged copy at once', async () => {
+    const { onCancel, onSave, services } = renderEditor(shape);
     fireEvent.press(screen.getByText('İptal'));
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+    expect(services.confirms).toHaveLength(0);
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['"At" drops the edits', true, 1],
+    ['"Düzenlemeye dön" keeps them', false, 0],
+  ])('"İptal" asks before it throws edits away: %s', async (_case, answer, cancels) => {
+    const { onCancel, services } = renderEditor(shape, { answer });
+    fireEvent.changeText(screen.getByDisplayValue(shape.choices.a), 'Beşgen');
+    fireEvent.press(screen.getByText('İptal'));
+    await waitFor(() => expect(services.confirms).toEqual([DISCARD_DRAFT]));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(cancels));
+    expect(screen.getByDisplayValue('Beşgen')).toBeTruthy();
   });
 });

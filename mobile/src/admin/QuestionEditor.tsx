@@ -5,7 +5,8 @@ import {
   type ChoiceLetter,
   type Question,
 } from '@brelmo/protocol/question';
-import { useState } from 'react';
+import { repeatedChoice, repeatedChoiceMessage } from '@brelmo/protocol/repeatedChoice';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { Button } from '../app/kit/Button';
@@ -25,6 +26,8 @@ import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
 import { DEFAULT_PUZZLE_WIDTH } from '../puzzles/puzzleLayout';
 import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
 import { categoryChoices } from './categoryChoices';
+import { DISCARD_DRAFT } from './discardDraft';
+import { sameContent } from './questionOrigin';
 import { rareQuestionWarning } from './questionReach';
 
 export interface QuestionEditorProps {
@@ -33,6 +36,10 @@ export interface QuestionEditorProps {
   bank: readonly Question[];
   onCancel: () => void;
   onSave: (question: Question) => void;
+  /** A save is on its way: the copy is what was sent, so it takes no edits until the answer. */
+  saving?: boolean;
+  /** Told whether the copy differs from the question it opened with. */
+  onChanged?: (changed: boolean) => void;
 }
 
 export const BLANK_FIELDS_MESSAGE = 'Soru metni ve dört seçeneğin her biri doldurulmalı; yalnızca boşluk yetmez.';
@@ -43,8 +50,10 @@ export function isComplete(question: Question): boolean {
 }
 
 /** Edits a working copy; members without a field (the puzzle id) ride along unchanged. */
-export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEditorProps) {
+export function QuestionEditor({ question, bank, onCancel, onSave, saving = false, onChanged }: QuestionEditorProps) {
   const [copy, setCopy] = useState<Question>(question);
+  const changed = !sameContent(copy, question);
+  useEffect(() => onChanged?.(changed), [changed, onChanged]);
   const alert = useTranslatedAlert();
   const confirm = useTranslatedConfirm();
   const edit = (patch: Partial<Question>) => setCopy((current) => ({ ...current, ...patch }));
@@ -70,6 +79,11 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
       void alert('Eksik alanlar var', BLANK_FIELDS_MESSAGE);
       return;
     }
+    const repeated = repeatedChoice(copy);
+    if (repeated) {
+      void alert('Aynı seçenekler var', repeatedChoiceMessage(repeated));
+      return;
+    }
     const warning = rareQuestionWarning(bank, copy);
     if (warning) {
       const anyway = await confirm({ ...warning, confirm: 'Yine de kaydet', cancel: 'Düzenlemeye dön' });
@@ -78,9 +92,14 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
     onSave(copy);
   };
 
+  const cancel = async () => {
+    if (changed && !(await confirm(DISCARD_DRAFT))) return;
+    onCancel();
+  };
+
   return (
     <KeyboardAwareScroll contentContainerStyle={styles.scroll}>
-      <View style={looks.card}>
+      <View style={looks.card} pointerEvents={saving ? 'none' : 'auto'}>
         <TranslatedText style={looks.cardTitle}>Soruyu düzenle</TranslatedText>
         <TranslatedText style={looks.muted}>
           {'Kimlik: '}
@@ -89,6 +108,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
         <TranslatedTextInput
           style={[looks.input, styles.questionText]}
           multiline
+          editable={!saving}
           maxLength={QUESTION_LIMITS.text}
           placeholder="Soru metni"
           placeholderTextColor={palette.muted}
@@ -121,6 +141,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
             <TranslatedTextInput
               testID={`choice-${letter}`}
               style={looks.input}
+              editable={!saving}
               maxLength={QUESTION_LIMITS.choice}
               value={copy.choices[letter]}
               onChangeText={(text) => setChoice(letter, text)}
@@ -165,8 +186,8 @@ export function QuestionEditor({ question, bank, onCancel, onSave }: QuestionEdi
           Diğer kategoriler: yazılı sorular bunlardan testlere nadiren girer.
         </TranslatedText>
         <View style={styles.pills}>{categories.others.map(categoryPill)}</View>
-        <Button title="Kaydet" onPress={() => void save()} />
-        <Button secondary title="İptal" onPress={onCancel} />
+        <Button title={saving ? 'Kaydediliyor…' : 'Kaydet'} disabled={saving} onPress={() => void save()} />
+        <Button secondary title="İptal" disabled={saving} onPress={() => void cancel()} />
       </View>
     </KeyboardAwareScroll>
   );

@@ -154,6 +154,11 @@ describe('admin area', () => {
         '"B seçeneği" alanı yalnızca boşluktan oluşamaz.',
       ],
       ['a missing choice', { ...question('v1'), choices: { a: '1', b: '2', c: '3' } }, '"D seçeneği" alanı eksik.'],
+      [
+        'two choices that read alike',
+        { ...question('v1'), choices: { a: 'Ankara', b: 'İzmir', c: ' ankara', d: 'Bursa' } },
+        'A ve C seçenekleri aynı; her seçenek farklı olmalı.',
+      ],
       ['a wrong letter', { ...question('v1'), correct: 'e' }, '"Doğru cevap" alanı geçersiz.'],
       [
         'a text too long',

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext.ts';
 import { QUESTION_FIELD_LABELS } from '../http/validationMessage.ts';
 import { refusals } from '../http/wireSchemas.ts';
-import { refuseBlankTexts } from './blankQuestionText.ts';
+import { refuseBlankTexts, refuseRepeatedChoices } from './questionTextChecks.ts';
 import { deleteQuestion, saveQuestion, storedBank } from './questionStore.ts';
 import { questionListSchema, questionSchema } from './questionSchema.ts';
 
@@ -22,6 +22,7 @@ export function questionRoutes(app: FastifyInstance, context: AppContext): void 
     },
     async (request) => {
       refuseBlankTexts(request.body);
+      refuseRepeatedChoices(request.body);
       await saveQuestion(db, request.body);
       return storedBank(db);
     },

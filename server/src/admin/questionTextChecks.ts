@@ -1,4 +1,4 @@
-import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
+import { CHOICE_LETTERS, repeatedChoice, repeatedChoiceMessage, type Question } from '@brelmo/protocol';
 import { HttpError } from '../http/HttpError.ts';
 import { fieldLabel } from '../http/validationMessage.ts';
 
@@ -10,4 +10,10 @@ export function refuseBlankTexts(question: Question): void {
   ];
   const blank = members.find(([, value]) => value.trim() === '');
   if (blank) throw new HttpError(400, `"${fieldLabel(blank[0])}" alanı yalnızca boşluktan oluşamaz.`);
+}
+
+/** Of two choices that read alike only one scores, so the question could not be answered. */
+export function refuseRepeatedChoices(question: Question): void {
+  const repeated = repeatedChoice(question);
+  if (repeated) throw new HttpError(400, repeatedChoiceMessage(repeated));
 }
