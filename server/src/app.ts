@@ -22,7 +22,7 @@ import { installNoStore, isApiPath } from './http/noStore.ts';
 import { RateLimiter } from './http/RateLimiter.ts';
 import { OneLinePerRequest } from './http/requestLog.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
-import { clientErrorHandler, frameworkErrorHandler } from './http/unroutedErrors.ts';
+import { clientErrorHandler, frameworkErrorHandler, refuseExpectation, requireHost } from './http/unroutedErrors.ts';
 import { privacyRoutes } from './privacy/privacyRoutes.ts';
 import { installationRoutes } from './stats/installationRoutes.ts';
 import { statsRoutes } from './stats/statsRoutes.ts';
@@ -74,7 +74,12 @@ export async function buildApp(
     keepAliveTimeout: settings.connections.keepAliveTimeoutMs,
     // Node checks the header and request timeouts only this often (every 30 s unless told), so a slow
     // client could hold its socket well past them.
-    http: { headersTimeout: settings.connections.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    // A request without Host is refused by requireHost, with a message, instead of by Node without one.
+    http: {
+      headersTimeout: settings.connections.headersTimeoutMs,
+      connectionsCheckingInterval: 1000,
+      requireHostHeader: false,
+    },
     return503OnClosing: true,
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
@@ -82,6 +87,8 @@ export async function buildApp(
   });
 
   installConnectionLimits(app.server, settings);
+  app.server.on('checkExpectation', refuseExpectation);
+  app.addHook('onRequest', requireHost);
   // A request pipelined behind one still unanswered on its connection (its answer has no socket yet) may
   // have been read after the reads of its turn began: it must see what was committed meanwhile.
   app.server.prependListener('request', (_request, response) => {

@@ -792,6 +792,8 @@ describe('bad input to every endpoint', () => {
       ],
       ['a broken percent escape in the path', line('', '/auth/%zz')],
       ['an unknown method', line('', '/auth/brelmo-me.php', 'FROB')],
+      ['no Host header', line('').replace('Host: x\r\n', '')],
+      ['an Expect header other than 100-continue', line('Expect: 200-ok\r\n')],
     ];
     for (const [what, request] of cases) {
       assertRefusal(await rawRequest(server.url, Buffer.from(request, 'latin1')), what);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MESSAGES } from './HttpError.ts';
+import { HttpError, MESSAGES } from './HttpError.ts';
 
 interface ConnectionError extends Error {
   code?: string;
@@ -34,4 +34,26 @@ export function clientErrorHandler(this: FastifyInstance, error: ConnectionError
 /** A path the router cannot decode, such as a broken percent escape. */
 export function frameworkErrorHandler(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   reply.status(400).send({ message: MESSAGES.badRequest });
+}
+
+/**
+ * An Expect header other than 100-continue, which Node would refuse with an empty 417 (no request event
+ * follows, so no route or hook sees it).
+ */
+export function refuseExpectation(_request: http.IncomingMessage, response: http.ServerResponse): void {
+  const body = JSON.stringify({ message: MESSAGES.badRequest });
+  response.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'x-content-type-options': 'nosniff',
+    connection: 'close',
+  });
+  response.end(body);
+}
+
+/** HTTP/1.1 asks for a Host header; without one Node would answer an empty 400 before any route. */
+export async function requireHost(request: FastifyRequest): Promise<void> {
+  if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
+    throw new HttpError(400, MESSAGES.badRequest);
+  }
 }
