@@ -123,10 +123,17 @@ describe('QuestionEditor', () => {
     await waitFor(() => expect(onSave).toHaveBeenCalledTimes(saves));
   });
 
-  test('the inputs stop at the lengths the server takes', () => {
+  test('the inputs stop at the lengths the server takes, and say so once a field is full', () => {
     renderEditor(fresh);
     expect(screen.getByPlaceholderText('Soru metni').props.maxLength).toBe(QUESTION_LIMITS.text);
     expect(screen.getByTestId('choice-a').props.maxLength).toBe(QUESTION_LIMITS.choice);
+    const note = (limit: number) => `En fazla ${limit} karakter; fazlası alınmadı.`;
+    fireEvent.changeText(screen.getByTestId('choice-b'), 'x'.repeat(QUESTION_LIMITS.choice - 1));
+    expect(screen.queryByText(note(QUESTION_LIMITS.choice))).toBeNull();
+    fireEvent.changeText(screen.getByTestId('choice-b'), 'x'.repeat(QUESTION_LIMITS.choice));
+    expect(screen.getByText(note(QUESTION_LIMITS.choice))).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Soru metni'), 'y'.repeat(QUESTION_LIMITS.text));
+    expect(screen.getByText(note(QUESTION_LIMITS.text))).toBeTruthy();
   });
 
   test('"İptal" closes an unchanged copy at once', async () => {

@@ -12,7 +12,7 @@ import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { Button } from '../app/kit/Button';
 import { ChoicePill } from '../app/kit/ChoicePill';
 import { looks } from '../app/kit/looks';
-import { palette, white } from '../app/palette';
+import { danger, palette, white } from '../app/palette';
 import { questionTextParts } from '../engine/questionTextParts';
 import { effectiveLevel } from '../engine/testRules';
 import { TextTableView } from '../engine/TextTableView';
@@ -115,6 +115,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave, saving = fals
           value={copy.text}
           onChangeText={(text) => edit({ text })}
         />
+        <LimitReached text={copy.text} limit={QUESTION_LIMITS.text} />
         {tables.length > 0 ? (
           <View style={styles.field}>
             <TranslatedText style={styles.label}>Tablo önizlemesi</TranslatedText>
@@ -146,6 +147,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave, saving = fals
               value={copy.choices[letter]}
               onChangeText={(text) => setChoice(letter, text)}
             />
+            <LimitReached text={copy.choices[letter]} limit={QUESTION_LIMITS.choice} />
           </View>
         ))}
         <TranslatedText style={styles.label}>Doğru cevap</TranslatedText>
@@ -193,12 +195,25 @@ export function QuestionEditor({ question, bank, onCancel, onSave, saving = fals
   );
 }
 
+/** A field stops at its limit, so a longer paste is cut: the admin is told, not left to find out. */
+function LimitReached({ text, limit }: { text: string; limit: number }) {
+  if (text.length < limit) return null;
+  return (
+    <TranslatedText style={styles.limit}>
+      {'En fazla '}
+      {limit}
+      {' karakter; fazlası alınmadı.'}
+    </TranslatedText>
+  );
+}
+
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 36 },
   questionText: { height: 90, textAlignVertical: 'top', paddingTop: 12 },
   field: { gap: 6 },
   choiceLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { fontSize: 14, fontWeight: '700', color: palette.ink },
+  limit: { fontSize: 13, fontWeight: '700', color: danger },
   letters: { flexDirection: 'row', gap: 10 },
   letter: {
     width: 48,
