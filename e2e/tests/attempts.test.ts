@@ -46,3 +46,28 @@ test('a series of three attempts with new questions each time, then a new series
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
   await expect(page.getByText('SORU 1 / 25')).toBeVisible();
 });
+
+test('a second tab of the same person builds on the attempt the first one stored', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  await page.goto(appUrl());
+  await register(page, newPerson());
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  // The second tab shares the stored session and starts its test while the first has none finished.
+  const second = await context.newPage();
+  await second.goto(appUrl());
+  await second.getByText('Teste başla').click();
+  await second.getByText('Deneme 1/3 · 25 soruya geç').click();
+  await expect(second.getByText('SORU 1 / 25')).toBeVisible();
+
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  await takeTest(page);
+  await takeTest(second);
+  // Both attempts count: the second tab's did not store its series over the first's.
+  await expect(second.getByText('Farklı sorularla tekrar çöz · 1 hak')).toBeVisible();
+  const stored = await second.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('kovanta:attemptHistory:'))
+      .map((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length),
+  );
+  expect(stored).toEqual([2]);
+});

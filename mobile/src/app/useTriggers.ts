@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { restoreSession } from '../accounts/restoreSession';
 import type { InstallationReporter } from '../backend/createInstallationReporter';
+import { attemptHistoryKey, MAIN_NAMESPACE } from '../backend/storageKeys';
 import type { LanguageContextValue } from '../i18n/LanguageContext';
+import { storedKey } from '../platform/keyValueStore';
+import { watchStoredElsewhere } from '../platform/storedElsewhere';
 import type { ActionContext } from './ActionContext';
 import type { AppState } from './AppState';
 import { loadLaterCode, type LaterCode } from './frame/loadLaterCode';
@@ -29,6 +32,15 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
   useEffect(() => {
     if (!started) return;
     withLaterCode((code) => code.loadHistory(ctx, userId));
+  }, [ctx, userId, started]);
+
+  // A second tab of the same person may finish a test meanwhile; its series is the one to build on.
+  useEffect(() => {
+    if (!started || userId === null) return;
+    const key = storedKey(MAIN_NAMESPACE, attemptHistoryKey(userId));
+    return watchStoredElsewhere((changed) => {
+      if (changed === key || changed === null) withLaterCode((code) => code.takeStoredHistory(ctx, userId));
+    });
   }, [ctx, userId, started]);
 
   // Every new token is checked with the backend; a refused one signs out quietly.

@@ -20,3 +20,14 @@ export async function loadHistory(ctx: ActionContext, userId: string | null): Pr
   }
   ctx.set({ history, currentAttempt: history.at(-1) ?? null, historyLoaded: true });
 }
+
+/**
+ * Another copy of the app (a second browser tab) changed the signed-in user's stored series: a test
+ * finished here builds on that one, or it would store its series over the other's. The attempt on show stays.
+ */
+export async function takeStoredHistory(ctx: ActionContext, userId: string): Promise<void> {
+  const history = await readAttemptHistory(ctx.services, userId);
+  const { user } = ctx.get();
+  if (!user || String(user.id) !== userId) return;
+  ctx.set({ history: history ?? [] });
+}

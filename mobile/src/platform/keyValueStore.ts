@@ -10,8 +10,10 @@ export interface KeyValueStore {
 export type OpenStore = (namespace: string) => KeyValueStore;
 
 // AsyncStorage has one flat key space, so a namespace is a key prefix.
+export const storedKey = (namespace: string, key: string) => `${namespace}:${key}`;
+
 export const openAsyncStorage: OpenStore = (namespace) => {
-  const full = (key: string) => `${namespace}:${key}`;
+  const full = (key: string) => storedKey(namespace, key);
   return {
     getItem: (key) => AsyncStorage.getItem(full(key)),
     setItem: (key, value) => AsyncStorage.setItem(full(key), value),

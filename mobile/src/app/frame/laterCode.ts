@@ -16,7 +16,7 @@ export { adminLogout } from '../../admin/adminLogin';
 export { checkToken } from '../../accounts/session';
 export { createInstallationReporter } from '../../backend/createInstallationReporter';
 export { loadStartupBanks } from '../../engine/bankLoads';
-export { loadHistory } from '../../engine/loadHistory';
+export { loadHistory, takeStoredHistory } from '../../engine/loadHistory';
 export { prefetchTestTexts } from '../../engine/prefetchTestTexts';
 export { refreshCountryStats } from '../../results/refreshCountryStats';
 export { default as GoogleButtonHost } from '../../platform/GoogleButtonHost';
