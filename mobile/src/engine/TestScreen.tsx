@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import type { ScreenProps } from '../app/AppActions';
 import { Chip } from '../app/kit/Chip';
 import { palette } from '../app/palette';
+import { useLanguage } from '../i18n/LanguageContext';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
 import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
@@ -29,6 +30,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
   // Against the fixed length, so a shorter test never fills the bar.
   const filled = `${(number / TEST_LENGTH) * 100}%` as const;
   const order = shownChoiceOrder(question, state.choiceOrders[state.questionIndex]);
+  const { cached } = useLanguage();
   const press = useQuestionPress(state.questionIndex, state.testQuestions, actions.chooseAnswer);
   // Prompt and choices are drawn for the width the prompt really has, so that they share a scale;
   // the question's words stand as wide, and a table among them takes that width too.
@@ -68,7 +70,8 @@ export function TestScreen({ state, actions }: ScreenProps) {
           <Pressable
             key={letter}
             accessibilityRole="button"
-            accessibilityLabel={`${POSITION_LABELS[position]}: ${question.choices[letter]}`}
+            // The label replaces the row's text for a screen reader: it reads the choice as shown.
+            accessibilityLabel={`${POSITION_LABELS[position]}: ${cached(question.choices[letter])}`}
             onPressIn={() => press.began(letter)}
             onPress={() => press.ended(letter)}
             style={({ pressed }) => [
