@@ -203,6 +203,19 @@ describe('test screen', () => {
     await AsyncStorage.clear();
   });
 
+  test('a choice of letter codes shows and is read as it is in another language', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'de');
+    show([{ ...textQuestion(0), choices: { a: 'NO', b: 'P, W, D', c: 'On dört', d: 'DGJ' } }], 0);
+    expect(await screen.findByLabelText('C: [de] On dört')).toBeTruthy();
+    for (const [label, text] of [
+      ['A: NO', 'NO'],
+      ['B: P, W, D', 'P, W, D'],
+      ['D: DGJ', 'DGJ'],
+    ])
+      expect(within(screen.getByLabelText(label)).getByText(text)).toBeTruthy();
+    await AsyncStorage.clear();
+  });
+
   test('a test shorter than 25 still counts out of 25', () => {
     show(test25.slice(0, 5), 4);
     expect(screen.getByText('SORU 5 / 25')).toBeTruthy();
