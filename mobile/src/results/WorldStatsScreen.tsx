@@ -93,8 +93,9 @@ function SelectedCountry({
         {figureOrDash(selected.averageIq)}
         {' IQ'}
       </TranslatedText>
+      {/* Scores wait unpublished until there are enough of them, so a 0 may hide people: withheld, not none. */}
       <TranslatedText style={looks.muted}>
-        {selected.participants}
+        {figureOrDash(selected.participants)}
         {' katılımcı'}
       </TranslatedText>
       {isWithheld(selected.rank, selected.participants) ? (
