@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { SettingsError, readSettings } from './settings.ts';
+import { hashSecret } from './accounts/passwordHash.ts';
 
 test('defaults are safe: loopback, embedded database, strong hashing, Google issuers', () => {
   const settings = readSettings({});
@@ -52,4 +53,26 @@ test('all three admin settings together make an admin; the e-mail is compared in
     email: 'admin@brelmo.app',
     securityAnswer: { plain: 'Pamuk' },
   });
+});
+
+test('a stored answer hash is taken whole and refused at start when damaged or cut short', async () => {
+  const hash = await hashSecret('üç ayrı kelime', { logN: 10, r: 8, p: 1 });
+  const admin = { ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: 'admin@brelmo.app' };
+  assert.deepEqual(readSettings({ ...admin, ADMIN_SECURITY_ANSWER_HASH: hash }).admin?.securityAnswer, { hash });
+  const salt = hash.split('$')[4];
+  for (const damaged of [
+    'scrypt$zzz',
+    hash.slice(0, -5),
+    hash.slice(0, -1),
+    hash.replace(salt, salt.slice(0, -4)),
+    hash.replace(salt, `${salt.slice(0, 4)}*${salt.slice(5)}`),
+    hash.replace('$10$', '$ten$'),
+    `${hash}$`,
+  ]) {
+    assert.throws(
+      () => readSettings({ ...admin, ADMIN_SECURITY_ANSWER_HASH: damaged }),
+      /ADMIN_SECURITY_ANSWER_HASH .*damaged or cut short/,
+      damaged,
+    );
+  }
 });

@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { normalisedEmail } from './accounts/normalisedEmail.ts';
+import { isWholeHash } from './accounts/passwordHash.ts';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -151,8 +152,10 @@ export function readSettings(env: Env): Settings {
   const adminParts = [adminUsername, adminEmail, answerHash || answerPlain].filter((part) => part !== '').length;
   if (answerHash && answerPlain)
     problems.push('set either ADMIN_SECURITY_ANSWER_HASH or ADMIN_SECURITY_ANSWER, not both');
-  if (answerHash && !answerHash.startsWith('scrypt$'))
-    problems.push('ADMIN_SECURITY_ANSWER_HASH must be a hash made by `npm run hash-answer -w server`');
+  if (answerHash && !isWholeHash(answerHash))
+    problems.push(
+      'ADMIN_SECURITY_ANSWER_HASH must be a whole hash made by `npm run hash-answer -w server`; this one is damaged or cut short',
+    );
   if (adminParts === 3) {
     admin = {
       username: adminUsername,
