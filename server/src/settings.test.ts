@@ -28,6 +28,11 @@ test('a bad setting stops the start and names the setting', () => {
     [{ ADMIN_IDLE_SECONDS: '43201' }, /ADMIN_IDLE_SECONDS/],
     [{ ADMIN_USERNAME: 'admin' }, /ADMIN_USERNAME, ADMIN_EMAIL/],
     [{ ADMIN_USERNAME: 'a', ADMIN_EMAIL: 'a@b.co', ADMIN_SECURITY_ANSWER_HASH: 'plain' }, /ADMIN_SECURITY_ANSWER_HASH/],
+    // Registration refuses such addresses, so no account could ever be the admin's.
+    ...['notanemail', 'admin@localhost', 'ad min@brelmo.app'].map((email): [Record<string, string>, RegExp] => [
+      { ADMIN_USERNAME: 'a', ADMIN_EMAIL: email, ADMIN_SECURITY_ANSWER: 'üç ayrı kelime' },
+      /ADMIN_EMAIL must be an address/,
+    ]),
     [{ TRUST_PROXY: 'everyone' }, /TRUST_PROXY/],
     // Trusting every hop would let each client choose its address through X-Forwarded-For.
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true .*number of proxies .*addresses/],

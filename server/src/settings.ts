@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isEmailShape } from '@brelmo/protocol';
 import { normalisedEmail } from './accounts/normalisedEmail.ts';
 import { isWholeHash } from './accounts/passwordHash.ts';
 
@@ -146,6 +147,11 @@ export function readSettings(env: Env): Settings {
 
   const adminUsername = text('ADMIN_USERNAME');
   const adminEmail = normalisedEmail(text('ADMIN_EMAIL'));
+  // The admin signs in with an account of their own, so the address must be one that registration takes.
+  if (adminEmail !== '' && !isEmailShape(adminEmail))
+    problems.push(
+      `ADMIN_EMAIL must be an address an account can be registered with (like name@example.com), got "${text('ADMIN_EMAIL')}"`,
+    );
   const answerHash = text('ADMIN_SECURITY_ANSWER_HASH');
   const answerPlain = env.ADMIN_SECURITY_ANSWER ?? '';
   let admin: AdminCredentials | undefined;
