@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import Fastify from 'fastify';
 import { SettingsError, readSettings } from './settings.ts';
 import { hashSecret } from './accounts/passwordHash.ts';
 
@@ -33,7 +34,17 @@ test('a bad setting stops the start and names the setting', () => {
       { ADMIN_USERNAME: 'a', ADMIN_EMAIL: email, ADMIN_SECURITY_ANSWER: 'üç ayrı kelime' },
       /ADMIN_EMAIL must be an address/,
     ]),
-    [{ TRUST_PROXY: 'everyone' }, /TRUST_PROXY/],
+    ...[
+      'everyone',
+      'abc',
+      '1.2.3.4/99',
+      '10.0.0.2,fe80::/129',
+      '1.2.3.4/0',
+      '10.0.0.0/255.0.255.0',
+      '::1/255.0.0.0',
+    ].map((value): [Record<string, string>, RegExp] => [{ TRUST_PROXY: value }, /TRUST_PROXY must be .*got/]),
+    [{ GOOGLE_ISSUERS: ' , ' }, /GOOGLE_ISSUERS/],
+    [{ GOOGLE_ISSUERS: '' }, /GOOGLE_ISSUERS/],
     // Trusting every hop would let each client choose its address through X-Forwarded-For.
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true .*number of proxies .*addresses/],
     [{ CSP_CONNECT_SOURCES: 'https://x.example; script-src *' }, /CSP_CONNECT_SOURCES/],
@@ -79,5 +90,20 @@ test('a stored answer hash is taken whole and refused at start when damaged or c
       /ADMIN_SECURITY_ANSWER_HASH .*damaged or cut short/,
       damaged,
     );
+  }
+});
+
+test('the proxy addresses the settings take are ones Fastify takes', () => {
+  for (const value of [
+    '10.0.0.2',
+    '10.0.0.2, 10.0.1.0/24',
+    '10.0.0.0/255.0.0.0',
+    '::1',
+    'fe80::/10',
+    '::ffff:10.0.0.2/120',
+  ]) {
+    const { trustProxy } = readSettings({ TRUST_PROXY: value });
+    assert.ok(Array.isArray(trustProxy), value);
+    Fastify({ trustProxy });
   }
 });
