@@ -4,6 +4,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import { createTestDatabase } from '../testing/testDatabase.ts';
 import { MIGRATIONS, migrateToLatest } from './migrations.ts';
+import { openDatabase } from './openDatabase.ts';
 
 /** Runs body on a fresh database, migrated to the latest schema. */
 async function withDatabase(body: (db: Kysely<Database>) => Promise<void>): Promise<void> {
@@ -440,4 +441,15 @@ test('servers started at once on a new or an older database both come up, with t
       await testDatabase.drop();
     }
   }
+});
+
+test('a PostgreSQL that cannot be reached is named so at start, not as a failed migration', async () => {
+  // Nothing listens on port 1.
+  await assert.rejects(
+    openDatabase({ databaseUrl: 'postgres://brelmo:secret@127.0.0.1:1/brelmo', dataDir: '' }),
+    (error: Error) => {
+      assert.match(error.message, /^the database cannot be reached: .*ECONNREFUSED 127\.0\.0\.1:1$/);
+      return true;
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { rebuildCellsAndGroups } from '../stats/publication.ts';
 import { SHIPPED_BUILT_IN_FINGERPRINTS } from './shippedBuiltInFingerprints.ts';
 import { storedQuestionFingerprint, type StoredQuestionColumns } from './storedQuestionFingerprint.ts';
 import { dialectOf } from './writeTx.ts';
+import { isDatabaseUnavailable, isSqliteBusy } from './isDatabaseUnavailable.ts';
 
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.
@@ -363,6 +364,11 @@ export async function migrateToLatest(
 
 function reportOutcome({ error, results }: MigrationResultSet): void {
   const failed = results?.find((result) => result.status === 'Error');
+  // SQLite's "database is locked" is another process at work on the file, not a database out of reach.
+  if (!failed && isDatabaseUnavailable(error) && !isSqliteBusy(error)) {
+    const { message, code } = error as Error & { code?: string };
+    throw new Error(`the database cannot be reached: ${message || code}`, { cause: error });
+  }
   if (error || failed) {
     throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
   }
@@ -382,7 +388,7 @@ async function beginImmediate(connection: Kysely<any>): Promise<void> {
         await sql`BEGIN IMMEDIATE`.execute(connection);
         return;
       } catch (error) {
-        if (!String((error as { code?: unknown }).code).startsWith('SQLITE_BUSY')) throw error;
+        if (!isSqliteBusy(error)) throw error;
         if (Date.now() > deadline) {
           throw new Error(
             `database migration failed: another process held the database for ${SQLITE_LOCK_WAIT_MS / 1000} s`,
