@@ -212,23 +212,25 @@ export async function checkStatistics(
       const above = standing.filter((value) => value > mine).length;
       const equal = standing.filter((value) => value === mine).length;
       const n = standing.length;
+      const ownMean = standing.reduce((sum, value) => sum + value, 0) / n;
       const answer = await get(`${serverUrl}/stats/brelmo-country.php`, index);
       assert.deepEqual(answer.country, {
         name: findCountry(user.country_code)!.name,
         participants: n,
-        averageIq: shown(scores) ? round(standing.reduce((sum, value) => sum + value, 0) / n) : 0,
+        averageIq: shown(scores) ? round(ownMean) : 0,
         rank: above + 1,
         percentile: Math.round((100 * (n - above)) / n),
         topPercent: Math.ceil((100 * (above + equal)) / n),
         standingIq: mine,
       });
+      // The user's own country among the largest as the figures above count it.
       assert.deepEqual(
         answer.topCountries,
         largest.slice(0, 10).map((country) => ({
           code: country.code,
           name: findCountry(country.code)!.name,
-          participants: country.scores.values.length,
-          averageIq: round(country.mean),
+          participants: country.code === user.country_code ? n : country.scores.values.length,
+          averageIq: round(country.code === user.country_code ? ownMean : country.mean),
         })),
       );
       compared += 2;

@@ -51,11 +51,12 @@ function expectedCountryStats(counted: CountedScore[], me: { userId: string; cou
       topPercent: shown ? Math.ceil((100 * mine.filter((score) => score >= me.best).length) / mine.length) : 0,
       standingIq: shown ? me.best : 0,
     },
+    // The caller's own country among them as the figures above count it.
     topCountries: mostParticipants.slice(0, 10).map((country) => ({
       code: country.code,
       name: nameOf(country.code),
-      participants: country.participants,
-      averageIq: round1(country.mean),
+      participants: country.code === me.countryCode ? mine.length : country.participants,
+      averageIq: round1(country.code === me.countryCode ? mean : country.mean),
     })),
     privacy: PRIVACY_TEXT,
   };

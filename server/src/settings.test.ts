@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import Fastify from 'fastify';
 import { SettingsError, readSettings } from './settings.ts';
+import { hashSecret } from './accounts/passwordHash.ts';
 
 test('defaults are safe: loopback, embedded database, strong hashing, Google issuers', () => {
   const settings = readSettings({});
@@ -27,7 +29,22 @@ test('a bad setting stops the start and names the setting', () => {
     [{ ADMIN_IDLE_SECONDS: '43201' }, /ADMIN_IDLE_SECONDS/],
     [{ ADMIN_USERNAME: 'admin' }, /ADMIN_USERNAME, ADMIN_EMAIL/],
     [{ ADMIN_USERNAME: 'a', ADMIN_EMAIL: 'a@b.co', ADMIN_SECURITY_ANSWER_HASH: 'plain' }, /ADMIN_SECURITY_ANSWER_HASH/],
-    [{ TRUST_PROXY: 'everyone' }, /TRUST_PROXY/],
+    // Registration refuses such addresses, so no account could ever be the admin's.
+    ...['notanemail', 'admin@localhost', 'ad min@brelmo.app'].map((email): [Record<string, string>, RegExp] => [
+      { ADMIN_USERNAME: 'a', ADMIN_EMAIL: email, ADMIN_SECURITY_ANSWER: 'üç ayrı kelime' },
+      /ADMIN_EMAIL must be an address/,
+    ]),
+    ...[
+      'everyone',
+      'abc',
+      '1.2.3.4/99',
+      '10.0.0.2,fe80::/129',
+      '1.2.3.4/0',
+      '10.0.0.0/255.0.255.0',
+      '::1/255.0.0.0',
+    ].map((value): [Record<string, string>, RegExp] => [{ TRUST_PROXY: value }, /TRUST_PROXY must be .*got/]),
+    [{ GOOGLE_ISSUERS: ' , ' }, /GOOGLE_ISSUERS/],
+    [{ GOOGLE_ISSUERS: '' }, /GOOGLE_ISSUERS/],
     // Trusting every hop would let each client choose its address through X-Forwarded-For.
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true .*number of proxies .*addresses/],
     [{ CSP_CONNECT_SOURCES: 'https://x.example; script-src *' }, /CSP_CONNECT_SOURCES/],
@@ -52,4 +69,41 @@ test('all three admin settings together make an admin; the e-mail is compared in
     email: 'admin@brelmo.app',
     securityAnswer: { plain: 'Pamuk' },
   });
+});
+
+test('a stored answer hash is taken whole and refused at start when damaged or cut short', async () => {
+  const hash = await hashSecret('üç ayrı kelime', { logN: 10, r: 8, p: 1 });
+  const admin = { ADMIN_USERNAME: 'yonetici', ADMIN_EMAIL: 'admin@brelmo.app' };
+  assert.deepEqual(readSettings({ ...admin, ADMIN_SECURITY_ANSWER_HASH: hash }).admin?.securityAnswer, { hash });
+  const salt = hash.split('$')[4];
+  for (const damaged of [
+    'scrypt$zzz',
+    hash.slice(0, -5),
+    hash.slice(0, -1),
+    hash.replace(salt, salt.slice(0, -4)),
+    hash.replace(salt, `${salt.slice(0, 4)}*${salt.slice(5)}`),
+    hash.replace('$10$', '$ten$'),
+    `${hash}$`,
+  ]) {
+    assert.throws(
+      () => readSettings({ ...admin, ADMIN_SECURITY_ANSWER_HASH: damaged }),
+      /ADMIN_SECURITY_ANSWER_HASH .*damaged or cut short/,
+      damaged,
+    );
+  }
+});
+
+test('the proxy addresses the settings take are ones Fastify takes', () => {
+  for (const value of [
+    '10.0.0.2',
+    '10.0.0.2, 10.0.1.0/24',
+    '10.0.0.0/255.0.0.0',
+    '::1',
+    'fe80::/10',
+    '::ffff:10.0.0.2/120',
+  ]) {
+    const { trustProxy } = readSettings({ TRUST_PROXY: value });
+    assert.ok(Array.isArray(trustProxy), value);
+    Fastify({ trustProxy });
+  }
 });

@@ -1,7 +1,10 @@
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isEmailShape } from '@brelmo/protocol';
 import { normalisedEmail } from './accounts/normalisedEmail.ts';
+import { isWholeHash } from './accounts/passwordHash.ts';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -145,14 +148,21 @@ export function readSettings(env: Env): Settings {
 
   const adminUsername = text('ADMIN_USERNAME');
   const adminEmail = normalisedEmail(text('ADMIN_EMAIL'));
+  // The admin signs in with an account of their own, so the address must be one that registration takes.
+  if (adminEmail !== '' && !isEmailShape(adminEmail))
+    problems.push(
+      `ADMIN_EMAIL must be an address an account can be registered with (like name@example.com), got "${text('ADMIN_EMAIL')}"`,
+    );
   const answerHash = text('ADMIN_SECURITY_ANSWER_HASH');
   const answerPlain = env.ADMIN_SECURITY_ANSWER ?? '';
   let admin: AdminCredentials | undefined;
   const adminParts = [adminUsername, adminEmail, answerHash || answerPlain].filter((part) => part !== '').length;
   if (answerHash && answerPlain)
     problems.push('set either ADMIN_SECURITY_ANSWER_HASH or ADMIN_SECURITY_ANSWER, not both');
-  if (answerHash && !answerHash.startsWith('scrypt$'))
-    problems.push('ADMIN_SECURITY_ANSWER_HASH must be a hash made by `npm run hash-answer -w server`');
+  if (answerHash && !isWholeHash(answerHash))
+    problems.push(
+      'ADMIN_SECURITY_ANSWER_HASH must be a whole hash made by `npm run hash-answer -w server`; this one is damaged or cut short',
+    );
   if (adminParts === 3) {
     admin = {
       username: adminUsername,
@@ -162,6 +172,10 @@ export function readSettings(env: Env): Settings {
   } else if (adminParts > 0) {
     problems.push('ADMIN_USERNAME, ADMIN_EMAIL and ADMIN_SECURITY_ANSWER(_HASH) must be set together');
   }
+
+  const googleIssuers = list('GOOGLE_ISSUERS', 'https://accounts.google.com,accounts.google.com');
+  // With no issuer every Google sign-in would be refused.
+  if (googleIssuers.length === 0) problems.push('GOOGLE_ISSUERS must name at least one issuer, or be left unset');
 
   const requestTimeoutMs = whole('REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
   const settings: Settings = {
@@ -203,7 +217,7 @@ export function readSettings(env: Env): Settings {
     google: {
       webClientId: text('GOOGLE_WEB_CLIENT_ID'),
       jwksUrl,
-      issuers: list('GOOGLE_ISSUERS', 'https://accounts.google.com,accounts.google.com'),
+      issuers: googleIssuers,
     },
     admin,
     limits: {
@@ -251,9 +265,28 @@ function parseTrustProxy(raw: string, problems: string[]): false | number | stri
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean);
-  if (addresses.some((address) => !/^[0-9a-fA-F:./]+$/.test(address))) {
-    problems.push('TRUST_PROXY must be false, a hop count or a comma-separated list of addresses/CIDRs');
+  const bad = addresses.filter((address) => !isAddressOrRange(address));
+  if (bad.length > 0) {
+    problems.push(
+      `TRUST_PROXY must be false, a hop count or a comma-separated list of addresses/CIDRs, got "${bad.join('", "')}"`,
+    );
     return false;
   }
   return addresses;
+}
+
+/** An address, or a range by prefix length or by IPv4 netmask, in the forms Fastify's proxy check takes. */
+function isAddressOrRange(entry: string): boolean {
+  const slash = entry.lastIndexOf('/');
+  const kind = isIP(slash === -1 ? entry : entry.slice(0, slash));
+  if (kind === 0) return false;
+  if (slash === -1) return true;
+  const range = entry.slice(slash + 1);
+  if (/^\d+$/.test(range)) return Number(range) >= 1 && Number(range) <= (kind === 6 ? 128 : 32);
+  if (kind !== 4 || isIP(range) !== 4) return false;
+  const bits = range
+    .split('.')
+    .map((octet) => Number(octet).toString(2).padStart(8, '0'))
+    .join('');
+  return /^1+0*$/.test(bits);
 }

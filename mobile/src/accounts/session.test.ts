@@ -73,13 +73,18 @@ describe('restoreSession', () => {
     }
   });
 
-  it('offline: shown signed in until the token check fails, then signed out with the session gone', async () => {
-    const { ctx, stored } = setup({ stored: session });
+  it.each<[string, FakeRoute | undefined, boolean]>([
+    ['no connection', undefined, true],
+    ['a server in trouble', () => ({ status: 503, text: '{"message":"Bakımda."}' }), true],
+    ['an answer that cannot be read', () => ({ status: 200, text: '<html>' }), true],
+    ['the session refused', () => ({ status: 401, text: '{"message":"Oturum geçersiz."}' }), false],
+  ])('the token check after a restore, on %s: signed in still is %p', async (_case, backend, kept) => {
+    const { ctx, stored } = setup({ stored: session, backend });
     await restoreSession(ctx);
     expect(ctx.get().user).toEqual(ada);
     await checkToken(ctx, ctx.get().token);
-    expect([ctx.get().user, ctx.get().token]).toEqual([null, '']);
-    expect(stored()).toBeUndefined();
+    expect([ctx.get().user, ctx.get().token]).toEqual(kept ? [ada, 'tok-1'] : [null, '']);
+    expect(stored()).toEqual(kept ? session : undefined);
     expect(ctx.alerts).toEqual([]);
     expect(ctx.get().screen).toBe('home');
   });

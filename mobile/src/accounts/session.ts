@@ -2,6 +2,7 @@ import type { AuthSession } from '@brelmo/protocol';
 import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
 import { fetchCurrentUser, sendAccountDeletion, sendSignOut, sendUserCountry } from '../backend/authCalls';
+import { BackendRefusal } from '../backend/backendFailure';
 import { removeSeriesAttempts } from '../backend/storageAttempts';
 import { removeAuthSession, replaceSessionUser, writeAuthSession } from '../backend/storageSession';
 import { hasCountryCode } from '../engine/hasCountryCode';
@@ -11,8 +12,13 @@ export { restoreSession } from './restoreSession';
 
 const ignore = () => undefined;
 
+// The backend answers 401 for a session it does not know, or that has ended.
+const isRefusedSession = (error: unknown) => error instanceof BackendRefusal && error.status === 401;
+
 /**
- * Asks the backend who the token belongs to; a refusal or no answer signs out locally.
+ * Asks the backend who the token belongs to; a token it refuses signs out locally. Anything else (no
+ * connection, a server in trouble, an answer that cannot be read) keeps the session: a phone opened
+ * without a network would otherwise lose its sign-in every time.
  * The answer counts only while `token` still holds the checked value: a late answer for an
  * older session must not sign out, or replace the user of, a newer one.
  */
@@ -21,8 +27,8 @@ export async function checkToken(ctx: ActionContext, token: string): Promise<voi
   try {
     const user = await fetchCurrentUser(ctx.services, token);
     if (ctx.get().token === token) ctx.set({ user });
-  } catch {
-    if (ctx.get().token !== token) return;
+  } catch (error) {
+    if (!isRefusedSession(error) || ctx.get().token !== token) return;
     ctx.set({ user: null, token: '' });
     await removeAuthSession(ctx.services).catch(ignore);
   }

@@ -23,7 +23,8 @@ const data: AdminAnalytics = {
 describe('AdminDashboard', () => {
   test('shows the tiles as sent, the group rows with their labels and the empty line', () => {
     renderInApp(<AdminDashboard data={data} loading={false} onRefresh={() => undefined} />);
-    expect(screen.getByText('101.37')).toBeTruthy();
+    // Turkish writes a decimal comma.
+    expect(screen.getByText('101,37')).toBeTruthy();
     expect(screen.getByText('Benzersiz kurulum*')).toBeTruthy();
     expect(screen.getByText('Türkiye')).toBeTruthy();
     // An empty label shows the key.

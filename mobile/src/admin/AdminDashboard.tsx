@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { looks } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { useDecimalFigure } from '../i18n/useDecimalFigure';
 import { adminGenderLabel } from './adminGenderLabel';
 
 type SummaryMember = keyof AdminAnalytics['summary'];
@@ -70,6 +71,7 @@ function GroupCard({ title, rows, genders }: { title: string; rows: readonly Ana
 }
 
 export function AdminDashboard({ data, loading, onRefresh }: AdminDashboardProps) {
+  const decimal = useDecimalFigure();
   return (
     <View style={styles.block}>
       <View style={styles.titleRow}>
@@ -91,7 +93,7 @@ export function AdminDashboard({ data, loading, onRefresh }: AdminDashboardProps
                 <TranslatedText
                   style={[styles.tileValue, longFigure(summaryValue(data.summary, member)) && styles.tileValueLong]}
                 >
-                  {summaryValue(data.summary, member)}
+                  {decimal(summaryValue(data.summary, member))}
                 </TranslatedText>
                 <TranslatedText style={looks.muted}>{label}</TranslatedText>
               </View>

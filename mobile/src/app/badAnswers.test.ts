@@ -84,7 +84,7 @@ const ENDPOINTS: EndpointCase[] = [
     },
   },
   {
-    name: 'token check (signs out on the device, silent)',
+    name: 'token check (the session stays, silent)',
     path: '/auth/brelmo-me.php',
     state: signedIn,
     wrongShapes: [
@@ -100,8 +100,9 @@ const ENDPOINTS: EndpointCase[] = [
     ],
     run: (ctx) => checkToken(ctx, 'tok'),
     check(ctx, secure) {
-      expect([ctx.get().user, ctx.get().token]).toEqual([null, '']);
-      expect(secure.entries.has('authSession')).toBe(false);
+      // Only a refused token ends the session; an answer that cannot be read says nothing about it.
+      expect([ctx.get().user, ctx.get().token]).toEqual([ada, 'tok']);
+      expect(secure.entries.has('authSession')).toBe(true);
       expect(ctx.alerts).toEqual([]);
     },
   },

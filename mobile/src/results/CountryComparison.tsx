@@ -6,6 +6,7 @@ import { FigureTiles, useTileWidth } from '../app/kit/FigureTiles';
 import { FittedFigure } from '../app/kit/FittedFigure';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { useDecimalFigure } from '../i18n/useDecimalFigure';
 import { isWithheld } from './withheldFigure';
 
 const TOP_COUNTRIES_SHOWN = 5;
@@ -40,12 +41,13 @@ function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: numb
   const withheld = (value: number) => isWithheld(value, country.participants);
   // The top share belongs to the standing; a rank is never 0, so 0 means the backend has no standing.
   const hasStanding = country.rank !== 0;
+  const decimal = useDecimalFigure();
   return (
     <>
       <TranslatedText style={styles.countryName}>{country.name}</TranslatedText>
       <FigureTiles>
         <Tile label="katılımcı">{country.participants}</Tile>
-        <Tile label="ülke ort.">{withheld(country.averageIq) ? DASH : country.averageIq}</Tile>
+        <Tile label="ülke ort.">{withheld(country.averageIq) ? DASH : decimal(country.averageIq)}</Tile>
         <Tile label="ilk dilim">
           {hasStanding ? '%' : DASH}
           {hasStanding ? country.topPercent : null}
@@ -71,7 +73,7 @@ function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: numb
               <TranslatedText style={styles.topFigures}>
                 {entry.participants}
                 {' kişi · Ort. '}
-                {entry.averageIq}
+                {decimal(entry.averageIq)}
               </TranslatedText>
             </View>
           ))}

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { looks } from '../app/kit/looks';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { useDecimalFigure } from '../i18n/useDecimalFigure';
 import { demographicBarWidth } from './demographicBarWidth';
 import { groupLabel } from './groupLabel';
 
 /** Averages by group, one bar each. */
 export function DemographicCard({ title, items }: { title: string; items: readonly StatsGroup[] }) {
+  const decimal = useDecimalFigure();
   return (
     <View style={looks.card}>
       <TranslatedText style={looks.cardTitle}>{title}</TranslatedText>
@@ -19,7 +21,7 @@ export function DemographicCard({ title, items }: { title: string; items: readon
             <View style={styles.topLine}>
               <TranslatedText style={styles.label}>{groupLabel(item.key)}</TranslatedText>
               <TranslatedText style={styles.figures}>
-                {item.averageIq}
+                {decimal(item.averageIq)}
                 {' IQ · '}
                 {item.participants}
                 {' kişi'}

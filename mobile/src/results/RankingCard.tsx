@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { looks } from '../app/kit/looks';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { useDecimalFigure } from '../i18n/useDecimalFigure';
 
 const RANKING_SHOWN = 30;
 
 /** The countries in the backend's ranking order; absent when there is none. */
 export function RankingCard({ ranking }: { ranking: WorldStats['countryRanking'] }) {
+  const decimal = useDecimalFigure();
   if (ranking.length === 0) return null;
   return (
     <View style={looks.card} testID="ranking-card">
@@ -20,7 +22,7 @@ export function RankingCard({ ranking }: { ranking: WorldStats['countryRanking']
           </TranslatedText>
           <TranslatedText style={styles.name}>{entry.name}</TranslatedText>
           <TranslatedText style={styles.average}>
-            {entry.averageIq}
+            {decimal(entry.averageIq)}
             {' IQ'}
           </TranslatedText>
         </View>

@@ -87,7 +87,7 @@ describe('result screen', () => {
       code: `C${i}`,
       name: `Ülke ${i}`,
       participants: 100 - i,
-      averageIq: 110 - i,
+      averageIq: 110.5 - i,
     }));
     show({ history: [attempt('a', 100)], countryStats: countryStats({ topCountries }) });
     expect(screen.getByText('Türkiye')).toBeTruthy();
@@ -106,7 +106,8 @@ describe('result screen', () => {
     const rows = screen.getAllByTestId('top-country');
     expect(rows).toHaveLength(5);
     expect(within(rows[4]).getByText('Ülke 4')).toBeTruthy();
-    expect(within(rows[4]).getByText('96 kişi · Ort. 106')).toBeTruthy();
+    // Turkish writes a decimal comma.
+    expect(within(rows[4]).getByText('96 kişi · Ort. 106,5')).toBeTruthy();
     expect(screen.queryByText('Ülke 5')).toBeNull();
     expect(screen.getByText('Yalnızca toplu sonuçlar gösterilir.')).toBeTruthy();
   });

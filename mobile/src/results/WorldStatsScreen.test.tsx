@@ -80,7 +80,7 @@ describe('world statistics screen', () => {
 
   test.each([
     [{ name: 'Almanya', rank: 4, averageIq: 106, participants: 321 }, 'Almanya', '#4 · 106 IQ', '321 katılımcı'],
-    [{ name: '', rank: 0, averageIq: 0, participants: 0 }, 'Türkiye', '#— · — IQ', '0 katılımcı'],
+    [{ name: '', rank: 0, averageIq: 0, participants: 0 }, 'Türkiye', '#— · — IQ', '— katılımcı'],
     [{ name: 'Fransa', rank: 0, averageIq: 0, participants: 2 }, 'Fransa', '#— · — IQ', '2 katılımcı'],
   ])('the selected country %p reads %p, %p, %p', (selectedCountry, name, figures, participants) => {
     show({ worldStats: worldStats({ selectedCountry }) });

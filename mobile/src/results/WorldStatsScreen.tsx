@@ -10,6 +10,7 @@ import { FigureTiles, useTileWidth } from '../app/kit/FigureTiles';
 import { FittedFigure } from '../app/kit/FittedFigure';
 import { palette } from '../app/palette';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { useDecimalFigure } from '../i18n/useDecimalFigure';
 import { DemographicCard } from './DemographicCard';
 import { figureOrDash } from './figureOrDash';
 import { isWithheld } from './withheldFigure';
@@ -25,6 +26,7 @@ export const TILES_SCOPE = 'Bu rakamlar yalnızca sıralamadaki, en az 3 katıl�
 /** World figures and one picked country; the previous answer stays while a new one loads. */
 export function WorldStatsScreen({ state, actions }: ScreenProps) {
   const stats = state.worldStats;
+  const decimal = useDecimalFigure();
   const pick = (country: Country) => {
     actions.update({ worldCountry: country });
     void actions.loadWorldStats(country);
@@ -36,7 +38,7 @@ export function WorldStatsScreen({ state, actions }: ScreenProps) {
         <TranslatedText style={looks.title}>Ülkeler ve demografik dağılımlar</TranslatedText>
         <TranslatedText style={looks.muted}>Her kullanıcının yalnızca en yüksek sonucu hesaba katılır.</TranslatedText>
         <FigureTiles>
-          <Tile label="Sıralamadaki ülkelerin ortalaması">{figureOrDash(stats?.world.averageIq)}</Tile>
+          <Tile label="Sıralamadaki ülkelerin ortalaması">{decimal(figureOrDash(stats?.world.averageIq))}</Tile>
           <Tile label="Sıralamadaki katılımcı">{stats?.world.participants ?? 0}</Tile>
           <Tile label="Sıralamadaki ülke">{stats?.world.countries ?? 0}</Tile>
         </FigureTiles>
@@ -83,6 +85,7 @@ function SelectedCountry({
   selected: WorldStats['selectedCountry'];
   fallbackName: string;
 }) {
+  const decimal = useDecimalFigure();
   return (
     <View testID="selected-country">
       <TranslatedText style={styles.countryName}>{selected.name || fallbackName}</TranslatedText>
@@ -90,11 +93,12 @@ function SelectedCountry({
         {'#'}
         {figureOrDash(selected.rank)}
         {' · '}
-        {figureOrDash(selected.averageIq)}
+        {decimal(figureOrDash(selected.averageIq))}
         {' IQ'}
       </TranslatedText>
+      {/* Scores wait unpublished until there are enough of them, so a 0 may hide people: withheld, not none. */}
       <TranslatedText style={looks.muted}>
-        {selected.participants}
+        {figureOrDash(selected.participants)}
         {' katılımcı'}
       </TranslatedText>
       {isWithheld(selected.rank, selected.participants) ? (

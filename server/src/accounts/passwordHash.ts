@@ -44,7 +44,17 @@ function parseHash(stored: string): ParsedHash | undefined {
   if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
   const [logN, r, p] = parts.slice(1, 4).map(Number);
   if (![logN, r, p].every((n) => Number.isInteger(n) && n > 0) || logN > 24) return undefined;
-  return { cost: { logN, r, p }, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') };
+  // Base64 decoding skips what it cannot read, so a damaged or cut salt or key is caught by reading it back.
+  const salt = Buffer.from(parts[4], 'base64');
+  const key = Buffer.from(parts[5], 'base64');
+  if (salt.length !== SALT_LENGTH || salt.toString('base64') !== parts[4]) return undefined;
+  if (key.length !== KEY_LENGTH || key.toString('base64') !== parts[5]) return undefined;
+  return { cost: { logN, r, p }, salt, key };
+}
+
+/** Whether a stored hash is whole: one that verifySecret can check a secret against. */
+export function isWholeHash(stored: string): boolean {
+  return parseHash(stored) !== undefined;
 }
 
 export async function verifySecret(secret: string, stored: string, run: Derive = deriveOnThreadPool): Promise<boolean> {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { SqliteAdapter, sql, type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import { createTestDatabase } from '../testing/testDatabase.ts';
-import { inTransactionOnSqlite, migrateToLatest } from './migrations.ts';
+import { MIGRATIONS, migrateToLatest } from './migrations.ts';
+import { openDatabase } from './openDatabase.ts';
 
 /** Runs body on a fresh database, migrated to the latest schema. */
 async function withDatabase(body: (db: Kysely<Database>) => Promise<void>): Promise<void> {
@@ -388,21 +389,67 @@ test('sessions and best scores keep their rows, keys and cascades when their tab
   });
 });
 
-test('a migration stopped halfway on SQLite leaves nothing of itself', async () => {
+test('a migration stopped halfway leaves nothing of itself', async () => {
   await withDatabase(async (db) => {
-    if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return;
-    const halfway = inTransactionOnSqlite({
-      async up(db: Kysely<any>) {
-        await db.schema
-          .createTable('rebuilt')
-          .addColumn('id', 'text', (col) => col.primaryKey())
-          .execute();
-        await sql`INSERT INTO rebuilt (id) SELECT id FROM users`.execute(db);
-        throw new Error('stopped');
+    const halfway = {
+      ...MIGRATIONS,
+      '999_halfway': {
+        async up(db: Kysely<any>) {
+          await db.schema
+            .createTable('rebuilt')
+            .addColumn('id', 'text', (col) => col.primaryKey())
+            .execute();
+          await sql`INSERT INTO rebuilt (id) SELECT id FROM users`.execute(db);
+          throw new Error('stopped');
+        },
       },
-    });
-    await assert.rejects(halfway.up(db), /stopped/);
-    const tables = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE name = 'rebuilt'`.execute(db);
-    assert.deepEqual(tables.rows, []);
+    };
+    await assert.rejects(migrateToLatest(db, halfway), /at 999_halfway: Error: stopped/);
+    await assert.rejects(
+      db
+        .selectFrom('rebuilt' as 'users')
+        .selectAll()
+        .execute(),
+    );
+    assert.deepEqual(await migrationsRun(db), Object.keys(MIGRATIONS));
   });
+});
+
+async function migrationsRun(db: Kysely<any>): Promise<string[]> {
+  const rows = await db.selectFrom('kysely_migration').select('name').orderBy('name').execute();
+  return rows.map((row) => row.name);
+}
+
+test('servers started at once on a new or an older database both come up, with the schema whole', async () => {
+  for (const from of [undefined, '005_expiry_indexes']) {
+    const testDatabase = await createTestDatabase();
+    try {
+      if (from) {
+        const older = await testDatabase.open();
+        await undoFrom(older.db, from);
+        await older.close();
+      }
+      const both = await Promise.all([testDatabase.open(), testDatabase.open()]);
+      for (const database of both) {
+        assert.deepEqual(await migrationsRun(database.db), Object.keys(MIGRATIONS), `from ${from ?? 'nothing'}`);
+        // The last migrations' indexes and tables are there.
+        await database.db.selectFrom('rate_limits').select('expires_at').execute();
+        await database.db.selectFrom('publication_locks').selectAll().execute();
+      }
+      await Promise.all(both.map((database) => database.close()));
+    } finally {
+      await testDatabase.drop();
+    }
+  }
+});
+
+test('a PostgreSQL that cannot be reached is named so at start, not as a failed migration', async () => {
+  // Nothing listens on port 1.
+  await assert.rejects(
+    openDatabase({ databaseUrl: 'postgres://brelmo:secret@127.0.0.1:1/brelmo', dataDir: '' }),
+    (error: Error) => {
+      assert.match(error.message, /^the database cannot be reached: .*ECONNREFUSED 127\.0\.0\.1:1$/);
+      return true;
+    },
+  );
 });

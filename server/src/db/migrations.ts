@@ -1,12 +1,13 @@
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider, type MigrationResultSet } from 'kysely';
 import { rebuildCellsAndGroups } from '../stats/publication.ts';
 import { SHIPPED_BUILT_IN_FINGERPRINTS } from './shippedBuiltInFingerprints.ts';
 import { storedQuestionFingerprint, type StoredQuestionColumns } from './storedQuestionFingerprint.ts';
 import { dialectOf } from './writeTx.ts';
+import { isDatabaseUnavailable, isSqliteBusy } from './isDatabaseUnavailable.ts';
 
 // Migrations are written once with Kysely's schema builder so that SQLite and PostgreSQL share them.
 // Never edit a migration that has shipped; add a new one.
-const MIGRATIONS: Record<string, Migration> = {
+export const MIGRATIONS: Record<string, Migration> = {
   '001_initial': {
     async up(db: Kysely<any>) {
       await db.schema
@@ -325,31 +326,78 @@ const MIGRATIONS: Record<string, Migration> = {
   },
 };
 
-/**
- * A migration that runs in a transaction of its own on SQLite, where Kysely runs migrations without one: a
- * stop halfway through one that rebuilds tables would leave a table half made, which the next start's run of
- * the same migration could not make again, and the server would not start. On PostgreSQL Kysely runs every
- * migration in a transaction already.
- */
-export function inTransactionOnSqlite(migration: Migration): Migration {
-  return {
-    up: (db) => (dialectOf(db) === 'sqlite' ? db.transaction().execute((trx) => migration.up(trx)) : migration.up(db)),
-  };
+function providing(migrations: Record<string, Migration>): MigrationProvider {
+  return { getMigrations: async () => migrations };
 }
 
-const provider: MigrationProvider = {
-  async getMigrations() {
-    return Object.fromEntries(
-      Object.entries(MIGRATIONS).map(([name, migration]) => [name, inTransactionOnSqlite(migration)]),
-    );
-  },
-};
+/** How long a start waits for another process's migration run on the same SQLite file. */
+const SQLITE_LOCK_WAIT_MS = 120_000;
+const SQLITE_LOCK_POLL_MS = 25;
 
-/** Brings the schema up to date; Kysely's migrator locks, so several processes may start at once. */
-export async function migrateToLatest(db: Kysely<any>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+/**
+ * Brings the schema up to date. Several processes may start at once: on PostgreSQL Kysely's migrator runs
+ * every migration in one transaction under an advisory lock. Its SQLite adapter takes no lock, so there the
+ * whole run, the check of what has run included, is one transaction holding SQLite's write lock: a second
+ * process waits for it and then finds nothing left to do, and a run stopped halfway leaves nothing of itself.
+ */
+export async function migrateToLatest(
+  db: Kysely<any>,
+  migrations: Record<string, Migration> = MIGRATIONS,
+): Promise<void> {
+  const provider = providing(migrations);
+  if (dialectOf(db) !== 'sqlite') {
+    return reportOutcome(await new Migrator({ db, provider }).migrateToLatest());
+  }
+  await db.connection().execute(async (connection) => {
+    await beginImmediate(connection);
+    let outcome: MigrationResultSet;
+    try {
+      outcome = await new Migrator({ db: connection, provider }).migrateToLatest();
+    } catch (error) {
+      outcome = { error };
+    }
+    const failed = outcome.error !== undefined || outcome.results?.some((result) => result.status === 'Error');
+    await sql.raw(failed ? 'ROLLBACK' : 'COMMIT').execute(connection);
+    reportOutcome(outcome);
+  });
+}
+
+function reportOutcome({ error, results }: MigrationResultSet): void {
   const failed = results?.find((result) => result.status === 'Error');
+  // SQLite's "database is locked" is another process at work on the file, not a database out of reach.
+  if (!failed && isDatabaseUnavailable(error) && !isSqliteBusy(error)) {
+    const { message, code } = error as Error & { code?: string };
+    throw new Error(`the database cannot be reached: ${message || code}`, { cause: error });
+  }
   if (error || failed) {
     throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
+  }
+}
+
+/**
+ * Takes SQLite's write lock, waiting for another process's run without blocking this one's event loop: the
+ * busy timeout would hold the thread, and with it a run of this process on another connection to the file.
+ */
+async function beginImmediate(connection: Kysely<any>): Promise<void> {
+  const [{ timeout }] = (await sql<{ timeout: number }>`PRAGMA busy_timeout`.execute(connection)).rows;
+  await sql`PRAGMA busy_timeout = 0`.execute(connection);
+  try {
+    const deadline = Date.now() + SQLITE_LOCK_WAIT_MS;
+    for (;;) {
+      try {
+        await sql`BEGIN IMMEDIATE`.execute(connection);
+        return;
+      } catch (error) {
+        if (!isSqliteBusy(error)) throw error;
+        if (Date.now() > deadline) {
+          throw new Error(
+            `database migration failed: another process held the database for ${SQLITE_LOCK_WAIT_MS / 1000} s`,
+          );
+        }
+        await new Promise((resolve) => setTimeout(resolve, SQLITE_LOCK_POLL_MS));
+      }
+    }
+  } finally {
+    await sql.raw(`PRAGMA busy_timeout = ${Number(timeout)}`).execute(connection);
   }
 }

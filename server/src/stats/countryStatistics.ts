@@ -49,7 +49,19 @@ function answerOf(countryCode: string, own: OwnScore, standings: Standings): Buf
     // Says which score the standing is for, since the screen may show a lower score of a later series.
     standingIq: standing.rank > 0 && own.current !== undefined ? own.current : 0,
   };
-  return Buffer.concat([Buffer.from(`{"country":${JSON.stringify(country)}`), keptFor(standings).rest]);
+  const kept = keptFor(standings);
+  // The country's own row among the largest says what its figures above say, the caller's score in them.
+  const rest =
+    mine === histogram || !kept.topCountries.some((entry) => entry.code === countryCode)
+      ? kept.rest
+      : restOf(
+          kept.topCountries.map((entry) =>
+            entry.code === countryCode
+              ? { ...entry, participants, averageIq: published ? roundIq(mean) : entry.averageIq }
+              : entry,
+          ),
+        );
+  return Buffer.concat([Buffer.from(`{"country":${JSON.stringify(country)}`), rest]);
 }
 
 /** A country's published scores with the user's own counted score replaced by their score now. */
@@ -62,6 +74,7 @@ function withOwnScore(histogram: ScoreHistogram, own: OwnScore): ScoreHistogram 
 }
 
 interface Kept {
+  topCountries: CountryStats['topCountries'];
   /** The answer after its `country`, the same for every caller: the largest countries and the privacy note. */
   rest: Buffer;
   /** Whole answers, by country and the caller's score. */
@@ -82,10 +95,11 @@ function keptFor(standings: Standings): Kept {
         participants: country.participants,
         averageIq: roundIq(country.mean),
       }));
-    const rest = Buffer.from(
-      `,"topCountries":${JSON.stringify(topCountries)},"privacy":${JSON.stringify(PRIVACY_TEXT)}}`,
-    );
-    keptOfStandings.set(standings, (kept = { rest, answers: new Map() }));
+    keptOfStandings.set(standings, (kept = { topCountries, rest: restOf(topCountries), answers: new Map() }));
   }
   return kept;
+}
+
+function restOf(topCountries: CountryStats['topCountries']): Buffer {
+  return Buffer.from(`,"topCountries":${JSON.stringify(topCountries)},"privacy":${JSON.stringify(PRIVACY_TEXT)}}`);
 }
