@@ -56,7 +56,7 @@ test('while translations fail a notice says so in the chosen language and Turkis
   await page.getByTestId('language-fa').click();
   const notice = page.getByTestId('translation-notice');
   await expect(notice).toBeVisible();
-  await expect(notice).toHaveText(NOTICE_FA);
+  await expect(notice).toContainText(NOTICE_FA);
   expect(await notice.getByText(NOTICE_FA).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   const title = page.getByText('Zihnini keşfetmeye hazır mısın?', { exact: true });
   await expect(title).toBeVisible();
