@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
-import { fakeServices } from '../app/testing/fakeServices';
+import { fakeServices, TEST_SETTINGS } from '../app/testing/fakeServices';
+import { translationAnswer } from '../i18n/testing/fakeTranslator';
 import { renderInApp } from '../app/testing/renderInApp';
 import { CountryPicker } from './CountryPicker';
 
@@ -99,6 +100,29 @@ describe('CountryPicker', () => {
     const sent = services.requests.map(({ url }) => new URL(url).searchParams.get('q'));
     expect(sent).toContain('Norveç');
     expect(sent.filter((text) => /^[A-Z]{2}$/.test(text ?? ''))).toEqual([]);
+    await AsyncStorage.clear();
+  });
+
+  it('in another language finds a country by its name as shown, asked for all when the list opens', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'en');
+    const base = fakeServices();
+    const english: Record<string, string> = { Almanya: 'Germany', Zimbabve: 'Zimbabwe' };
+    const services = {
+      ...base,
+      http: async (url: string, request: Parameters<typeof base.http>[1]) => {
+        if (!url.startsWith(TEST_SETTINGS.translateHost)) return base.http(url, request);
+        const text = new URL(url).searchParams.get('q') ?? '';
+        return { status: 200, text: translationAnswer(english[text] ?? text) };
+      },
+    };
+    renderInApp(<Owner />, services);
+    open();
+    // The last of the list, far below what is drawn, is found by its English name too.
+    search('zimbabwe');
+    await screen.findByTestId('country-ZW');
+    search('Germany');
+    expect(shownCodes()).toEqual(['DE']);
+    expect(screen.getByText('Germany', { exact: false })).toBeTruthy();
     await AsyncStorage.clear();
   });
 });

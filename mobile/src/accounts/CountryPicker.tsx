@@ -1,16 +1,20 @@
-import type { Country } from '@brelmo/protocol';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { COUNTRIES, type Country } from '@brelmo/protocol/countries';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
 import { looks, touchArea } from '../app/kit/looks';
 import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from '../i18n/flagEmoji';
+import { useLanguage } from '../i18n/LanguageContext';
+import { SOURCE_LANGUAGE } from '../i18n/languages';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
 import { Verbatim } from '../i18n/Verbatim';
 import { SafeAreaRoot, SafeAreaView } from '../platform/safeArea';
 import { filterCountries } from './filterCountries';
+
+const COUNTRY_NAMES = COUNTRIES.map((country) => country.name);
 
 export interface CountryPickerProps {
   value: Country | null;
@@ -51,7 +55,16 @@ const CountryRow = memo(function CountryRow({
 export function CountryPicker({ value, onChange }: CountryPickerProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const countries = useMemo(() => filterCountries(query), [query]);
+  const { language, cached, ensureMany } = useLanguage();
+  // The names are found as the list shows them too, so a person who reads no Turkish finds theirs.
+  const countries = useMemo(
+    () => filterCountries(query, language === SOURCE_LANGUAGE ? undefined : (country) => cached(country.name)),
+    [query, language, cached],
+  );
+  // Every name is asked for once the list opens, not only those scrolled to, so that a search finds it.
+  useEffect(() => {
+    if (open) void ensureMany(COUNTRY_NAMES);
+  }, [open, language, ensureMany]);
   // Rows stay memoised while the owner passes a new callback on every redraw.
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;

@@ -26,4 +26,22 @@ describe('filterCountries', () => {
   ])('%j', (query, names) => {
     expect(filterCountries(query).map((country) => country.name)).toEqual(names);
   });
+
+  describe('with the names as shown in another language', () => {
+    const ENGLISH: Record<string, string> = { Almanya: 'Germany', İtalya: 'Italy', Norveç: 'Norway', Irak: 'Iraq' };
+    const inEnglish = (country: { name: string }) => ENGLISH[country.name] ?? country.name;
+
+    it.each<[string, string[]]>([
+      ['Germany', ['Almanya']],
+      ['  germ ', ['Almanya']],
+      ['ITAL', ['İtalya']],
+      ['iraq', ['Irak']],
+      // The Turkish names and the codes are still found, by the Turkish rule alone.
+      ['Alman', ['Almanya']],
+      ['irak', []],
+      ['norw', ['Norveç']],
+    ])('%j', (query, names) => {
+      expect(filterCountries(query, inEnglish).map((country) => country.name)).toEqual(names);
+    });
+  });
 });

@@ -13,9 +13,21 @@ const SEARCH_KEYS = COUNTRIES.map((country) => ({
   code: country.code.toLowerCase(),
 }));
 
-/** Countries whose Turkish name or code contains the query, in COUNTRIES order. */
-export function filterCountries(query: string): readonly Country[] {
-  const needle = lowerTurkish(query.trim());
+/**
+ * Countries whose Turkish name or code contains the query, or whose name as shown in the chosen
+ * language does (`shownName`, where it differs from the Turkish one), in COUNTRIES order.
+ */
+export function filterCountries(query: string, shownName?: (country: Country) => string): readonly Country[] {
+  const trimmed = query.trim();
+  const needle = lowerTurkish(trimmed);
   if (needle === '') return COUNTRIES;
-  return SEARCH_KEYS.filter((key) => key.name.includes(needle) || key.code.includes(needle)).map((key) => key.country);
+  // A name in another language is lowered by the general rule: "Italy" is found by "ital".
+  const shownNeedle = trimmed.toLowerCase();
+  const shownMatches = (country: Country) => {
+    const shown = shownName?.(country);
+    return shown !== undefined && shown !== country.name && shown.toLowerCase().includes(shownNeedle);
+  };
+  return SEARCH_KEYS.filter(
+    (key) => key.name.includes(needle) || key.code.includes(needle) || shownMatches(key.country),
+  ).map((key) => key.country);
 }
