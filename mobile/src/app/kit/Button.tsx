@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    // Room above and below a title that wraps; a one-line title stays within the least height.
+    paddingVertical: 12,
     marginTop: 12,
   },
   primary: { backgroundColor: palette.purple },
