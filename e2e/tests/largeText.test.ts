@@ -86,8 +86,8 @@ for (const { name, tag, fontPx, screen, country, seeds } of CASES) {
       await answerTest(page, 'C');
 
       await expect(page.getByText('Ülke karşılaştırman')).toBeVisible();
-      // Four participants: the tiles hold a count, an average such as 117.3 and a share.
-      await expect(page.getByTestId('country-tile-value')).toHaveText(['4', /^\d{3}(\.\d)?$/, /^%\d+$/]);
+      // Four participants: the tiles hold a count, an average such as 117,3 and a share.
+      await expect(page.getByTestId('country-tile-value')).toHaveText(['4', /^\d{3}(,\d)?$/, /^%\d+$/]);
       await screenshotWhole(page, testInfo.outputPath(`result-screen-${tag}.png`));
       await expectNothingCut(page, 'result screen');
       await expectNoWordSplit(page, 'result screen');

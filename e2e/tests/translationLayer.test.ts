@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { appUrl, newPerson, register } from '../support/journeys';
 
 const translatorUrl = () => process.env.BRELMO_E2E_TRANSLATOR_URL!;
-const NOTICE = 'Çeviriler şu an alınamıyor; metinler şimdilik Türkçe gösteriliyor.';
+// The app's own Persian for the notice, shown without the translator.
+const NOTICE_FA = 'در حال حاضر ترجمه‌ها دریافت نمی‌شوند؛ فعلاً متن‌ها به ترکی نمایش داده می‌شوند.';
 
 async function translatorMode(page: Page, code: string, mode: 'unreachable' | 'late' | 'normal', delayMs = 1500) {
   await page.request.get(`${translatorUrl()}/control?code=${code}&mode=${mode}&delayMs=${delayMs}`);
@@ -31,7 +32,7 @@ test('a test started with a slow translator shows progress, starts within the bo
   await start.click();
   const progress = page.getByTestId('busy-progress');
   await expect(progress).toBeVisible();
-  await expect(progress).toHaveText(/(Sorular çevriliyor: |\[de\] Sorular çevriliyor: )\d+ \/ \d+$/);
+  await expect(progress).toHaveText(/^Fragen werden übersetzt: \d+ \/ \d+$/);
   const [, total] = /\/ (\d+)$/.exec((await progress.textContent()) ?? '') ?? [];
   expect(Number(total)).toBeGreaterThan(60);
   await page.screenshot({ path: test.info().outputPath('progress.png') });
@@ -47,7 +48,7 @@ test('a test started with a slow translator shows progress, starts within the bo
   await translatorMode(page, 'de', 'normal');
 });
 
-test('while translations fail a notice says so and Turkish stays left to right; it goes when they arrive', async ({
+test('while translations fail a notice says so in the chosen language and Turkish stays left to right; it goes when they arrive', async ({
   page,
 }) => {
   await translatorMode(page, 'fa', 'unreachable');
@@ -55,7 +56,8 @@ test('while translations fail a notice says so and Turkish stays left to right; 
   await page.getByTestId('language-fa').click();
   const notice = page.getByTestId('translation-notice');
   await expect(notice).toBeVisible();
-  await expect(notice).toHaveText(NOTICE);
+  await expect(notice).toContainText(NOTICE_FA);
+  expect(await notice.getByText(NOTICE_FA).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   const title = page.getByText('Zihnini keşfetmeye hazır mısın?', { exact: true });
   await expect(title).toBeVisible();
   expect(await title.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');

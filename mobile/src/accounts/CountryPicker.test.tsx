@@ -1,7 +1,9 @@
 import type { Country } from '@brelmo/protocol';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
+import { fakeServices } from '../app/testing/fakeServices';
 import { renderInApp } from '../app/testing/renderInApp';
 import { CountryPicker } from './CountryPicker';
 
@@ -84,5 +86,19 @@ describe('CountryPicker', () => {
     open();
     expect(screen.getByPlaceholderText('Ülke ara').props.value).toBe('kong');
     expect(shownCodes()).toEqual(['HK', 'CG', 'CD']);
+  });
+
+  it('in another language shows the codes as they are and never sends them', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'de');
+    const services = fakeServices();
+    renderInApp(<Owner initial={{ code: 'NO', name: 'Norveç' }} />, services);
+    expect(await screen.findByText('🇳🇴 [de] Norveç (NO)')).toBeTruthy();
+    open();
+    search('ital');
+    expect(await screen.findByText('IT')).toBeTruthy();
+    const sent = services.requests.map(({ url }) => new URL(url).searchParams.get('q'));
+    expect(sent).toContain('Norveç');
+    expect(sent.filter((text) => /^[A-Z]{2}$/.test(text ?? ''))).toEqual([]);
+    await AsyncStorage.clear();
   });
 });

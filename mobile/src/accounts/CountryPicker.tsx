@@ -8,6 +8,7 @@ import { chipTint, palette } from '../app/palette';
 import { flagEmoji } from '../i18n/flagEmoji';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
+import { Verbatim } from '../i18n/Verbatim';
 import { SafeAreaRoot, SafeAreaView } from '../platform/safeArea';
 import { filterCountries } from './filterCountries';
 
@@ -38,7 +39,10 @@ const CountryRow = memo(function CountryRow({
         {'  '}
         {country.name}
       </TranslatedText>
-      <TranslatedText style={styles.rowCode}>{country.code}</TranslatedText>
+      {/* A code is shown as it is: a translator reads "NO" or "IT" as a word. */}
+      <TranslatedText style={styles.rowCode}>
+        <Verbatim>{country.code}</Verbatim>
+      </TranslatedText>
     </Pressable>
   );
 });
@@ -65,7 +69,7 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
       <Pressable accessibilityRole="button" testID="country-picker" onPress={() => setOpen(true)} style={styles.field}>
         {value ? (
           <TranslatedText style={styles.fieldText} numberOfLines={2}>
-            {flagEmoji(value.code)} {value.name} ({value.code})
+            {flagEmoji(value.code)} {value.name} (<Verbatim>{value.code}</Verbatim>)
           </TranslatedText>
         ) : (
           <TranslatedText style={[styles.fieldText, styles.placeholder]}>Ülkenizi seçin</TranslatedText>

@@ -1,4 +1,5 @@
 import type { ChoiceLetter, Question } from '@brelmo/protocol';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { StyleSheet } from 'react-native';
@@ -191,6 +192,28 @@ describe('test screen', () => {
     expect(within(table).getAllByTestId('text-table-row-label').map(textOf)).toEqual(['1', '2']);
     // The rows are not read out as words as well.
     expect(screen.queryByText(/▲ ● ■/)).toBeNull();
+  });
+
+  test('in another language each row is read out as its translated choice, not the Turkish one', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'de');
+    show(test25, 3);
+    expect(await screen.findByLabelText('B: [de] On dört')).toBeTruthy();
+    expect(screen.getByLabelText('D: [de] Hiçbiri')).toBeTruthy();
+    expect(screen.queryByLabelText('B: On dört')).toBeNull();
+    await AsyncStorage.clear();
+  });
+
+  test('a choice of letter codes shows and is read as it is in another language', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'de');
+    show([{ ...textQuestion(0), choices: { a: 'NO', b: 'P, W, D', c: 'On dört', d: 'DGJ' } }], 0);
+    expect(await screen.findByLabelText('C: [de] On dört')).toBeTruthy();
+    for (const [label, text] of [
+      ['A: NO', 'NO'],
+      ['B: P, W, D', 'P, W, D'],
+      ['D: DGJ', 'DGJ'],
+    ])
+      expect(within(screen.getByLabelText(label)).getByText(text)).toBeTruthy();
+    await AsyncStorage.clear();
   });
 
   test('a test shorter than 25 still counts out of 25', () => {

@@ -3,7 +3,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import type { ScreenProps } from '../app/AppActions';
 import { Chip } from '../app/kit/Chip';
 import { palette } from '../app/palette';
+import { useLanguage } from '../i18n/LanguageContext';
+import { translatableChoice } from '../i18n/translatable';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { Verbatim } from '../i18n/Verbatim';
 import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
 import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
 import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
@@ -29,6 +32,8 @@ export function TestScreen({ state, actions }: ScreenProps) {
   // Against the fixed length, so a shorter test never fills the bar.
   const filled = `${(number / TEST_LENGTH) * 100}%` as const;
   const order = shownChoiceOrder(question, state.choiceOrders[state.questionIndex]);
+  const { cached } = useLanguage();
+  const shownChoice = (text: string) => (translatableChoice(text) ? cached(text) : text);
   const press = useQuestionPress(state.questionIndex, state.testQuestions, actions.chooseAnswer);
   // Prompt and choices are drawn for the width the prompt really has, so that they share a scale;
   // the question's words stand as wide, and a table among them takes that width too.
@@ -68,7 +73,8 @@ export function TestScreen({ state, actions }: ScreenProps) {
           <Pressable
             key={letter}
             accessibilityRole="button"
-            accessibilityLabel={`${POSITION_LABELS[position]}: ${question.choices[letter]}`}
+            // The label replaces the row's text for a screen reader: it reads the choice as shown.
+            accessibilityLabel={`${POSITION_LABELS[position]}: ${shownChoice(question.choices[letter])}`}
             onPressIn={() => press.began(letter)}
             onPress={() => press.ended(letter)}
             style={({ pressed }) => [
@@ -85,7 +91,13 @@ export function TestScreen({ state, actions }: ScreenProps) {
             {visual ? (
               <ShapeChoiceView visualId={question.visualId} choice={letter} puzzleWidth={puzzleWidth} />
             ) : (
-              <TranslatedText style={styles.choiceText}>{question.choices[letter]}</TranslatedText>
+              <TranslatedText style={styles.choiceText}>
+                {translatableChoice(question.choices[letter]) ? (
+                  question.choices[letter]
+                ) : (
+                  <Verbatim>{question.choices[letter]}</Verbatim>
+                )}
+              </TranslatedText>
             )}
           </Pressable>
         ))}

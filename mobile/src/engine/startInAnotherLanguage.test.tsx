@@ -56,7 +56,8 @@ test('a test started in English shows its progress, starts after the bound in Tu
   const progress = await screen.findByTestId('busy-progress');
   const total = Number(/\/ (\d+)$/.exec(textOf(progress))?.[1]);
   expect(total).toBeGreaterThan(60);
-  expect(progress).toHaveTextContent(`Sorular çevriliyor: 0 / ${total}`);
+  // The count is said in the chosen language before any translation has come.
+  expect(progress).toHaveTextContent(`Translating questions: 0 / ${total}`);
 
   // The first group of six lands.
   const bankTexts = new Set(testTexts(DEFAULT_QUESTIONS));

@@ -4,7 +4,7 @@ import { LanguageBar } from './LanguageBar';
 import { createFakeTranslator, settle } from './testing/fakeTranslator';
 import { renderWithLanguage } from './testing/renderWithLanguage';
 import { TranslatedText } from './TranslatedText';
-import { TRANSLATION_NOTICE, TranslationNotice } from './TranslationNotice';
+import { TranslationNotice } from './TranslationNotice';
 
 const notice = () => screen.queryByTestId('translation-notice');
 
@@ -23,9 +23,9 @@ describe('translation notice', () => {
     await act(async () => translator.pending().forEach((request) => request.fail()));
     expect(notice()).not.toBeNull();
     expect(screen.getByText('Teste başla')).toBeTruthy();
-    // The notice's own text is asked for too, and fails alike.
-    await act(async () => translator.pending().forEach((request) => request.fail()));
-    expect(screen.getByText(TRANSLATION_NOTICE)).toBeTruthy();
+    // The notice says so in the chosen language, with the app's own words, and is never sent.
+    expect(screen.getByText(/^Translations cannot be loaded right now; texts are shown in Turkish/)).toBeTruthy();
+    expect(translator.sent()).toEqual(['Teste başla']);
 
     // A text shown later is sent, and its translation arriving ends the notice.
     rerender(
@@ -61,7 +61,7 @@ describe('translation notice', () => {
     expect(notice()).toBeNull();
   });
 
-  it('under Arabic, while failing, leaves the Turkish texts left to right', async () => {
+  it('under Arabic, while failing, reads right to left in Arabic and leaves the Turkish texts left to right', async () => {
     const translator = createFakeTranslator({ respond: () => ({ status: 500, text: '' }) });
     renderWithLanguage(
       <>
@@ -70,8 +70,8 @@ describe('translation notice', () => {
       </>,
       { language: 'ar', translator },
     );
-    const shown = await screen.findByText(TRANSLATION_NOTICE);
-    expect(StyleSheet.flatten(shown.props.style).writingDirection).toBeUndefined();
+    const shown = await screen.findByText(/تعذّر جلب الترجمات/);
+    expect(StyleSheet.flatten(shown.props.style).writingDirection).toBe('rtl');
     expect(StyleSheet.flatten(screen.getByTestId('text').props.style)?.writingDirection).toBeUndefined();
     expect(screen.getByTestId('text')).toHaveTextContent('SORU 7 / 25');
   });

@@ -2,11 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../app/palette';
 import { SOURCE_LANGUAGE } from './languages';
 import { useLanguage } from './LanguageContext';
+import { TRANSLATION_NOTICE } from './shippedTranslations';
 import { TranslatedText } from './TranslatedText';
 
-export const TRANSLATION_NOTICE = 'Çeviriler şu an alınamıyor; metinler şimdilik Türkçe gösteriliyor.';
-
-/** Under the language bar while translations into the chosen language fail; gone once one arrives. */
+/**
+ * Under the language bar while translations into the chosen language fail; gone once one arrives.
+ * Its text is the app's own in every language.
+ */
 export function TranslationNotice() {
   const { language, failing } = useLanguage();
   if (language === SOURCE_LANGUAGE || !failing) return null;

@@ -25,7 +25,7 @@ describe('translationUrl', () => {
 });
 
 describe('parseTranslation', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | null]>([
     [
       'joins the segments in order',
       [
@@ -71,17 +71,17 @@ describe('parseTranslation', () => {
     ['skips segments that are not lists', [['no', 5, null, ['ok']]], 'ok'],
     ['skips a missing or null first element', [[[], [null, 'x'], ['fine']]], 'fine'],
     ['skips first elements that are objects, lists or flags', [[[{ text: 'x' }], [['y']], [true], ['fine']]], 'fine'],
-    ['an answer of objects only', [[[{ text: 'x' }]]], 'Kaynak'],
-    ['white-space segments only', [[['  '], ['\n'], ['\u00A0']]], 'Kaynak'],
-    ['an empty segment list', [[]], 'Kaynak'],
-    ['first element not a list', ['Hello'], 'Kaynak'],
-    ['first element null', [null, [['Hello']]], 'Kaynak'],
-    ['an empty array', [], 'Kaynak'],
-    ['an object', { sentences: [['Hello']] }, 'Kaynak'],
-    ['a string', 'Hello', 'Kaynak'],
-    ['null', null, 'Kaynak'],
+    ['an answer of objects only', [[[{ text: 'x' }]]], null],
+    ['white-space segments only', [[['  '], ['\n'], ['\u00A0']]], null],
+    ['an empty segment list', [[]], null],
+    ['first element not a list', ['Hello'], null],
+    ['first element null', [null, [['Hello']]], null],
+    ['an empty array', [], null],
+    ['an object', { sentences: [['Hello']] }, null],
+    ['a string', 'Hello', null],
+    ['null', null, null],
   ])('%s', (_case, body, expected) => {
-    expect(parseTranslation(body, 'Kaynak')).toBe(expected);
+    expect(parseTranslation(body)).toBe(expected);
   });
 });
 
@@ -120,6 +120,14 @@ describe('google', () => {
     const endpoint = endpointFor({ status: 200, text });
     await expect(google('Merhaba', 'en', endpoint)).rejects.toThrow();
   });
+
+  it.each(['{"error":"quota"}', '[]', '[[]]', '[[["  "]],null,"tr"]'])(
+    'fails on the answer %j that holds no translation',
+    async (text) => {
+      const endpoint = endpointFor({ status: 200, text });
+      await expect(google('Merhaba', 'en', endpoint)).rejects.toThrow('translate_empty');
+    },
+  );
 
   it('fails when no answer arrives', async () => {
     const http = jest.fn(async () => {

@@ -22,14 +22,19 @@ function segmentText(segment: unknown): string {
   return typeof first === 'number' ? String(first) : '';
 }
 
-/** Reads the endpoint's answer; anything without a segment list counts as "no change". */
-export function parseTranslation(body: unknown, source: string): string {
-  if (!Array.isArray(body) || !Array.isArray(body[0])) return source;
-  const joined = trimWhiteSpace((body[0] as unknown[]).map(segmentText).join(''));
-  return joined || source;
+/**
+ * Reads the endpoint's answer: the joined segments, or null when it holds no text at all (no
+ * segment list, or only empty ones), which is an odd answer and no translation.
+ */
+export function parseTranslation(body: unknown): string | null {
+  if (!Array.isArray(body) || !Array.isArray(body[0])) return null;
+  return trimWhiteSpace((body[0] as unknown[]).map(segmentText).join('')) || null;
 }
 
-/** One translation request; fails on a non-success status or a body that is not JSON. */
+/**
+ * One translation request; fails on a non-success status, a body that is not JSON or one without
+ * a translation, so that nothing is stored and the text is asked for again later.
+ */
 export async function google(text: string, code: string, endpoint: TranslateEndpoint): Promise<string> {
   if (code === SOURCE_LANGUAGE || !translatable(text)) return text;
   const response = await endpoint.http(translationUrl(endpoint.translateHost, text, code), {
@@ -39,5 +44,7 @@ export async function google(text: string, code: string, endpoint: TranslateEndp
   if (response.status < 200 || response.status > 299) {
     throw new Error(`translate_${response.status}`);
   }
-  return parseTranslation(JSON.parse(response.text), text);
+  const translated = parseTranslation(JSON.parse(response.text));
+  if (translated === null) throw new Error('translate_empty');
+  return translated;
 }

@@ -1,4 +1,4 @@
-import { translatable } from './translatable';
+import { translatable, translatableChoice } from './translatable';
 
 describe('translatable', () => {
   it.each<[string, string, boolean]>([
@@ -43,5 +43,24 @@ describe('translatable', () => {
     ['nothing before the at sign', '@ornek.com', true],
   ])('%s', (_case, text, expected) => {
     expect(translatable(text)).toBe(expected);
+  });
+});
+
+describe('translatableChoice', () => {
+  it.each<[string, boolean]>([
+    ['NO', false],
+    ['P, W, D', false],
+    ['DGJ', false],
+    ['T-Q-A-C', false],
+    ['ÇĞİÖŞÜ', false],
+    ['Hiçbiri', true],
+    ['On dört', true],
+    ['ılık', true],
+    ['A ve B', true],
+    ['12', false],
+    ['a', false],
+    ['ali@ornek.com', false],
+  ])('%j: %p', (text, expected) => {
+    expect(translatableChoice(text)).toBe(expected);
   });
 });

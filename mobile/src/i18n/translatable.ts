@@ -10,3 +10,14 @@ export function translatable(text: string): boolean {
   const t = trimWhiteSpace(text);
   return t.length > 1 && t.length < 500 && !WEB_ADDRESS.test(t) && !isEmailShape(t) && LATIN_LETTER.test(t);
 }
+
+// A lower-case letter of any script, Turkish ı, ş, ğ included.
+const LOWER_CASE_LETTER = /\p{Ll}/u;
+
+/**
+ * Whether an answer choice is sent for translation: one without a lower-case letter is a code of
+ * letters ("NO", "P, W, D", "T-Q-A-C") that a translator would turn into a word, so it shows as it is.
+ */
+export function translatableChoice(text: string): boolean {
+  return translatable(text) && LOWER_CASE_LETTER.test(text);
+}

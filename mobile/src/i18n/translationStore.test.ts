@@ -123,17 +123,6 @@ describe('translation store', () => {
     expect(store.cached('Satır bir iki')).toBe('Satır bir iki');
   });
 
-  it('stores an answer without usable segments as the source text and does not send it again', async () => {
-    const { translator, storage, store } = await setupIn('en', {
-      respond: () => ({ status: 200, text: '[[["  "]],null,"tr"]' }),
-    });
-    await expect(store.ensure('Ahmet Yılmaz')).resolves.toBe('Ahmet Yılmaz');
-    await store.ensure('Ahmet Yılmaz');
-    expect(translator.requests).toHaveLength(1);
-    await store.flush();
-    expect(storedDictionary(storage, 'en')).toEqual({ 'Ahmet Yılmaz': 'Ahmet Yılmaz' });
-  });
-
   it('translates ensureMany in groups of 6, each group after the one before has ended', async () => {
     const texts = Array.from({ length: 13 }, (_, i) => `Soru ${i + 1} metni`);
     const input = [texts[0], '42', ...texts.slice(0, 7), '3,5', '%', texts[3], ...texts.slice(7), texts[12], 'a'];
@@ -165,6 +154,8 @@ describe('translation store', () => {
   it.each<[string, (request: FakeTranslationRequest) => void]>([
     ['a failure status', (request) => request.reply({ status: 503, text: '' })],
     ['a body that is not JSON', (request) => request.reply({ status: 200, text: '<html>' })],
+    ['an answer without segments', (request) => request.reply({ status: 200, text: '{"error":"quota"}' })],
+    ['segments holding only white space', (request) => request.reply({ status: 200, text: '[[["  "]],null,"tr"]' })],
     ['no connection', (request) => request.fail()],
   ])('after %s shows the source, stores nothing and sends again on the next ask', async (_case, end) => {
     const { translator, storage, store } = await setupIn('en', { hold: true });

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { google, type TranslateEndpoint } from './google';
 import { keepSpacing } from './keepSpacing';
+import { shippedTranslation } from './shippedTranslations';
 import { isLanguageCode, SOURCE_LANGUAGE } from './languages';
 import { translatable } from './translatable';
 
@@ -51,10 +52,13 @@ export function entryOf(dictionary: TranslationDictionary, text: string): string
   return Object.prototype.hasOwnProperty.call(dictionary, text) ? dictionary[text] : undefined;
 }
 
-/** What a text shows as: its held translation with the source's surrounding spaces, or the source text. */
+/**
+ * What a text shows as: the app's own translation or the held one, with the source's surrounding
+ * spaces, or else the source text.
+ */
 export function cachedIn(snapshot: Pick<TranslationSnapshot, 'language' | 'dictionary'>, text: string): string {
   if (snapshot.language === SOURCE_LANGUAGE) return text;
-  const entry = entryOf(snapshot.dictionary, text);
+  const entry = shippedTranslation(text, snapshot.language) ?? entryOf(snapshot.dictionary, text);
   return entry ? keepSpacing(text, entry) : text;
 }
 
@@ -181,6 +185,8 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
 
   async function ensureIn(code: string, text: string): Promise<string> {
     if (code === SOURCE_LANGUAGE || !translatable(text)) return text;
+    const shipped = shippedTranslation(text, code);
+    if (shipped) return keepSpacing(text, shipped);
     // A dictionary still being read may already hold the text.
     const pendingRead = reading.get(code);
     if (pendingRead) await pendingRead;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { DIALOG_TRANSLATION_WAIT_MS } from './ensureWithin';
 import { createFakeTranslator, settle, type FakeTranslatorOptions } from './testing/fakeTranslator';
 import { renderWithLanguage } from './testing/renderWithLanguage';
 import { useTranslatedAlert } from './useTranslatedAlert';
@@ -65,5 +66,25 @@ describe('useTranslatedAlert', () => {
       await settle();
     });
     expect(alerts).toEqual([{ title: '[en] Hata', message: '[en] Lütfen yeniden deneyin.' }]);
+  });
+
+  it('with a translator that does not answer shows after a short wait what has come, Turkish for the rest', async () => {
+    const { alerts, alertButtons, translator } = renderAlertButton('Hata', 'Lütfen yeniden deneyin.', { hold: true });
+    await act(settle);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('show'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await act(async () => {
+        translator.pending()[0].answer();
+        await jest.advanceTimersByTimeAsync(DIALOG_TRANSLATION_WAIT_MS - 10);
+      });
+      expect(alerts).toHaveLength(0);
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(alerts).toEqual([{ title: '[en] Hata', message: 'Lütfen yeniden deneyin.' }]);
+      expect(alertButtons).toEqual(['Tamam']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { TRANSLATING_QUESTIONS } from '../../i18n/shippedTranslations';
 import { TranslatedText } from '../../i18n/TranslatedText';
 import { palette } from '../palette';
 
@@ -14,7 +15,7 @@ export function BusyOverlay({ progress = null }: { progress?: TranslationCount |
       <ActivityIndicator size="large" color={palette.purple} />
       {progress && progress.total > 0 ? (
         <TranslatedText style={styles.progress} testID="busy-progress">
-          {'Sorular çevriliyor: '}
+          {TRANSLATING_QUESTIONS}
           {progress.done}
           {' / '}
           {progress.total}

@@ -59,6 +59,8 @@ describe('ThinkerGallery', () => {
     expect(await screen.findByText(`[de] ${THINKERS[0].role}`)).toBeTruthy();
     expect(screen.getByText('Brelmo')).toBeTruthy();
     for (const thinker of THINKERS) expect(screen.getByText(thinker.name)).toBeTruthy();
+    // The link's label is read in place of the card's lines, so it too is translated, name apart.
+    expect(await screen.findByLabelText(`${THINKERS[0].name}: [de] fotoğraf kaynağını aç`)).toBeTruthy();
     const sent = services.requests.map(({ url }) => new URL(url).searchParams.get('q') ?? '');
     const names = ['Brelmo', ...THINKERS.map((thinker) => thinker.name)];
     expect(sent.filter((text) => names.includes(text))).toEqual([]);

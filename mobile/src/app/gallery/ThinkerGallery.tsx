@@ -1,5 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
+import { SOURCE_LANGUAGE } from '../../i18n/languages';
+import { useLanguage } from '../../i18n/LanguageContext';
+import { useTranslatedLabel } from '../../i18n/useTranslatedLabel';
 import { Verbatim } from '../../i18n/Verbatim';
 import { looks } from '../kit/looks';
 import { palette } from '../palette';
@@ -9,8 +12,15 @@ import { THINKERS } from './thinkers';
 const NOTICE =
   'Açık lisanslı fotoğraflardır. Bu kişilerle veya mirasçılarıyla bağlantı ya da onay ilişkimiz yoktur. Kaynak için fotoğrafa dokun.';
 
+// Translated apart from the name, which never leaves the device.
+const OPEN_SOURCE = 'fotoğraf kaynağını aç';
+
 export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
   const { openUrl } = useServices();
+  const { language } = useLanguage();
+  const openSource = useTranslatedLabel(OPEN_SOURCE);
+  const linkLabel = (name: string) =>
+    language === SOURCE_LANGUAGE ? `${name} ${OPEN_SOURCE}` : `${name}: ${openSource}`;
   const open = (source: string) => {
     // Nothing waits for the opener; a source no app can open simply does nothing.
     Promise.resolve()
@@ -50,7 +60,7 @@ export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
                 inside it, and this one names the figure only. The lines beneath are read on their own. */}
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={`${thinker.name} fotoğraf kaynağını aç`}
+              accessibilityLabel={linkLabel(thinker.name)}
               onPress={() => open(thinker.source)}
               style={StyleSheet.absoluteFill}
             />

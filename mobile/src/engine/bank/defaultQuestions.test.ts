@@ -1,5 +1,5 @@
 import { CHOICE_LETTERS, type Question } from '@brelmo/protocol';
-import { translatable } from '../../i18n/translatable';
+import { translatable, translatableChoice } from '../../i18n/translatable';
 import { hasShapePuzzle } from '../../puzzles/hasShapePuzzle';
 import { SHAPE_PUZZLES } from '../../puzzles/shapePuzzles';
 import { questionTextParts, wordsOf } from '../questionTextParts';
@@ -20,6 +20,15 @@ function tally(questions: readonly Question[], key: (question: Question) => stri
 }
 
 describe('the built-in bank', () => {
+  it('has no choice in capitals but letter codes, which show untranslated', () => {
+    const untranslated = DEFAULT_QUESTIONS.flatMap((question) => Object.values(question.choices)).filter(
+      (choice) => translatable(choice) && !translatableChoice(choice),
+    );
+    expect(untranslated.length).toBeGreaterThan(0);
+    // Letters standing alone or in a run, not a Turkish word such as "EVET" written in capitals.
+    for (const choice of untranslated) expect(choice).toMatch(/^(?:[A-Z](?:[-, ]+[A-Z])*|[A-Z]{2,3})$/);
+  });
+
   it('holds the base ids, then the expanded ids, each once', () => {
     expect(DEFAULT_QUESTIONS.map((question) => question.id)).toEqual([...BASE_IDS, ...EXPANDED_IDS]);
     expect(EXPANDED_QUESTIONS).toEqual(DEFAULT_QUESTIONS.slice(108));
