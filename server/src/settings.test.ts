@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import { SettingsError, readSettings } from './settings.ts';
 import { hashSecret } from './accounts/passwordHash.ts';
@@ -105,5 +109,22 @@ test('the proxy addresses the settings take are ones Fastify takes', () => {
     const { trustProxy } = readSettings({ TRUST_PROXY: value });
     assert.ok(Array.isArray(trustProxy), value);
     Fastify({ trustProxy });
+  }
+});
+
+test('WEB_DIR: none serves no pages, a relative folder is taken from server/, and a folder without a build stops the start', () => {
+  const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelmo-web-'));
+  try {
+    assert.equal(readSettings({ WEB_DIR: 'none' }).webDir, undefined);
+    // The default may be unbuilt: the server then starts without pages.
+    assert.equal(readSettings({}).webDir, path.join(serverDir, '..', 'mobile', 'dist'));
+    assert.throws(() => readSettings({ WEB_DIR: webDir }), /WEB_DIR must be a web build .*holds no index\.html/);
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Brelmo</title>');
+    assert.equal(readSettings({ WEB_DIR: webDir }).webDir, webDir);
+    assert.equal(readSettings({ WEB_DIR: path.relative(serverDir, webDir) }).webDir, webDir);
+    assert.equal(readSettings({ DATA_DIR: 'elsewhere' }).dataDir, path.join(serverDir, 'elsewhere'));
+  } finally {
+    fs.rmSync(webDir, { recursive: true, force: true });
   }
 });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -183,7 +184,7 @@ export function readSettings(env: Env): Settings {
     port,
     dataDir: path.resolve(SERVER_DIR, text('DATA_DIR', '.data')),
     databaseUrl,
-    webDir: text('WEB_DIR') === 'none' ? undefined : path.resolve(SERVER_DIR, text('WEB_DIR', '../mobile/dist')),
+    webDir: readWebDir(text('WEB_DIR'), problems),
     corsOrigins,
     trustProxy: parseTrustProxy(text('TRUST_PROXY'), problems),
     bodyLimitBytes: whole('BODY_LIMIT_BYTES', 1024 * 1024, 1024, 64 * 1024 * 1024),
@@ -239,6 +240,20 @@ export function readSettings(env: Env): Settings {
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+/** The web build to serve: mobile/dist unless WEB_DIR names another or is none; a relative one is from server/. */
+function readWebDir(raw: string, problems: string[]): string | undefined {
+  if (raw === 'none') return undefined;
+  const dir = path.resolve(SERVER_DIR, raw || '../mobile/dist');
+  // The default may be unbuilt yet: the server then serves the API alone and says so. A folder named on
+  // purpose that holds no build is a mistake.
+  if (raw !== '' && !fs.existsSync(path.join(dir, 'index.html'))) {
+    problems.push(
+      `WEB_DIR must be a web build holding index.html (\`npm run build:web -w mobile\` makes mobile/dist), or none to serve the API alone; ${dir} holds no index.html`,
+    );
+  }
+  return dir;
 }
 
 function isHttpUrl(value: string): boolean {
