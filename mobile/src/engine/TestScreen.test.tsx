@@ -203,6 +203,13 @@ describe('test screen', () => {
     await AsyncStorage.clear();
   });
 
+  test('in another language a drawn choice is read out in that language too', async () => {
+    await AsyncStorage.setItem('kovanta-i18n:language', 'de');
+    show([visualQuestion], 0);
+    expect(await screen.findByLabelText('B: [de] Boş kare')).toBeTruthy();
+    await AsyncStorage.clear();
+  });
+
   test('a choice of letter codes shows and is read as it is in another language', async () => {
     await AsyncStorage.setItem('kovanta-i18n:language', 'de');
     show([{ ...textQuestion(0), choices: { a: 'NO', b: 'P, W, D', c: 'On dört', d: 'DGJ' } }], 0);

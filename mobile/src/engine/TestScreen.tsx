@@ -32,8 +32,13 @@ export function TestScreen({ state, actions }: ScreenProps) {
   // Against the fixed length, so a shorter test never fills the bar.
   const filled = `${(number / TEST_LENGTH) * 100}%` as const;
   const order = shownChoiceOrder(question, state.choiceOrders[state.questionIndex]);
-  const { cached } = useLanguage();
+  const { cached, ensure, language } = useLanguage();
   const shownChoice = (text: string) => (translatableChoice(text) ? cached(text) : text);
+  // A drawn choice shows no text that would ask for its words: its label asks for them.
+  useEffect(() => {
+    if (!visual) return;
+    for (const text of Object.values(question.choices)) if (translatableChoice(text)) void ensure(text);
+  }, [visual, question, ensure, language]);
   const press = useQuestionPress(state.questionIndex, state.testQuestions, actions.chooseAnswer);
   // Prompt and choices are drawn for the width the prompt really has, so that they share a scale;
   // the question's words stand as wide, and a table among them takes that width too.
