@@ -59,8 +59,11 @@ test('a second tab of the same person builds on the attempt the first one stored
   await second.getByText('Deneme 1/3 · 25 soruya geç').click();
   await expect(second.getByText('SORU 1 / 25')).toBeVisible();
 
+  // The tab in front is the one answered: the browser slows the timers of a tab behind another.
+  await page.bringToFront();
   await page.getByText('Deneme 1/3 · 25 soruya geç').click();
   await takeTest(page);
+  await second.bringToFront();
   await takeTest(second);
   // Both attempts count: the second tab's did not store its series over the first's.
   await expect(second.getByText('Farklı sorularla tekrar çöz · 1 hak')).toBeVisible();
