@@ -153,9 +153,18 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
         changes.password_hash = await hashSecret(request.body.password, settings.passwordCost, hashing.lane(source));
       }
       if (language && language !== user.language_code) changes.language_code = language;
-      const signedIn = await finishPasswordSignIn(db, sessions, user.id, user.password_hash, changes);
-      if (!signedIn) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
-      return { token: signedIn.token, user: userRecord(signedIn.user, adminEmail), expiresAt: signedIn.expiresAt };
+      let ended = await finishPasswordSignIn(db, sessions, user.id, user.password_hash, changes);
+      // Sign-ins of the same person at once after a change of cost: the first to end rehashed the
+      // password, so the others check it against that hash (once) and keep it.
+      if ('hashNow' in ended && ended.hashNow !== null) {
+        const hashNow = ended.hashNow;
+        if (await verifySecret(request.body.password, hashNow, hashing.lane(source))) {
+          const { password_hash: _rehashed, ...others } = changes;
+          ended = await finishPasswordSignIn(db, sessions, user.id, hashNow, others);
+        }
+      }
+      if ('hashNow' in ended) throw new HttpError(401, ACCOUNT_MESSAGES.wrongCredentials);
+      return { token: ended.token, user: userRecord(ended.user, adminEmail), expiresAt: ended.expiresAt };
     },
   );
 
