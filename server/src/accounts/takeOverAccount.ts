@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 import { lockUserRow } from '../db/lockUserRow.ts';
 import type { Database, UsersTable } from '../db/schema.ts';
 import { dropResults } from '../stats/dropResults.ts';
-import type { GoogleIdentity } from './GoogleVerifier.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { GOOGLE_MESSAGES, type GoogleIdentity } from './GoogleVerifier.ts';
 
 export interface FreshProfile {
   countryCode: string;
@@ -28,8 +29,12 @@ export async function takeOverAccount(
 ): Promise<UsersTable | undefined> {
   return db.transaction().execute(async (trx) => {
     const current = await lockUserRow(trx, accountId);
-    // Another sign-in of the same identity got here first; its outcome stands.
-    if (!current || current.google_sub !== null) return current;
+    if (!current) return undefined;
+    // Another sign-in got here first: its outcome stands for its own identity, and no other shares it.
+    if (current.google_sub !== null) {
+      if (current.google_sub === identity.sub) return current;
+      throw new HttpError(409, GOOGLE_MESSAGES.boundToOtherGoogleAccount);
+    }
     const changes = {
       google_sub: identity.sub,
       password_hash: null,
