@@ -8,7 +8,16 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export const TOTAL_CONNECTIONS = 50;
 /** The load always comes from this many generator processes, whatever the number of servers. */
-export const LOADERS = Number(process.env.BENCH_LOADERS ?? 2);
+export const LOADERS = loaderCount(process.env.BENCH_LOADERS);
+
+function loaderCount(value: string | undefined): number {
+  if (value === undefined) return 2;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > TOTAL_CONNECTIONS) {
+    throw new Error(`BENCH_LOADERS must be a whole number from 1 to ${TOTAL_CONNECTIONS}, not "${value}"`);
+  }
+  return count;
+}
 
 export interface RouteFigures {
   route: RouteName;
