@@ -19,11 +19,14 @@ const fromServer: Question = {
 };
 const cachedFifth: Question = { ...DEFAULT_QUESTIONS[4], text: 'Önbellekten' };
 
+// The app's state holds one bank at a time, the same array until it is replaced.
+const NO_BANK: readonly Question[] = [];
+
 function app(answer: () => HttpResponse | Promise<HttpResponse>, openStore = openAsyncStorage) {
   const { http, requests } = recordingHttp(answer);
   const sets: (readonly Question[])[] = [];
   const ctx: BankLoadContext = {
-    get: () => ({ bootstrapQuestions: sets[sets.length - 1] ?? [] }),
+    get: () => ({ bootstrapQuestions: sets[sets.length - 1] ?? NO_BANK }),
     set: (patch) => sets.push(patch.bootstrapQuestions),
     services: { http, settings: { apiBaseUrl: 'https://b.test' }, openStore },
   };
@@ -195,5 +198,24 @@ describe('the start-up loads together', () => {
     await loads;
     expect(bank()).toContainEqual(kept);
     expect(bank()).not.toContainEqual(gone);
+  });
+
+  it("an admin's bank set while the loads are under way stays, with its stored copy", async () => {
+    await AsyncStorage.setItem('kovanta:questions', JSON.stringify([cachedFifth]));
+    const serverAnswer = deferred<void>();
+    const { ctx, bank } = app(async () => {
+      await serverAnswer.promise;
+      return answering({ questions: [fromServer] })();
+    });
+    const loads = loadStartupBanks(ctx);
+    await new Promise((r) => setTimeout(r, 0));
+    // The admin's save: the bank and the stored copy as its answer gave them.
+    const adminBank = [...DEFAULT_QUESTIONS, { ...fromServer, text: 'Yöneticinin sürümü' }];
+    ctx.set({ bootstrapQuestions: adminBank });
+    await AsyncStorage.setItem('kovanta:questions', JSON.stringify([adminBank.at(-1)]));
+    serverAnswer.resolve();
+    await loads;
+    expect(bank()).toBe(adminBank);
+    expect(await stored()).toEqual([adminBank.at(-1)]);
   });
 });

@@ -41,7 +41,10 @@ export async function loadServerBank(ctx: BankLoadContext): Promise<void> {
     return;
   }
   if (!received.complete && received.questions.length === 0) return;
-  ctx.set({ bootstrapQuestions: mergeQuestions(builtIn, received.questions) });
+  const bank = mergeQuestions(builtIn, received.questions);
+  ctx.set({ bootstrapQuestions: bank });
+  // A bank set since by something newer keeps its own stored copy.
+  if (ctx.get().bootstrapQuestions !== bank) return;
   await writeStoredBank(ctx.services, received.questions).catch(() => undefined);
 }
 
@@ -49,21 +52,19 @@ export async function loadServerBank(ctx: BankLoadContext): Promise<void> {
  * The start-up loads, side by side. The stored copy is at most as new as the backend's answer, so once
  * that answer has set the bank, a stored or built-in bank that ends later changes nothing: else a
  * question the admin has deleted or changed since would be back in every test until the next start.
+ * An admin's sign-in or save during the loads is newer than any of them, so after one they change nothing.
  */
 export async function loadStartupBanks(ctx: BankLoadContext): Promise<void> {
+  const ours = new Set<readonly Question[]>([ctx.get().bootstrapQuestions]);
   let received = false;
-  const unlessReceived: BankLoadContext = {
+  const setting = (fromBackend: boolean): BankLoadContext => ({
     ...ctx,
     set: (patch) => {
-      if (!received) ctx.set(patch);
-    },
-  };
-  const receiving: BankLoadContext = {
-    ...ctx,
-    set: (patch) => {
-      received = true;
+      if (!ours.has(ctx.get().bootstrapQuestions) || (received && !fromBackend)) return;
+      received ||= fromBackend;
+      ours.add(patch.bootstrapQuestions);
       ctx.set(patch);
     },
-  };
-  await Promise.all([loadBuiltInBank(unlessReceived), loadCachedBank(unlessReceived), loadServerBank(receiving)]);
+  });
+  await Promise.all([loadBuiltInBank(setting(false)), loadCachedBank(setting(false)), loadServerBank(setting(true))]);
 }
