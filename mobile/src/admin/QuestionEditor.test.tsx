@@ -145,6 +145,16 @@ describe('QuestionEditor', () => {
   });
 
   test.each([
+    ['an edit of a saved question', { ...shape, text: 'Yarım kalan düzenleme' }],
+    ['a new question with text', { ...fresh, text: 'Yarım kalan soru' }],
+  ])('a draft kept through a new admin sign-in counts as changed: %s', async (_case, draft) => {
+    const { onCancel, services } = renderEditor(draft, { answer: false });
+    fireEvent.press(screen.getByText('İptal'));
+    await waitFor(() => expect(services.confirms).toEqual([DISCARD_DRAFT]));
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  test.each([
     ['"At" drops the edits', true, 1],
     ['"Düzenlemeye dön" keeps them', false, 0],
   ])('"İptal" asks before it throws edits away: %s', async (_case, answer, cancels) => {

@@ -49,10 +49,17 @@ export function isComplete(question: Question): boolean {
   return question.text.trim() !== '' && CHOICE_LETTERS.every((letter) => question.choices[letter].trim() !== '');
 }
 
+function isBlank(question: Question): boolean {
+  return question.text.trim() === '' && CHOICE_LETTERS.every((letter) => question.choices[letter].trim() === '');
+}
+
 /** Edits a working copy; members without a field (the puzzle id) ride along unchanged. */
 export function QuestionEditor({ question, bank, onCancel, onSave, saving = false, onChanged }: QuestionEditorProps) {
   const [copy, setCopy] = useState<Question>(question);
-  const changed = !sameContent(copy, question);
+  // Against the saved version, not the one opened: a draft kept through a new admin sign-in opens as
+  // `question` itself. A question not saved yet is changed once anything is typed in it.
+  const saved = bank.find((entry) => entry.id === question.id);
+  const changed = saved ? !sameContent(copy, saved) : !isBlank(copy);
   useEffect(() => onChanged?.(changed), [changed, onChanged]);
   const alert = useTranslatedAlert();
   const confirm = useTranslatedConfirm();
