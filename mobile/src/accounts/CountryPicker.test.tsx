@@ -1,6 +1,6 @@
 import type { Country } from '@brelmo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
 import { fakeServices, TEST_SETTINGS } from '../app/testing/fakeServices';
@@ -103,20 +103,26 @@ describe('CountryPicker', () => {
     await AsyncStorage.clear();
   });
 
-  it('in another language finds a country by its name as shown, asked for all when the list opens', async () => {
+  it('in another language finds a country by its name as shown, asked for all once the person searches', async () => {
     await AsyncStorage.setItem('kovanta-i18n:language', 'en');
     const base = fakeServices();
     const english: Record<string, string> = { Almanya: 'Germany', Zimbabve: 'Zimbabwe' };
+    let translations = 0;
     const services = {
       ...base,
       http: async (url: string, request: Parameters<typeof base.http>[1]) => {
         if (!url.startsWith(TEST_SETTINGS.translateHost)) return base.http(url, request);
+        translations += 1;
         const text = new URL(url).searchParams.get('q') ?? '';
         return { status: 200, text: translationAnswer(english[text] ?? text) };
       },
     };
     renderInApp(<Owner />, services);
     open();
+    // Opening asks only for what the list draws, so the texts a pick needs next are not held up.
+    await waitFor(() => expect(translations).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(translations).toBeLessThan(100);
     // The last of the list, far below what is drawn, is found by its English name too.
     search('zimbabwe');
     await screen.findByTestId('country-ZW');

@@ -61,10 +61,12 @@ export function CountryPicker({ value, onChange }: CountryPickerProps) {
     () => filterCountries(query, language === SOURCE_LANGUAGE ? undefined : (country) => cached(country.name)),
     [query, language, cached],
   );
-  // Every name is asked for once the list opens, not only those scrolled to, so that a search finds it.
+  // Every name is asked for once the person searches, not only those scrolled to, so that the search finds
+  // it; not at opening, where some 250 requests would hold up the texts a pick needs next.
+  const searching = open && query !== '' && language !== SOURCE_LANGUAGE;
   useEffect(() => {
-    if (open) void ensureMany(COUNTRY_NAMES);
-  }, [open, language, ensureMany]);
+    if (searching) void ensureMany(COUNTRY_NAMES);
+  }, [searching, language, ensureMany]);
   // Rows stay memoised while the owner passes a new callback on every redraw.
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
