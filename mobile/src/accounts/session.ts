@@ -18,19 +18,23 @@ const isRefusedSession = (error: unknown) => error instanceof BackendRefusal && 
 /**
  * Asks the backend who the token belongs to; a token it refuses signs out locally. Anything else (no
  * connection, a server in trouble, an answer that cannot be read) keeps the session: a phone opened
- * without a network would otherwise lose its sign-in every time.
+ * without a network would otherwise lose its sign-in every time. Says whether the backend gave a
+ * verdict, so that a check without one can be made again.
  * The answer counts only while `token` still holds the checked value: a late answer for an
  * older session must not sign out, or replace the user of, a newer one.
  */
-export async function checkToken(ctx: ActionContext, token: string): Promise<void> {
-  if (token === '') return;
+export async function checkToken(ctx: ActionContext, token: string): Promise<boolean> {
+  if (token === '') return true;
   try {
     const user = await fetchCurrentUser(ctx.services, token);
     if (ctx.get().token === token) ctx.set({ user });
+    return true;
   } catch (error) {
-    if (!isRefusedSession(error) || ctx.get().token !== token) return;
+    if (!isRefusedSession(error)) return false;
+    if (ctx.get().token !== token) return true;
     ctx.set({ user: null, token: '' });
     await removeAuthSession(ctx.services).catch(ignore);
+    return true;
   }
 }
 

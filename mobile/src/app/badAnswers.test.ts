@@ -98,7 +98,7 @@ const ENDPOINTS: EndpointCase[] = [
       text({ user: { ...ada, email: ['ada@example.com'] } }),
       text({ ...ada }),
     ],
-    run: (ctx) => checkToken(ctx, 'tok'),
+    run: async (ctx) => void (await checkToken(ctx, 'tok')),
     check(ctx, secure) {
       // Only a refused token ends the session; an answer that cannot be read says nothing about it.
       expect([ctx.get().user, ctx.get().token]).toEqual([ada, 'tok']);

@@ -14,6 +14,9 @@ function withLaterCode(run: (code: LaterCode) => unknown): void {
   loadLaterCode().then(run, () => undefined);
 }
 
+/** How long a token check without a verdict (no connection, a server in trouble) waits to be made again. */
+export const TOKEN_CHECK_AGAIN_MS = 60_000;
+
 /**
  * The effects that run after the first frame, in this order, and again whenever one of their
  * inputs changes. `started` holds them back until the first frame has been painted. Only the stored
@@ -43,11 +46,22 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
     });
   }, [ctx, userId, started]);
 
-  // Every new token is checked with the backend; a refused one signs out quietly.
+  // Every new token is checked with the backend; a refused one signs out quietly. A check the backend
+  // gave no verdict on is made again a while later, so that a session ended elsewhere ends here too.
   const { token } = state;
   useEffect(() => {
     if (!started) return;
-    withLaterCode((code) => code.checkToken(ctx, token));
+    let live = true;
+    let again: ReturnType<typeof setTimeout> | undefined;
+    const check = () =>
+      withLaterCode(async (code) => {
+        if (live && !(await code.checkToken(ctx, token)) && live) again = setTimeout(check, TOKEN_CHECK_AGAIN_MS);
+      });
+    check();
+    return () => {
+      live = false;
+      clearTimeout(again);
+    };
   }, [ctx, token, started]);
 
   const { screen, testQuestions } = state;
