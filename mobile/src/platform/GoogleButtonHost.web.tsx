@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useBackLayer } from '../app/back/useBackLayer';
 import { PressGuard } from '../app/frame/PressGuard';
 import { palette } from '../app/palette';
 import { useLanguage } from '../i18n/LanguageContext';
+import { useTranslatedLabel } from '../i18n/useTranslatedLabel';
 import type { GoogleButtonRequest } from './googleButtonDialog';
 
 const CLOSE = 'Kapat';
@@ -13,12 +14,10 @@ const CLOSE = 'Kapat';
  * Google's, labelled by Google in the interface language; ours is only the close control.
  */
 export default function GoogleButtonHost({ request }: { request: GoogleButtonRequest }) {
-  const { language, cached, ensure } = useLanguage();
+  const { language } = useLanguage();
   const languageRef = useRef(language);
   languageRef.current = language;
-  useEffect(() => {
-    void ensure(CLOSE);
-  }, [ensure, language]);
+  const closeLabel = useTranslatedLabel(CLOSE);
   const close = useCallback(() => request.close(), [request]);
   useBackLayer(true, close);
   // On the web a view is its element; Google draws into it once it is in the page.
@@ -35,7 +34,7 @@ export default function GoogleButtonHost({ request }: { request: GoogleButtonReq
           <View style={styles.dialog}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={cached(CLOSE)}
+              accessibilityLabel={closeLabel}
               onPress={close}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
