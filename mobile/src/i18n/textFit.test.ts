@@ -9,6 +9,17 @@ describe('fitting a text to its width', () => {
     expect(longestWordEms('')).toBe(0);
   });
 
+  // These scripts wrap between letters: a long sentence in them has no long word to shrink for.
+  it.each([
+    ['Japanese', 'つぎのすうれつでつぎにくるかずはどれですか？', emWidth('つ')],
+    ['Chinese', '下列数列中接下来的数字是哪一个？', emWidth('下')],
+    ['Korean without spaces', '다음수열에서다음에올숫자는무엇입니까', emWidth('다')],
+    ['Thai', 'ตัวเลขถัดไปในลำดับนี้คืออะไร', emWidth('ต')],
+    ['a Latin word among them', 'iPhoneで測る', emWidth('iPhone')],
+  ])('%s: the longest run is a letter', (_script, text, expected) => {
+    expect(longestWordEms(text)).toBe(expected);
+  });
+
   it.each([
     ['fits already', 22, 100, 4, 22],
     ['width not known yet', 22, 0, 4, 22],

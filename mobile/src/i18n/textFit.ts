@@ -33,9 +33,15 @@ function characterEms(character: string): number {
   return 0.7;
 }
 
-/** The widest single word of a text, in ems: what a line cannot break. */
+// Scripts whose lines break between letters, without spaces: CJK ideographs and punctuation, kana,
+// Hangul and fullwidth forms. Thai breaks between its words, found by a dictionary the text cannot
+// see; its words are short, so it counts as breaking anywhere too.
+const BREAKS_BETWEEN_LETTERS = /[\u0E00-\u0E7F\u1100-\u11FF\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF]/gu;
+
+/** The widest run of a text that a line cannot break, in ems: a word, or one letter of a script that breaks anywhere. */
 export function longestWordEms(text: string, heavy = true): number {
-  return Math.max(0, ...text.split(/\s+/).map((word) => emWidth(word, heavy)));
+  const runs = text.replace(BREAKS_BETWEEN_LETTERS, ' $& ').split(/\s+/);
+  return Math.max(0, ...runs.map((word) => emWidth(word, heavy)));
 }
 
 /** A text is never drawn smaller than this share of its size to make it fit. */
