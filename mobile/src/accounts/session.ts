@@ -103,7 +103,7 @@ export async function logout(ctx: ActionContext): Promise<void> {
 export const DELETE_ACCOUNT_QUESTION = {
   title: 'Hesabın silinsin mi?',
   message:
-    'Hesabın, oturumların ve bütün denemelerin kalıcı olarak silinir; istatistikler sen hiç katılmamışsın gibi yeniden hesaplanır. Bu geri alınamaz.',
+    'Hesabın, oturumların ve bütün denemelerin kalıcı olarak silinir. Skorun hesabından ayrılır ve ülkendeki istatistiklerin bir sonraki güncellemesiyle çıkarılır. Bu geri alınamaz.',
   confirm: 'Hesabımı sil',
   cancel: 'Vazgeç',
   destructive: true,

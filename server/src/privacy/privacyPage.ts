@@ -38,7 +38,7 @@ export const PRIVACY_HTML = `<!doctype html>
 <p>Bunlar uygulamayı kaldırdığında cihazdan silinir.</p>
 
 <h2>Hesabını silmek</h2>
-<p>Uygulamada <strong>Hesabım</strong> ekranındaki <strong>Hesabımı sil</strong> düğmesiyle, onay verdikten sonra hesabın silinir. Web uygulamasında da aynı yol vardır. Hesabınla birlikte oturumların ve denemelerin silinir; istatistikler hiç katılmamışsın gibi yeniden hesaplanır. Kurulum kimliği hesabına bağlı olmadığı için silinecek bir kişisel bilgi içermez.</p>
+<p>Uygulamada <strong>Hesabım</strong> ekranındaki <strong>Hesabımı sil</strong> düğmesiyle, onay verdikten sonra hesabın silinir. Web uygulamasında da aynı yol vardır. Hesabınla birlikte oturumların ve denemelerin hemen silinir. İstatistiklerdeki payın hesabından ayrılır; ülkenin istatistikleri, en az üç kişinin değişikliği biriktiğinde yapılan bir sonraki güncellemede, sen hiç katılmamışsın gibi yeniden hesaplanır. O güncellemeye kadar skorun, yaş aralığın ve cinsiyetin hiçbir hesaba bağlı olmadan yalnızca bunun için saklanır; sessiz bir ülkede bu uzun sürebilir. Kurulum kimliği hesabına bağlı olmadığı için silinecek bir kişisel bilgi içermez.</p>
 
 <h2>Bağlantı</h2>
 <p>Tüm trafik HTTPS ile şifrelenir.</p>
