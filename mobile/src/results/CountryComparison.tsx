@@ -37,10 +37,7 @@ export function CountryComparison({ stats, loading, refusal, shownIq }: Props) {
     <View style={styles.panel} testID="country-comparison">
       <TranslatedText style={looks.cardTitle}>Ülke karşılaştırman</TranslatedText>
       {stats ? (
-        <>
-          <CountryFigures stats={stats} shownIq={shownIq} />
-          {reason}
-        </>
+        <CountryFigures stats={stats} shownIq={shownIq} reason={reason} />
       ) : loading ? (
         <ActivityIndicator testID="country-stats-spinner" color={spinnerColor} />
       ) : reason ? (
@@ -52,7 +49,7 @@ export function CountryComparison({ stats, loading, refusal, shownIq }: Props) {
   );
 }
 
-function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: number }) {
+function CountryFigures({ stats, shownIq, reason }: { stats: CountryStats; shownIq: number; reason: ReactNode }) {
   const { country, topCountries } = stats;
   const withheld = (value: number) => isWithheld(value, country.participants);
   // The top share belongs to the standing; a rank is never 0, so 0 means the backend has no standing.
@@ -80,6 +77,8 @@ function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: numb
       ) : (
         <Standing country={country} shownIq={shownIq} />
       )}
+      {/* Beside the standing, which it may leave without the newest score. */}
+      {reason}
       {topCountries.length > 0 ? (
         <View style={styles.top}>
           <TranslatedText style={styles.topHeading}>En çok katılım olan ülkeler</TranslatedText>
