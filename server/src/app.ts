@@ -168,7 +168,7 @@ export async function buildApp(
   installationRoutes(app, context);
   adminRoutes(app, context);
   questionRoutes(app, context);
-  privacyRoutes(app);
+  privacyRoutes(app, { contactEmail: settings.privacyContactEmail, sessionTtlSeconds: settings.sessionTtlSeconds });
 
   if (webDir) await app.register(fastifyStatic, { root: webDir, wildcard: false, index: 'index.html' });
   return app;

@@ -47,6 +47,7 @@ test('a bad setting stops the start and names the setting', () => {
       '10.0.0.0/255.0.255.0',
       '::1/255.0.0.0',
     ].map((value): [Record<string, string>, RegExp] => [{ TRUST_PROXY: value }, /TRUST_PROXY must be .*got/]),
+    [{ PRIVACY_CONTACT_EMAIL: 'gizlilik' }, /PRIVACY_CONTACT_EMAIL/],
     [{ GOOGLE_ISSUERS: ' , ' }, /GOOGLE_ISSUERS/],
     [{ GOOGLE_ISSUERS: '' }, /GOOGLE_ISSUERS/],
     // Trusting every hop would let each client choose its address through X-Forwarded-For.

@@ -89,6 +89,8 @@ export interface Settings {
   passwordHashing: PasswordHashing;
   google: { webClientId: string; jwksUrl: string; issuers: string[] };
   admin?: AdminCredentials;
+  /** Shown on the privacy page for questions and deletion requests. */
+  privacyContactEmail?: string;
   limits: RateLimits;
 }
 
@@ -174,6 +176,10 @@ export function readSettings(env: Env): Settings {
     problems.push('ADMIN_USERNAME, ADMIN_EMAIL and ADMIN_SECURITY_ANSWER(_HASH) must be set together');
   }
 
+  const privacyContactEmail = normalisedEmail(text('PRIVACY_CONTACT_EMAIL'));
+  if (privacyContactEmail !== '' && !isEmailShape(privacyContactEmail))
+    problems.push(`PRIVACY_CONTACT_EMAIL must be an e-mail address, got "${text('PRIVACY_CONTACT_EMAIL')}"`);
+
   const googleIssuers = list('GOOGLE_ISSUERS', 'https://accounts.google.com,accounts.google.com');
   // With no issuer every Google sign-in would be refused.
   if (googleIssuers.length === 0) problems.push('GOOGLE_ISSUERS must name at least one issuer, or be left unset');
@@ -221,6 +227,8 @@ export function readSettings(env: Env): Settings {
       issuers: googleIssuers,
     },
     admin,
+    // The privacy page gives the admin's address unless another is set.
+    privacyContactEmail: privacyContactEmail || adminEmail || undefined,
     limits: {
       windowSeconds: whole('RATE_LIMIT_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
       registrationsPerSource: whole('RATE_LIMIT_REGISTRATIONS', 20, 1, 1_000_000),

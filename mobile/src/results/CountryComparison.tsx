@@ -60,7 +60,8 @@ function CountryFigures({ stats, shownIq, reason }: { stats: CountryStats; shown
       <TranslatedText style={styles.countryName}>{country.name}</TranslatedText>
       <FigureTiles>
         <Tile label="katılımcı">{country.participants}</Tile>
-        <Tile label="ülke ort.">{withheld(country.averageIq) ? DASH : decimal(country.averageIq)}</Tile>
+        {/* No average IQ is 0, also when the caller's own score, not yet published, lifts the count to 3. */}
+        <Tile label="ülke ort.">{country.averageIq === 0 ? DASH : decimal(country.averageIq)}</Tile>
         <Tile label="ilk dilim">
           {hasStanding ? '%' : DASH}
           {hasStanding ? country.topPercent : null}

@@ -154,6 +154,8 @@ describe('result screen', () => {
       tiles: ['3', '94', '%34'],
       standing: 'Ülkende 1. sıradasın · Yüzdelik dilimin %100',
     },
+    // Two published and the caller's own score not yet: the count reaches 3, the figures stay withheld.
+    { participants: 3, figures: withheld, tiles: ['3', '—', '—'], standing: 'Sıralaman henüz hesaplanmadı.' },
     {
       participants: 5,
       figures: { averageIq: 94, topPercent: 0, rank: 0, percentile: 0, standingIq: 0 },

@@ -4,7 +4,23 @@
 export const PRIVACY_PATH = '/privacy.html';
 export const PRIVACY_STYLE_PATH = '/privacy.css';
 
-export const PRIVACY_HTML = `<!doctype html>
+export interface PrivacyFacts {
+  /** Where questions and deletion requests go; without one the page points to the store listing's address. */
+  contactEmail?: string;
+  sessionTtlSeconds: number;
+}
+
+const escaped = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+function contactLine(email: string | undefined): string {
+  if (!email)
+    return 'Gizlilikle ilgili soruların ve silme isteklerin için uygulamanın mağaza sayfasındaki geliştirici e-posta adresine yazabilirsin.';
+  const shown = escaped(email);
+  return `Gizlilikle ilgili soruların ve silme isteklerin için: <a href="mailto:${shown}">${shown}</a>`;
+}
+
+export const privacyHtml = ({ contactEmail, sessionTtlSeconds }: PrivacyFacts) => `<!doctype html>
 <html lang="tr">
 <head>
 <meta charset="utf-8">
@@ -25,6 +41,7 @@ export const PRIVACY_HTML = `<!doctype html>
 <li><strong>Arayüz dili:</strong> hangi dili seçtiğin.</li>
 <li><strong>Kurulum kimliği:</strong> uygulama ilk açıldığında rastgele üretilen bir kimlik; platform, arayüz dili ve giriş yaptıysan ülken ile birlikte gönderilir. Kaç kurulum olduğunu saymak içindir. Reklam kimliği ya da cihaz kimliği değildir ve hesabına bağlanmaz.</li>
 </ul>
+<p>Sunucu, kötüye kullanımı sınırlamak ve hataları incelemek için her isteğin IP adresini de görür: IP adresine göre sayaçlar tutar ve isteği, IP adresiyle birlikte sunucu kayıtlarına yazar.</p>
 <p>İstatistikler anonim ve toplu gösterilir: bir ülke ya da grup ancak yeterli sayıda katılımcısı olduğunda görünür. Kimseye senin adın, e-posta adresin ya da tek bir sonucun gösterilmez. Bilgilerini satmayız, reklam için kullanmayız.</p>
 
 <h2>Çeviri hizmetine gidenler</h2>
@@ -38,7 +55,19 @@ export const PRIVACY_HTML = `<!doctype html>
 <p>Bunlar uygulamayı kaldırdığında cihazdan silinir.</p>
 
 <h2>Hesabını silmek</h2>
-<p>Uygulamada <strong>Hesabım</strong> ekranındaki <strong>Hesabımı sil</strong> düğmesiyle, onay verdikten sonra hesabın silinir. Web uygulamasında da aynı yol vardır. Hesabınla birlikte oturumların ve denemelerin hemen silinir. İstatistiklerdeki payın hesabından ayrılır; ülkenin istatistikleri, en az üç kişinin değişikliği biriktiğinde yapılan bir sonraki güncellemede, sen hiç katılmamışsın gibi yeniden hesaplanır. O güncellemeye kadar skorun, yaş aralığın ve cinsiyetin hiçbir hesaba bağlı olmadan yalnızca bunun için saklanır; sessiz bir ülkede bu uzun sürebilir. Kurulum kimliği hesabına bağlı olmadığı için silinecek bir kişisel bilgi içermez.</p>
+<p>Uygulamada <strong>Hesabım</strong> ekranındaki <strong>Hesabımı sil</strong> düğmesiyle, onay verdikten sonra hesabın silinir. Web uygulamasında da aynı yol vardır: uygulaman yoksa hesabını web uygulamasına giriş yapıp <strong>Hesabım</strong> ekranından silebilir ya da aşağıdaki iletişim adresine yazabilirsin. Hesabınla birlikte oturumların ve denemelerin hemen silinir. İstatistiklerdeki payın hesabından ayrılır; ülkenin istatistikleri, en az üç kişinin değişikliği biriktiğinde yapılan bir sonraki güncellemede, sen hiç katılmamışsın gibi yeniden hesaplanır. O güncellemeye kadar skorun, yaş aralığın ve cinsiyetin hiçbir hesaba bağlı olmadan yalnızca bunun için saklanır; sessiz bir ülkede bu uzun sürebilir. Kurulum kimliği hesabına bağlı olmadığı için silinecek bir kişisel bilgi içermez.</p>
+
+<h2>Ne kadar saklanır</h2>
+<ul>
+<li>Hesap bilgilerin, denemelerin ve seçimlerin: hesabını silene kadar.</li>
+<li>Oturumlar: çıkış yaptığında ya da en geç ${Math.ceil(sessionTtlSeconds / 86400)} gün sonra süreleri dolunca silinir.</li>
+<li>IP adresine göre tutulan sayaçlar: sınırın süresi bitince, en geç bir gün içinde silinir.</li>
+<li>Sunucu kayıtları (IP adresi, istek ve sonucu): en fazla 30 gün.</li>
+<li>Kurulum kayıtları (kurulum kimliği, platform, dil, ülke): kimseye bağlı olmadıklarından kurulumları saymak için süresiz.</li>
+</ul>
+
+<h2>İletişim</h2>
+<p>${contactLine(contactEmail)}</p>
 
 <h2>Bağlantı</h2>
 <p>Tüm trafik HTTPS ile şifrelenir.</p>
