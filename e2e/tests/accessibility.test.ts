@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations, smallTouchTargets } from '../support/accessibility';
 import { E2E_ADMIN } from '../support/backendServer';
 import { answerTest, appUrl, newPerson, openAdminSignIn } from '../support/journeys';
@@ -73,4 +73,43 @@ test('the journey from home to the admin area has no serious or critical WCAG 2.
   await check(page, 'admin');
 
   expect(findings).toEqual({});
+});
+
+/** Walks with Tab until `target` has the focus, as a person with a keyboard would. */
+async function tabTo(page: Page, target: Locator) {
+  for (let presses = 0; presses < 120; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+test('with the keyboard alone a person follows every link and registers', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  // A photo's source is elsewhere on the web: its page is answered here.
+  await context.route('https://brelmo.app/**', (route) => route.fulfill({ contentType: 'text/html', body: 'kaynak' }));
+  await page.goto(appUrl());
+  await expect(page.getByText('Zihnini keşfetmeye hazır mısın?')).toBeVisible();
+
+  await tabTo(page, page.getByRole('link', { name: 'Corin Pelmar fotoğraf kaynağını aç' }));
+  const [source] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+  await expect(source).toHaveURL('https://brelmo.app/portreler/corin-pelmar');
+  await source.close();
+
+  await tabTo(page, page.getByRole('button', { name: 'Giriş yap veya kayıt ol' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('link', { name: 'Gizlilik politikası' }));
+  const [policy] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+  await expect(policy.getByRole('heading', { name: 'Brelmo gizlilik politikası' })).toBeVisible();
+  await policy.close();
+  await expect(page).toHaveURL(`${appUrl()}/`);
+
+  await tabTo(page, page.getByRole('button', { name: 'Ana sayfaya dön' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Zihnini keşfetmeye hazır mısın?')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Giriş yap veya kayıt ol' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Hesabın yok mu? Kayıt ol' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Ad soyad')).toBeVisible();
 });

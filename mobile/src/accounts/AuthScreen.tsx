@@ -209,8 +209,9 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
           </TranslatedText>
         )}
 
+        {/* Buttons to the assistive tools, links to the eye: they change the screen, and open no address. */}
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           onPress={() => edit({ mode: registering ? 'login' : 'register', password: '' })}
           style={touchArea}
         >
@@ -218,7 +219,7 @@ export function AuthScreen({ onSuccess, onBack }: AuthScreenProps) {
             {registering ? 'Zaten hesabın var mı? Giriş yap' : 'Hesabın yok mu? Kayıt ol'}
           </TranslatedText>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={onBack} style={touchArea}>
+        <Pressable accessibilityRole="button" onPress={onBack} style={touchArea}>
           <TranslatedText style={[styles.link, styles.back]}>Ana sayfaya dön</TranslatedText>
         </Pressable>
         <PrivacyLink />

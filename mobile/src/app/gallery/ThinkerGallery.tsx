@@ -6,6 +6,7 @@ import { useTranslatedLabel } from '../../i18n/useTranslatedLabel';
 import { Verbatim } from '../../i18n/Verbatim';
 import { looks } from '../kit/looks';
 import { palette } from '../palette';
+import { addressLink } from '../../platform/addressLink';
 import { useServices } from '../ServicesContext';
 import { THINKERS } from './thinkers';
 
@@ -59,9 +60,8 @@ export function ThinkerGallery({ compact = false }: { compact?: boolean }) {
             {/* Over the whole card and holding no text of its own: a link's label must hold all the text
                 inside it, and this one names the figure only. The lines beneath are read on their own. */}
             <Pressable
-              accessibilityRole="link"
+              {...addressLink(thinker.source, () => open(thinker.source))}
               accessibilityLabel={linkLabel(thinker.name)}
-              onPress={() => open(thinker.source)}
               style={StyleSheet.absoluteFill}
             />
           </View>

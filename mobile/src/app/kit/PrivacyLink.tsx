@@ -3,18 +3,19 @@ import { TranslatedText } from '../../i18n/TranslatedText';
 import { touchArea } from './looks';
 import { palette } from '../palette';
 import { useServices } from '../ServicesContext';
+import { addressLink } from '../../platform/addressLink';
 
 export const PRIVACY_PATH = '/privacy.html';
 
 /** Opens the privacy policy that the backend serves; a failed opener changes nothing. */
 export function PrivacyLink() {
   const { settings, openUrl } = useServices();
+  const address = settings.apiBaseUrl + PRIVACY_PATH;
   return (
     <Pressable
-      accessibilityRole="link"
+      {...addressLink(address, () => void openUrl(address).catch(() => undefined))}
       testID="privacy-link"
       style={touchArea}
-      onPress={() => void openUrl(settings.apiBaseUrl + PRIVACY_PATH).catch(() => undefined)}
     >
       <TranslatedText style={styles.link}>Gizlilik politikası</TranslatedText>
     </Pressable>
