@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { sql } from 'kysely';
 import { openDatabase, type DatabaseLocation } from '@brelmo/server/database';
 import { AGE_RANGES, GENDERS, MIN_SHOWN_PARTICIPANTS, findCountry } from '@brelmo/protocol';
@@ -50,10 +51,30 @@ function checkGroups(
   assert.ok(hidden === 0 || hidden >= MIN_SHOWN_PARTICIPANTS, `${label}: the hidden groups hold ${hidden}`);
 }
 
-async function get(url: string, userIndex: number): Promise<any> {
-  const answer = await fetch(url, { headers: { authorization: `Bearer ${sessionTokenOf(userIndex)}` } });
-  assert.equal(answer.status, 200, `${url} answered ${answer.status}`);
-  return answer.json();
+// A connection of its own for each answer: the recount's reads block this process for seconds at 1,000,000
+// users, so a kept-alive connection may have been closed by the server meanwhile without this side seeing it.
+function get(url: string, userIndex: number): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      url,
+      { agent: false, headers: { authorization: `Bearer ${sessionTokenOf(userIndex)}` } },
+      (answer) => {
+        let body = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk: string) => (body += chunk));
+        answer.on('end', () => {
+          try {
+            assert.equal(answer.statusCode, 200, `${url} answered ${answer.statusCode}`);
+            resolve(JSON.parse(body));
+          } catch (error) {
+            reject(error);
+          }
+        });
+        answer.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+  });
 }
 
 /** Returns how many answers were compared; throws on the first difference. */

@@ -32,3 +32,29 @@ test('register, take a test, see the country comparison, keep the session over a
   await expect(page.getByText('Kendini tanıt')).toBeVisible();
   await expect(page.getByText('Deneme 2/3 · 25 soruya geç')).toBeVisible();
 });
+
+test('a sign-out and a switch of person in one tab end the session in the other tab at once', async ({
+  page,
+  context,
+}) => {
+  await page.goto(appUrl());
+  await register(page, newPerson());
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+  await page.getByText('Geri', { exact: true }).click();
+  await expect(page.getByText('Hesabım')).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto(appUrl());
+  await second.getByText('Hesabım').click();
+  await second.getByText('Çıkış yap').click();
+  await register(second, newPerson());
+  await expect(second.getByText('Kendini tanıt')).toBeVisible();
+
+  // The first tab's token was revoked by the sign-out: it shows the signed-out home without a press.
+  await page.bringToFront();
+  await expect(page.getByText('Giriş yap veya kayıt ol')).toBeVisible();
+  await expect(page.getByText('Hesabım')).toHaveCount(0);
+  // The second tab's person is untouched by it.
+  await second.reload();
+  await expect(second.getByText('Hesabım')).toBeVisible();
+});

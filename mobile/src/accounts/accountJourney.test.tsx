@@ -75,18 +75,23 @@ describe('accounts in the app', () => {
     expect(services.requests.map((r) => new URL(r.url).pathname)).toContain('/auth/brelmo-me.php');
   });
 
-  test('"account" that loses its user shows the sign-in screen, whose back link goes home', async () => {
+  test.each([
+    ['the profile', 'Teste başla'],
+    ['the account screen', 'Hesabım'],
+  ])('a token refused while %s shows signs out as a sign-out does and goes home', async (_, open) => {
     let refuse: () => void = () => undefined;
     const refused = new Promise<HttpResponse>((resolve) => {
-      refuse = () => resolve({ status: 401, text: '{}' });
+      refuse = () => resolve({ status: 401, text: '{"message":"Oturum geçersiz."}' });
     });
-    renderApp({ '/auth/brelmo-me.php': () => refused }, { ...session, user: adaInTurkey });
-    fireEvent.press(await screen.findByText('Hesabım'));
-    expect(screen.getByText('Çıkış yap')).toBeTruthy();
+    const { stored } = renderApp({ '/auth/brelmo-me.php': () => refused }, { ...session, user: adaInTurkey });
+    fireEvent.press(await screen.findByText(open));
+    const shownName = () => screen.queryAllByText(/Ada Y/).length + screen.queryAllByDisplayValue('Ada Y').length;
+    expect(shownName()).toBeGreaterThan(0);
     refuse();
-    expect(await screen.findByText('Hesabın yok mu? Kayıt ol')).toBeTruthy();
-    fireEvent.press(screen.getByText('Ana sayfaya dön'));
-    expect(screen.getByText('Giriş yap veya kayıt ol')).toBeTruthy();
+    expect(await screen.findByText('Giriş yap veya kayıt ol')).toBeTruthy();
+    expect(screen.queryByText('Hesabım')).toBeNull();
+    expect(shownName()).toBe(0);
+    expect(stored()).toBeUndefined();
   });
 
   test('sign-out from the account screen goes home and revokes the token', async () => {

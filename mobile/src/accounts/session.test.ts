@@ -6,6 +6,7 @@ import { NO_ANSWER_MESSAGE } from '../backend/askBackend';
 import { memoryStore } from '../backend/testing/memoryStore';
 import type { HttpResponse } from '../platform/http';
 import { readAttemptHistory, writeAttemptHistory } from '../backend/storageAttempts';
+import { attempt, countryStats } from '../results/testing/statsFixtures';
 import {
   acceptSession,
   checkToken,
@@ -106,6 +107,67 @@ describe('checkToken', () => {
     ]);
   });
 
+  it('a refused token signs out as a sign-out does: profile emptied, home, nothing of the person kept', async () => {
+    const { ctx, stored } = setup({
+      stored: session,
+      state: {
+        user: adaInTurkey,
+        token: 'tok-1',
+        profile: { name: 'Ada Y', email: 'ada@example.com' },
+        screen: 'profile',
+        history: [attempt('a1', 100)],
+        historyLoaded: true,
+        countryStats: countryStats(),
+        countryStatsRefusal: 'Kısa sürede çok fazla yeni sonuç gönderildi.',
+      },
+      backend: () => ({ status: 401, text: '{"message":"Oturum geçersiz."}' }),
+    });
+    expect(await checkToken(ctx, 'tok-1')).toBe(true);
+    expect(ctx.get()).toMatchObject({
+      user: null,
+      token: '',
+      profile: { name: '', email: '' },
+      screen: 'home',
+      history: [],
+      historyLoaded: false,
+      countryStats: null,
+      countryStatsRefusal: '',
+    });
+    expect(stored()).toBeUndefined();
+  });
+
+  it("a stored session holding another account's user ends with the token's user everywhere", async () => {
+    const bora: User = { id: 9, name: 'Bora K', email: 'bora@example.com', countryCode: 'DE', countryName: 'Almanya' };
+    const { ctx, stored } = setup({
+      stored: { ...session, user: adaInTurkey },
+      state: {
+        user: adaInTurkey,
+        token: 'tok-1',
+        profile: { name: 'Ada Y', email: 'ada@example.com' },
+        countryStats: countryStats(),
+      },
+      backend: () => ok({ user: bora }),
+    });
+    await checkToken(ctx, 'tok-1');
+    expect(ctx.get()).toMatchObject({
+      user: bora,
+      profile: { name: 'Bora K', email: 'bora@example.com' },
+      countryStats: null,
+    });
+    expect(stored()).toEqual({ ...session, user: bora });
+  });
+
+  it('the same user keeps the profile as edited; the stored session gets the answer', async () => {
+    const { ctx, stored } = setup({
+      stored: session,
+      state: { user: ada, token: 'tok-1', profile: { name: 'Ada Yılmaz', email: 'ada@example.com' } },
+      backend: () => ok({ user: adaInTurkey }),
+    });
+    await checkToken(ctx, 'tok-1');
+    expect(ctx.get()).toMatchObject({ user: adaInTurkey, profile: { name: 'Ada Yılmaz' } });
+    expect(stored()).toEqual({ ...session, user: adaInTurkey });
+  });
+
   it('sends nothing for an empty token', async () => {
     const { ctx, backendCalls } = setup();
     await checkToken(ctx, '');
@@ -147,10 +209,12 @@ describe('acceptSession', () => {
     ['without a country goes to the country screen', ada, 'country', null],
     ['without country members goes to the country screen', { id: 'u1', name: 'Can', email: 'c@x.io' }, 'country', null],
   ])('a user %s', async (_case, user, screen, pendingCountry) => {
-    const { ctx, stored } = setup({ state: { screen: 'auth', pendingCountry: { code: 'DE', name: 'Almanya' } } });
+    const { ctx, stored } = setup({
+      state: { screen: 'auth', pendingCountry: { code: 'DE', name: 'Almanya' }, countryStats: countryStats() },
+    });
     const given = { ...session, user };
     await acceptSession(ctx, given);
-    expect(ctx.get()).toMatchObject({ user, token: 'tok-1', screen, pendingCountry });
+    expect(ctx.get()).toMatchObject({ user, token: 'tok-1', screen, pendingCountry, countryStats: null });
     expect(ctx.get().profile).toEqual({ name: user.name, email: user.email });
     // Stored whole, members the app does not read included.
     expect(stored()).toEqual(given);
@@ -234,6 +298,8 @@ describe('logout', () => {
     historyLoaded: true,
     pendingCountry: { code: 'TR', name: 'Türkiye' },
     adminToken: 'adm',
+    countryStats: countryStats(),
+    countryStatsLoading: true,
   };
 
   it('signs out on the device and tells the backend with the dropped token', async () => {
@@ -247,6 +313,9 @@ describe('logout', () => {
       historyLoaded: false,
       profile: { name: '', email: '' },
       screen: 'home',
+      // The next person must never see this one's standing.
+      countryStats: null,
+      countryStatsLoading: false,
       // Left as they were.
       pendingCountry: { code: 'TR', name: 'Türkiye' },
       adminToken: 'adm',

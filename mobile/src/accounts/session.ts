@@ -2,46 +2,48 @@ import type { AuthSession } from '@brelmo/protocol';
 import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
 import { fetchCurrentUser, sendAccountDeletion, sendSignOut, sendUserCountry } from '../backend/authCalls';
-import { BackendRefusal } from '../backend/backendFailure';
 import { removeSeriesAttempts } from '../backend/storageAttempts';
-import { removeAuthSession, replaceSessionUser, writeAuthSession } from '../backend/storageSession';
+import { keepCheckedUser, replaceSessionUser, writeAuthSession } from '../backend/storageSession';
 import { hasCountryCode } from '../engine/hasCountryCode';
+import { endRefusedSession, NO_PERSONAL_FIGURES, signOutHere } from './signOutHere';
 
 // Apart, so that the start reads the stored session without the code of the account's actions.
 export { restoreSession } from './restoreSession';
 
 const ignore = () => undefined;
 
-// The backend answers 401 for a session it does not know, or that has ended.
-const isRefusedSession = (error: unknown) => error instanceof BackendRefusal && error.status === 401;
-
 /**
- * Asks the backend who the token belongs to; a token it refuses signs out locally. Anything else (no
- * connection, a server in trouble, an answer that cannot be read) keeps the session: a phone opened
- * without a network would otherwise lose its sign-in every time. Says whether the backend gave a
- * verdict, so that a check without one can be made again.
+ * Asks the backend who the token belongs to; a token it refuses signs out here as a sign-out does.
+ * Anything else (no connection, a server in trouble, an answer that cannot be read) keeps the session:
+ * a phone opened without a network would otherwise lose its sign-in every time. Says whether the
+ * backend gave a verdict, so that a check without one can be made again.
  * The answer counts only while `token` still holds the checked value: a late answer for an
  * older session must not sign out, or replace the user of, a newer one.
  */
 export async function checkToken(ctx: ActionContext, token: string): Promise<boolean> {
   if (token === '') return true;
+  let user;
   try {
-    const user = await fetchCurrentUser(ctx.services, token);
-    if (ctx.get().token === token) ctx.set({ user });
-    return true;
+    user = await fetchCurrentUser(ctx.services, token);
   } catch (error) {
-    if (!isRefusedSession(error)) return false;
-    if (ctx.get().token !== token) return true;
-    ctx.set({ user: null, token: '' });
-    await removeAuthSession(ctx.services).catch(ignore);
-    return true;
+    return endRefusedSession(ctx, token, error);
   }
+  const held = ctx.get();
+  if (held.token !== token) return true;
+  // The token decides whose session this is; a stored user of another account is someone else's.
+  if (held.user === null || String(held.user.id) !== String(user.id)) {
+    ctx.set({ user, profile: { name: user.name, email: user.email }, currentAttempt: null, ...NO_PERSONAL_FIGURES });
+  } else {
+    ctx.set({ user });
+  }
+  await keepCheckedUser(ctx.services, token, user).catch(ignore);
+  return true;
 }
 
 /** Takes over the session that the sign-in screen got, keeps it, and moves on. */
 export async function acceptSession(ctx: ActionContext, session: AuthSession): Promise<void> {
   const { user, token } = session;
-  ctx.set({ user, token, profile: { name: user.name, email: user.email } });
+  ctx.set({ user, token, profile: { name: user.name, email: user.email }, ...NO_PERSONAL_FIGURES });
   try {
     await writeAuthSession(ctx.services, session);
   } catch {
@@ -77,19 +79,6 @@ export async function saveCountry(ctx: ActionContext): Promise<void> {
     await ctx.alert('Ülke kaydedilemedi', failureMessage(error));
   } finally {
     ctx.set({ busy: false });
-  }
-}
-
-/** Ends the session on the device; the Google client forgets the account, so the chooser shows next time. */
-async function signOutHere(ctx: ActionContext): Promise<void> {
-  ctx.set({ user: null, token: '', currentAttempt: null, history: [], historyLoaded: false });
-  await removeAuthSession(ctx.services).catch(ignore);
-  ctx.set({ profile: { name: '', email: '' }, screen: 'home' });
-  // Not waited for; a client that throws at once is ignored like one that rejects.
-  try {
-    ctx.services.googleSignIn.signOut().catch(ignore);
-  } catch {
-    // ignored
   }
 }
 

@@ -50,13 +50,22 @@ const TITLES: Record<Mode, string> = {
   google: 'Google ile giriş yapılamadı',
 };
 
+function userOf(answer: HttpResponse): unknown {
+  try {
+    return (JSON.parse(answer.text) as { user?: unknown }).user ?? session.user;
+  } catch {
+    return session.user;
+  }
+}
+
 function renderApp(mode: Mode, answer: HttpResponse, config: HttpResponse) {
   const secure = memoryStore();
   const backend: FakeRoute = (url) => {
     const path = new URL(url).pathname;
     if (path === '/auth/brelmo-config.php') return config;
     if (path === PATHS[mode]) return answer;
-    if (path === '/auth/brelmo-me.php') return { status: 200, text: text({ user: session.user }) };
+    // The token check names the user the sign-in answer gave, as the backend would.
+    if (path === '/auth/brelmo-me.php') return { status: 200, text: text({ user: userOf(answer) }) };
     return { status: 200, text: '{}' };
   };
   const services = { ...fakeServices({ backend }), secureStore: secure.store, googleSignIn: google };

@@ -38,6 +38,8 @@ export interface AppState {
   pendingCountry: Country | null;
   countryStats: CountryStats | null;
   countryStatsLoading: boolean;
+  /** The backend's reason when it refused the series or the comparison; "" when it did not. */
+  countryStatsRefusal: string;
   worldStats: WorldStats | null;
   worldCountry: Country | null;
   worldStatsLoading: boolean;
@@ -70,6 +72,7 @@ export function initialAppState(adminEmail: string): AppState {
     pendingCountry: null,
     countryStats: null,
     countryStatsLoading: false,
+    countryStatsRefusal: '',
     worldStats: null,
     worldCountry: null,
     worldStatsLoading: false,

@@ -4,6 +4,7 @@ import type { InstallationReporter } from '../backend/createInstallationReporter
 import { attemptHistoryKey, MAIN_NAMESPACE } from '../backend/storageKeys';
 import type { LanguageContextValue } from '../i18n/LanguageContext';
 import { storedKey } from '../platform/keyValueStore';
+import { watchSessionElsewhere } from '../platform/sessionElsewhere';
 import { watchStoredElsewhere } from '../platform/storedElsewhere';
 import type { ActionContext } from './ActionContext';
 import type { AppState } from './AppState';
@@ -65,6 +66,13 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
       live = false;
       clearTimeout(again);
     };
+  }, [ctx, token, started]);
+
+  // A second tab that signs out, or signs in another person, has ended this tab's session with the
+  // backend; the check finds that out at once rather than at this tab's next call.
+  useEffect(() => {
+    if (!started || token === '') return;
+    return watchSessionElsewhere(() => withLaterCode((code) => void code.checkToken(ctx, token)));
   }, [ctx, token, started]);
 
   const { screen, testQuestions } = state;

@@ -87,16 +87,25 @@ describe('installation registration', () => {
     ]);
   });
 
-  it('reports the stored id at every later start, and replaces an empty one', async () => {
+  it('reports the stored id at every later start', async () => {
     const kept = device({ installationId: 'kept-id' });
     await createInstallationReporter().run(kept.context());
     await createInstallationReporter().run(kept.context());
     expect(kept.reports().map((r) => r.installationId)).toEqual(['kept-id', 'kept-id']);
+  });
 
-    const empty = device({ installationId: '' });
-    await createInstallationReporter().run(empty.context());
-    expect(empty.storedId()).not.toBe('');
-    expect(empty.reports()[0].installationId).toBe(empty.storedId());
+  // Ids the backend refuses would keep this installation out of the count for good.
+  it.each([
+    ['empty', ''],
+    ['blanks', '   '],
+    ['101 characters', 'x'.repeat(101)],
+    ['a JSON record', '{"id":"x"}'],
+  ])('replaces a stored id that is %s with a new one, and reports that', async (_, stored) => {
+    const phone = device({ installationId: stored });
+    await createInstallationReporter().run(phone.context());
+    expect(phone.storedId()).not.toBe(stored);
+    expect(phone.storedId()).toMatch(/^[0-9a-z]{20,40}$/);
+    expect(phone.reports()[0].installationId).toBe(phone.storedId());
   });
 
   it('reports the same id with a new language, and an empty country after sign-out', async () => {

@@ -110,7 +110,18 @@ describe('corrupted stored values read as absent', () => {
   });
 
   it('drops broken entries of a list and keeps the good ones', async () => {
-    const stored = [attempt('a1'), { id: 'a2' }, null, 'a4', attempt('a3')];
+    const stored = [
+      attempt('a1'),
+      { id: 'a2' },
+      null,
+      'a4',
+      // Figures no test gives, and ids the backend refuses: every submission of them would fail.
+      { ...attempt('a5'), iq: 145 },
+      attempt('bad id!'),
+      attempt(''),
+      attempt('x'.repeat(101)),
+      attempt('a3'),
+    ];
     await AsyncStorage.setItem('kovanta:attemptHistory:42', JSON.stringify(stored));
     await expect(readAttemptHistory(main, 42)).resolves.toEqual([attempt('a1'), attempt('a3')]);
   });

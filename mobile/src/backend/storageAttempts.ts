@@ -1,4 +1,6 @@
 import { attemptSchema, type Attempt } from '@brelmo/protocol/attempt';
+import { iqFor } from '@brelmo/protocol/scoring';
+import { attemptSubmissionSchema } from '@brelmo/protocol/statisticsRequests';
 import { MAX_ATTEMPTS } from '../engine/testRules';
 import type { Services } from '../platform/services';
 import { matchesSchema } from './bySchema';
@@ -8,8 +10,12 @@ import { attemptHistoryKey, LAST_ATTEMPT_KEY, mainStore } from './storageKeys';
 
 type Stores = Pick<Services, 'openStore'>;
 
-// Figures no test can give would reach the result screen and be submitted again.
-const isAttempt = (value: unknown): value is Attempt => matchesSchema(attemptSchema, value);
+// Figures no test can give, or an id the backend refuses, would reach the result screen and be
+// submitted again, each time in vain.
+const isAttempt = (value: unknown): value is Attempt =>
+  matchesSchema(attemptSchema, value) && isSendable(value as Attempt);
+const isSendable = (attempt: Attempt) =>
+  attempt.iq === iqFor(attempt.correct) && matchesSchema(attemptSubmissionSchema.properties.attemptId, attempt.id);
 
 /**
  * The user's stored attempts, oldest first, at most the last three; [] when none are stored.

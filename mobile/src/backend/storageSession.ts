@@ -63,3 +63,14 @@ export async function replaceSessionUser(services: Stores, user: User): Promise<
   }
   await services.secureStore.setItem(AUTH_SESSION_KEY, JSON.stringify({ ...stored, user }));
 }
+
+/**
+ * After a token check: the stored session of that token keeps the user the backend named, so that the
+ * next start shows the same person. A session stored for another token is left alone.
+ */
+export async function keepCheckedUser(services: Stores, token: string, user: User): Promise<void> {
+  const stored = parseStored(await services.secureStore.getItem(AUTH_SESSION_KEY));
+  const session = sessionFrom(stored);
+  if (!session || session.token !== token || JSON.stringify(session.user) === JSON.stringify(user)) return;
+  await services.secureStore.setItem(AUTH_SESSION_KEY, JSON.stringify({ ...(stored as object), user }));
+}

@@ -47,7 +47,7 @@ const stored = async (key: string) => {
 };
 
 /** Answers every question of the running test, right ones first. */
-async function answerAll(ctx: ReturnType<typeof context>, right: number) {
+async function answerAll(ctx: ReturnType<typeof fakeContext>, right: number) {
   for (const [i, question] of ctx.get().testQuestions.entries()) {
     const wrong = question.correct === 'a' ? 'b' : 'a';
     await chooseAnswer(ctx, i < right ? question.correct : wrong, i);
@@ -181,6 +181,16 @@ describe('a series of attempts', () => {
       ctx.get().history.map((a) => ({ attemptId: a.id, iq: a.iq, correct: a.correct })),
     );
     expect(submissions(ctx)[0].request.headers.Authorization).toBe('Bearer tok');
+  });
+
+  test('a submission refused for its token ends the session; the attempt stays stored for the person', async () => {
+    const services = fakeServices({ backend: () => ({ status: 401, text: '{"message":"Oturum geçersiz."}' }) });
+    const ctx = fakeContext({ state: { ...ready, screen: 'profile' }, services });
+    await start(ctx);
+    await answerAll(ctx, 10);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ctx.get()).toMatchObject({ user: null, token: '', screen: 'home' });
+    expect(await stored(`attemptHistory:${user.id}`)).toMatchObject([{ correct: 10, iq: 100 }]);
   });
 
   test('a fourth attempt pushes the oldest out of the history', async () => {

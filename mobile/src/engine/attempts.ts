@@ -1,4 +1,5 @@
 import type { Attempt, ChoiceLetter } from '@brelmo/protocol';
+import { endRefusedSession } from '../accounts/signOutHere';
 import type { ActionContext } from '../app/ActionContext';
 import type { ConfirmRequest } from '../platform/confirm';
 import { sendAttempt } from '../backend/statsCalls';
@@ -89,7 +90,7 @@ export async function chooseAnswer(ctx: ActionContext, letter: ChoiceLetter, sho
   void persistHistory(ctx, [...state.history, attempt]);
   writeLastAttempt(ctx.services, attempt).catch(ignore);
   if (state.token !== '' && hasCountryCode(state.user)) {
-    sendAttempt(ctx.services, state.token, attempt).catch(ignore);
+    sendAttempt(ctx.services, state.token, attempt).catch((error) => endRefusedSession(ctx, state.token, error));
   }
   ctx.set({ screen: 'result' });
 }

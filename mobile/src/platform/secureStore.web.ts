@@ -1,4 +1,5 @@
 import type { SecureStore } from './secureStore';
+import { tellSessionChanged } from './sessionElsewhere';
 
 export type { SecureStore } from './secureStore';
 
@@ -124,4 +125,13 @@ export function createWebSecureStore(
   };
 }
 
-export const secureStore: SecureStore = createWebSecureStore();
+/** Another tab of the same origin shares the stored session; each change of it is told to them. */
+function tellingOtherTabs(store: SecureStore): SecureStore {
+  return {
+    getItem: (name) => store.getItem(name),
+    setItem: (name, value) => store.setItem(name, value).then(tellSessionChanged),
+    removeItem: (name) => store.removeItem(name).then(tellSessionChanged),
+  };
+}
+
+export const secureStore: SecureStore = tellingOtherTabs(createWebSecureStore());

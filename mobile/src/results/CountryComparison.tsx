@@ -14,21 +14,34 @@ const TOP_COUNTRIES_SHOWN = 5;
 interface Props {
   stats: CountryStats | null;
   loading: boolean;
+  /** The backend's reason for refusing the series or the comparison, "" when it refused nothing. */
+  refusal: string;
   /** The score the screen shows beside these figures. */
   shownIq: number;
 }
 
 const DASH = '—';
 
-/** The user's standing within the country; figures held from an earlier run stay while a new one loads. */
-export function CountryComparison({ stats, loading, shownIq }: Props) {
+/**
+ * The user's standing within the country; figures held from an earlier run stay while a new one loads.
+ * A refusal says the backend's reason, beside the figures or in their place: it is no fault of the connection.
+ */
+export function CountryComparison({ stats, loading, refusal, shownIq }: Props) {
+  const reason =
+    refusal !== '' ? (
+      <TranslatedText style={styles.refusal} testID="country-stats-refusal">
+        {refusal}
+      </TranslatedText>
+    ) : null;
   return (
     <View style={styles.panel} testID="country-comparison">
       <TranslatedText style={looks.cardTitle}>Ülke karşılaştırman</TranslatedText>
       {stats ? (
-        <CountryFigures stats={stats} shownIq={shownIq} />
+        <CountryFigures stats={stats} shownIq={shownIq} reason={reason} />
       ) : loading ? (
         <ActivityIndicator testID="country-stats-spinner" color={spinnerColor} />
+      ) : reason ? (
+        reason
       ) : (
         <TranslatedText style={styles.small}>Ülke istatistikleri bağlantı kurulunca burada görünecek.</TranslatedText>
       )}
@@ -36,7 +49,7 @@ export function CountryComparison({ stats, loading, shownIq }: Props) {
   );
 }
 
-function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: number }) {
+function CountryFigures({ stats, shownIq, reason }: { stats: CountryStats; shownIq: number; reason: ReactNode }) {
   const { country, topCountries } = stats;
   const withheld = (value: number) => isWithheld(value, country.participants);
   // The top share belongs to the standing; a rank is never 0, so 0 means the backend has no standing.
@@ -47,7 +60,8 @@ function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: numb
       <TranslatedText style={styles.countryName}>{country.name}</TranslatedText>
       <FigureTiles>
         <Tile label="katılımcı">{country.participants}</Tile>
-        <Tile label="ülke ort.">{withheld(country.averageIq) ? DASH : decimal(country.averageIq)}</Tile>
+        {/* No average IQ is 0, also when the caller's own score, not yet published, lifts the count to 3. */}
+        <Tile label="ülke ort.">{country.averageIq === 0 ? DASH : decimal(country.averageIq)}</Tile>
         <Tile label="ilk dilim">
           {hasStanding ? '%' : DASH}
           {hasStanding ? country.topPercent : null}
@@ -64,6 +78,8 @@ function CountryFigures({ stats, shownIq }: { stats: CountryStats; shownIq: numb
       ) : (
         <Standing country={country} shownIq={shownIq} />
       )}
+      {/* Beside the standing, which it may leave without the newest score. */}
+      {reason}
       {topCountries.length > 0 ? (
         <View style={styles.top}>
           <TranslatedText style={styles.topHeading}>En çok katılım olan ülkeler</TranslatedText>
@@ -125,6 +141,7 @@ function Tile({ label, children }: { label: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#F3F0FF', borderRadius: 18, padding: 16, gap: 10 },
   small: { fontSize: 12, color: palette.muted },
+  refusal: { fontSize: 13, fontWeight: '700', color: palette.ink },
   countryName: { fontSize: 22, fontWeight: '900', color: palette.purple },
   tile: {
     flex: 1,

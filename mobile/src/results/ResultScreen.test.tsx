@@ -118,20 +118,29 @@ describe('result screen', () => {
     expect(screen.queryAllByTestId('top-country')).toEqual([]);
   });
 
+  const REFUSAL = 'Kısa sürede çok fazla yeni sonuç gönderildi. Lütfen daha sonra yeniden deneyin.';
   test.each([
-    { held: false, loading: true, spinner: true, figures: false, empty: false },
-    { held: true, loading: true, spinner: false, figures: true, empty: false },
-    { held: false, loading: false, spinner: false, figures: false, empty: true },
-  ])('held $held, loading $loading: spinner $spinner, figures $figures, empty line $empty', (row) => {
-    show({
-      history: [attempt('a', 100)],
-      countryStats: row.held ? countryStats() : null,
-      countryStatsLoading: row.loading,
-    });
-    expect(screen.queryByTestId('country-stats-spinner') !== null).toBe(row.spinner);
-    expect(screen.queryByText('Türkiye') !== null).toBe(row.figures);
-    expect(screen.queryByText(EMPTY_LINE) !== null).toBe(row.empty);
-  });
+    { held: false, loading: true, refusal: '', spinner: true, figures: false, empty: false },
+    { held: true, loading: true, refusal: '', spinner: false, figures: true, empty: false },
+    { held: false, loading: false, refusal: '', spinner: false, figures: false, empty: true },
+    // A refusal is the backend's word, not a lost connection: beside the figures, or in their place.
+    { held: true, loading: false, refusal: REFUSAL, spinner: false, figures: true, empty: false },
+    { held: false, loading: false, refusal: REFUSAL, spinner: false, figures: false, empty: false },
+  ])(
+    'held $held, loading $loading, refusal "$refusal": spinner $spinner, figures $figures, empty line $empty',
+    (row) => {
+      show({
+        history: [attempt('a', 100)],
+        countryStats: row.held ? countryStats() : null,
+        countryStatsLoading: row.loading,
+        countryStatsRefusal: row.refusal,
+      });
+      expect(screen.queryByTestId('country-stats-spinner') !== null).toBe(row.spinner);
+      expect(screen.queryByText('Türkiye') !== null).toBe(row.figures);
+      expect(screen.queryByText(EMPTY_LINE) !== null).toBe(row.empty);
+      expect(screen.queryByText(REFUSAL) !== null).toBe(row.refusal !== '');
+    },
+  );
 
   // A country under 3 participants gets 0 for every figure but its count.
   const withheld = { averageIq: 0, topPercent: 0, rank: 0, percentile: 0, standingIq: 0 };
@@ -145,6 +154,8 @@ describe('result screen', () => {
       tiles: ['3', '94', '%34'],
       standing: 'Ülkende 1. sıradasın · Yüzdelik dilimin %100',
     },
+    // Two published and the caller's own score not yet: the count reaches 3, the figures stay withheld.
+    { participants: 3, figures: withheld, tiles: ['3', '—', '—'], standing: 'Sıralaman henüz hesaplanmadı.' },
     {
       participants: 5,
       figures: { averageIq: 94, topPercent: 0, rank: 0, percentile: 0, standingIq: 0 },

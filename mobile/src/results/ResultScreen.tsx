@@ -45,7 +45,12 @@ export function ResultScreen({ state, actions }: ScreenProps) {
           <TranslatedText style={styles.sloganText}>Maybe you are smarter than Pelmar.</TranslatedText>
         </View>
         <Donut value={percentileOf(best.iq)} />
-        <CountryComparison stats={state.countryStats} loading={state.countryStatsLoading} shownIq={best.iq} />
+        <CountryComparison
+          stats={state.countryStats}
+          loading={state.countryStatsLoading}
+          refusal={state.countryStatsRefusal}
+          shownIq={best.iq}
+        />
         <ThinkerGallery compact />
         <TranslatedText style={looks.cardTitle}>Merak karşılaştırması</TranslatedText>
         <Bars iq={best.iq} />

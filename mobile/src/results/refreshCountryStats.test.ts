@@ -66,27 +66,72 @@ describe('country statistics trigger', () => {
     expect(ctx.get()).toMatchObject({ countryStats: answer, countryStatsLoading: false });
   });
 
-  test('the first failed submission sets none without waiting for the others or loading', async () => {
-    const { services, pending } = heldBackend();
-    const ctx = fakeContext({ services, state: { ...ready, countryStats: countryStats() } });
-    const run = refreshCountryStats(ctx);
-    await flush();
-    pending[1].answer.resolve({ status: 500, text: '{}' });
-    await run;
-    expect(ctx.get()).toMatchObject({ countryStats: null, countryStatsLoading: false });
-    pending[0].answer.resolve(ok({}));
-    pending[2].answer.resolve(ok({}));
-    await flush();
-    expect(pending.map((p) => p.url)).not.toContain(COUNTRY);
-    expect(ctx.get().countryStats).toBeNull();
+  const LIMIT = 'Kısa sürede çok fazla yeni sonuç gönderildi. Lütfen daha sonra yeniden deneyin.';
+  const refused = (status: number, message: string): HttpResponse => ({ status, text: JSON.stringify({ message }) });
+  const offline = (): HttpResponse => {
+    throw new Error('Failed to fetch');
+  };
+  test.each<[string, { a2?: () => HttpResponse; load?: () => HttpResponse }, boolean, string]>([
+    // The 13th new score of an hour is refused; the other attempts and the comparison still count.
+    ['one submission refused', { a2: () => refused(429, LIMIT) }, true, LIMIT],
+    ['one submission without an answer', { a2: offline }, true, ''],
+    [
+      'a load refused',
+      { load: () => refused(400, 'Ülke istatistikleri için önce ülkenizi seçin.') },
+      false,
+      'Ülke istatistikleri için önce ülkenizi seçin.',
+    ],
+    ['a load without an answer', { load: offline }, false, ''],
+    ['a load the server failed', { load: () => ({ status: 503, text: '' }) }, false, ''],
+  ])(
+    '%s: every attempt is sent, and the figures and the reason are what the backend gave',
+    async (_, answers, figures, refusal) => {
+      const answer = countryStats();
+      const services = fakeServices({
+        backend: (url, request) => {
+          if (url === COUNTRY) return (answers.load ?? (() => ok(answer)))();
+          const sent = JSON.parse(request.body ?? '{}') as { attemptId: string };
+          return sent.attemptId === 'a2' && answers.a2 ? answers.a2() : ok({ success: true });
+        },
+      });
+      const ctx = fakeContext({ services, state: { ...ready, countryStats: countryStats({ privacy: 'eski' }) } });
+      await refreshCountryStats(ctx);
+      expect(services.requests.filter((r) => r.url === SUBMIT)).toHaveLength(3);
+      expect(ctx.get()).toMatchObject({
+        countryStats: figures ? answer : null,
+        countryStatsRefusal: refusal,
+        countryStatsLoading: false,
+        token: 'tok',
+      });
+    },
+  );
+
+  test.each([SUBMIT, COUNTRY])('a 401 for %s ends the session as a sign-out does', async (refusedUrl) => {
+    const services = fakeServices({
+      backend: (url) => (url === refusedUrl ? refused(401, 'Oturumunuz geçersiz.') : ok(countryStats())),
+    });
+    const ctx = fakeContext({ services, state: { ...ready, profile: { name: 'Ada', email: 'ada@example.com' } } });
+    await refreshCountryStats(ctx);
+    expect(ctx.get()).toMatchObject({
+      user: null,
+      token: '',
+      screen: 'home',
+      profile: { name: '', email: '' },
+      countryStats: null,
+      countryStatsLoading: false,
+    });
   });
 
-  test('a failed load sets none', async () => {
-    const services = fakeServices({
-      backend: (url) => (url === COUNTRY ? { status: 503, text: '' } : ok({})),
-    });
-    const ctx = fakeContext({ services, state: { ...ready, countryStats: countryStats() } });
-    await refreshCountryStats(ctx);
-    expect(ctx.get()).toMatchObject({ countryStats: null, countryStatsLoading: false });
+  test("a run that ends after another person signed in shows nothing of the first one's", async () => {
+    const { services, pending } = heldBackend();
+    const ctx = fakeContext({ services, state: ready });
+    const run = refreshCountryStats(ctx);
+    await flush();
+    for (const p of pending) p.answer.resolve(ok({ success: true }));
+    await flush();
+    ctx.set({ token: 'tok-b', user: { ...user, id: 8 }, countryStats: null, countryStatsLoading: false });
+    pending[3].answer.resolve(ok(countryStats()));
+    await run;
+    expect(ctx.get()).toMatchObject({ countryStats: null, countryStatsLoading: false, token: 'tok-b' });
   });
 });

@@ -80,6 +80,17 @@ describe('loadWorldStats', () => {
     expect(ctx.get()).toMatchObject({ worldStats: previous, worldStatsLoading: false });
   });
 
+  test('a 401 ends the session as a sign-out does, and says why', async () => {
+    const message = 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen yeniden giriş yapın.';
+    const ctx = fakeContext({
+      state: { user, token: 'tok', screen: 'worldStats' },
+      services: fakeServices({ backend: () => ({ status: 401, text: JSON.stringify({ message }) }) }),
+    });
+    await loadWorldStats(ctx, { code: 'DE', name: 'Almanya' });
+    expect(ctx.get()).toMatchObject({ user: null, token: '', screen: 'home', worldStatsLoading: false });
+    expect(ctx.alerts).toEqual([{ title: 'İstatistikler yüklenemedi', message }]);
+  });
+
   test('overlapping picks: only the latest answer applies and loading lasts until it ends', async () => {
     const { services, pending } = heldBackend();
     const ctx = fakeContext({ services, state: { user, token: 'tok' } });

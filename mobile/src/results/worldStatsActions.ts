@@ -1,4 +1,5 @@
 import type { Country } from '@brelmo/protocol';
+import { endRefusedSession } from '../accounts/signOutHere';
 import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
 import { fetchWorldStats } from '../backend/statsCalls';
@@ -40,6 +41,7 @@ export async function loadWorldStats(ctx: ActionContext, country: Country): Prom
     if (!isLatest()) return;
     // The previous figures stay; the picker already shows the new country.
     ctx.set({ worldStatsLoading: false });
+    await endRefusedSession(ctx, token, error);
     await ctx.alert('İstatistikler yüklenemedi', failureMessage(error));
     return;
   }
