@@ -220,11 +220,16 @@ describe('acceptSession', () => {
     expect(stored()).toEqual(given);
   });
 
-  it('a store that refuses the session: signed in for now, an alert, still on the sign-in screen', async () => {
+  it('a store that refuses the session: signed in for now, an alert, then on as after any sign-in', async () => {
     const { ctx, secure } = setup({ state: { screen: 'auth' } });
     secure.control.failing = true;
     await acceptSession(ctx, { ...session, user: adaInTurkey });
-    expect(ctx.get()).toMatchObject({ user: adaInTurkey, token: 'tok-1', screen: 'auth', pendingCountry: null });
+    expect(ctx.get()).toMatchObject({
+      user: adaInTurkey,
+      token: 'tok-1',
+      screen: 'profile',
+      pendingCountry: { code: 'TR', name: 'Türkiye' },
+    });
     expect(ctx.alerts).toEqual([{ title: 'Oturum saklanamadı', message: expect.stringContaining('saklanamadı') }]);
   });
 });

@@ -47,12 +47,12 @@ export async function acceptSession(ctx: ActionContext, session: AuthSession): P
   try {
     await writeAuthSession(ctx.services, session);
   } catch {
-    // Signed in for now; only the next start will ask again.
+    // Signed in for now, so on as after any sign-in: the form again would only be refused, the account
+    // being made already. Only the next start will ask again.
     await ctx.alert(
       'Oturum saklanamadı',
       'Giriş yapıldı ancak oturum bu cihazda saklanamadı; uygulama yeniden açıldığında tekrar giriş yapman gerekecek.',
     );
-    return;
   }
   if (hasCountryCode(user)) {
     const name = typeof user.countryName === 'string' ? user.countryName : '';

@@ -8,11 +8,14 @@ import { watchSessionElsewhere } from '../platform/sessionElsewhere';
 import { watchStoredElsewhere } from '../platform/storedElsewhere';
 import type { ActionContext } from './ActionContext';
 import type { AppState } from './AppState';
-import { loadLaterCode, type LaterCode } from './frame/loadLaterCode';
+import { laterCodeLanded, type LaterCode } from './frame/loadLaterCode';
 
-/** Runs a trigger whose code comes with the later screens' file; without that file it cannot run. */
+/**
+ * Runs a trigger whose code comes with the later screens' file, once that file has landed: a fetch
+ * that failed (a network gone for a moment) is made again, or the trigger would never run.
+ */
 function withLaterCode(run: (code: LaterCode) => unknown): void {
-  loadLaterCode().then(run, () => undefined);
+  void laterCodeLanded().then(run);
 }
 
 /** How long a token check without a verdict (no connection, a server in trouble) waits to be made again. */

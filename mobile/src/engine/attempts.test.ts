@@ -3,6 +3,7 @@ import type { Attempt, User } from '@brelmo/protocol';
 import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices } from '../app/testing/fakeServices';
+import { memoryStore } from '../backend/testing/memoryStore';
 import { settle } from '../i18n/testing/fakeTranslator';
 import type { TranslationProgress } from '../i18n/translationStore';
 import { chooseAnswer, persistHistory, RESTART_QUESTION, restartAttempts, showBestResult, start } from './attempts';
@@ -191,6 +192,29 @@ describe('a series of attempts', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(ctx.get()).toMatchObject({ user: null, token: '', screen: 'home' });
     expect(await stored(`attemptHistory:${user.id}`)).toMatchObject([{ correct: 10, iq: 100 }]);
+  });
+
+  test.each([
+    ['room once the translations are freed', 1, 1],
+    ['no room even then', 99, 0],
+  ])('a full store: with %s, the series is written again once', async (_, refusals, kept) => {
+    const { store, entries } = memoryStore();
+    let writes = 0;
+    const full = {
+      ...store,
+      setItem: async (key: string, value: string) => {
+        if (writes++ < refusals) throw new Error('QuotaExceededError');
+        await store.setItem(key, value);
+      },
+    };
+    const freeStoredDictionaries = jest.fn(async () => undefined);
+    const services = { ...fakeServices(), openStore: () => full };
+    const ctx = fakeContext({ state: ready, services, language: { freeStoredDictionaries } });
+    await persistHistory(ctx, [attempt('a1', 100)]);
+    expect(freeStoredDictionaries).toHaveBeenCalledTimes(1);
+    expect(writes).toBe(2);
+    expect(entries.size).toBe(kept);
+    expect(ctx.get().history).toEqual([attempt('a1', 100)]);
   });
 
   test('a fourth attempt pushes the oldest out of the history', async () => {

@@ -101,8 +101,14 @@ export async function persistHistory(ctx: ActionContext, list: readonly Attempt[
   ctx.set({ history });
   const { user } = ctx.get();
   if (!user) return;
-  // A failed write only shows at the next start; the running app already has the attempts.
-  await writeAttemptHistory(ctx.services, user.id, history).catch(ignore);
+  // A store that is full gets room from the translations, which can be fetched again; a finished test
+  // cannot. Any other failed write only shows at the next start: the running app has the attempts.
+  await writeAttemptHistory(ctx.services, user.id, history)
+    .catch(async () => {
+      await ctx.language.freeStoredDictionaries();
+      await writeAttemptHistory(ctx.services, user.id, history);
+    })
+    .catch(ignore);
 }
 
 export function showBestResult(ctx: ActionContext): void {

@@ -11,6 +11,8 @@ export interface LanguageContextValue {
   cached(text: string): string;
   ensure(text: string): Promise<string>;
   ensureMany(texts: readonly string[], onProgress?: TranslationProgress): Promise<void>;
+  /** Removes the stored dictionaries, which can be fetched again, to make room; never fails. */
+  freeStoredDictionaries(): Promise<void>;
 }
 
 export const LanguageContext = createContext<LanguageContextValue | null>(null);

@@ -27,6 +27,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
       cached: (text) => cachedIn(snapshot, text),
       ensure: store.ensure,
       ensureMany: store.ensureMany,
+      freeStoredDictionaries: store.freeStoredDictionaries,
     }),
     [snapshot, store],
   );

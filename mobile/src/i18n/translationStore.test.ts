@@ -317,6 +317,18 @@ describe('translation store', () => {
     expect(storedDictionary(storage, 'en')).toEqual({ Bir: '[en] Bir', İki: '[en] İki' });
   });
 
+  it('frees every stored dictionary on demand; the held one stays and the next write puts it back whole', async () => {
+    const { storage, store } = await setupIn('en', {
+      stored: { [dictionaryKey('en')]: '{"Bir":"One"}', [dictionaryKey('de')]: '{"Bir":"Eins"}' },
+    });
+    await store.freeStoredDictionaries();
+    expect([...storage.data.keys()]).toEqual([LANGUAGE_KEY]);
+    expect(store.cached('Bir')).toBe('One');
+    await store.ensure('İki');
+    await store.flush();
+    expect(storedDictionary(storage, 'en')).toEqual({ Bir: 'One', İki: '[en] İki' });
+  });
+
   it('answers from storage after a restart without sending again', async () => {
     const texts = ['Teste başla', 'Giriş yap', '  Çıkış  ', 'İki\nsatır'];
     const first = await setupIn('en');

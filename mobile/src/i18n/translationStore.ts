@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { google, type TranslateEndpoint } from './google';
 import { keepSpacing } from './keepSpacing';
 import { shippedTranslation } from './shippedTranslations';
-import { isLanguageCode, SOURCE_LANGUAGE } from './languages';
+import { isLanguageCode, LANGUAGES, SOURCE_LANGUAGE } from './languages';
 import { translatable } from './translatable';
 
 /** Source text → translated text, for one language. */
@@ -254,6 +254,15 @@ export function createTranslationStore(deps: TranslationStoreDeps) {
       for (let i = 0; i < list.length; i += GROUP_SIZE) {
         await Promise.all(list.slice(i, i + GROUP_SIZE).map((text) => ensureIn(code, text).then(settled)));
       }
+    },
+
+    /**
+     * Removes every stored dictionary, to make room for what cannot be fetched again. The dictionaries
+     * held in memory stay, and the next translation of a language writes its whole dictionary back.
+     * Never fails.
+     */
+    async freeStoredDictionaries() {
+      await Promise.all(LANGUAGES.map(({ code }) => deps.store.removeItem(dictionaryKey(code)).catch(() => undefined)));
     },
 
     /** Resolves once every gathered dictionary write has ended. */

@@ -66,6 +66,27 @@ describe('country statistics trigger', () => {
     expect(ctx.get()).toMatchObject({ countryStats: answer, countryStatsLoading: false });
   });
 
+  test('a run that ends after a later one has shown its answer leaves the later answer on the panel', async () => {
+    const { services, pending } = heldBackend();
+    const ctx = fakeContext({ services, state: { ...ready, history: series.slice(0, 2) } });
+    const older = refreshCountryStats(ctx);
+    await flush();
+    ctx.set({ history: series });
+    const newer = refreshCountryStats(ctx);
+    await flush();
+    // The older run's two submissions wait; the newer run's three go through, then its load.
+    for (const p of pending.slice(2)) p.answer.resolve(ok({ ok: true }));
+    await flush();
+    const newest = countryStats({ country: { ...countryStats().country, standingIq: 112 } });
+    pending[5].answer.resolve(ok(newest));
+    await newer;
+    for (const p of pending.slice(0, 2)) p.answer.resolve(ok({ ok: true }));
+    await flush();
+    pending[6].answer.resolve(ok(countryStats({ country: { ...countryStats().country, standingIq: 100 } })));
+    await older;
+    expect(ctx.get()).toMatchObject({ countryStats: newest, countryStatsLoading: false });
+  });
+
   const LIMIT = 'Kısa sürede çok fazla yeni sonuç gönderildi. Lütfen daha sonra yeniden deneyin.';
   const refused = (status: number, message: string): HttpResponse => ({ status, text: JSON.stringify({ message }) });
   const offline = (): HttpResponse => {

@@ -40,6 +40,7 @@ export function fakeContext(
     cached: (text) => text,
     ensure: async (text) => text,
     ensureMany: async () => undefined,
+    freeStoredDictionaries: async () => undefined,
     ...options.language,
   };
   return {
