@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations, smallTouchTargets } from '../support/accessibility';
 import { E2E_ADMIN } from '../support/backendServer';
-import { answerTest, appUrl, newPerson, openAdminSignIn } from '../support/journeys';
+import { answerTest, appUrl, newPerson, openAdminSignIn, waitForReadingTime } from '../support/journeys';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -112,4 +112,44 @@ test('with the keyboard alone a person follows every link and registers', async 
   await tabTo(page, page.getByRole('button', { name: 'Hesabın yok mu? Kayıt ol' }));
   await page.keyboard.press('Enter');
   await expect(page.getByPlaceholder('Ad soyad')).toBeVisible();
+
+  const person = newPerson();
+  await tabTo(page, page.getByPlaceholder('Ad soyad'));
+  await page.keyboard.type(person.name);
+  await tabTo(page, page.getByTestId('country-picker'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByPlaceholder('Ülke ara'));
+  await page.keyboard.type(person.country.name);
+  await tabTo(page, page.getByTestId(`country-${person.country.code}`));
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Ülke ara')).toHaveCount(0);
+  await tabTo(page, page.getByRole('button', { name: '25-34', exact: true }));
+  await page.keyboard.press('Space');
+  await tabTo(page, page.getByRole('button', { name: 'Kadın', exact: true }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByPlaceholder('E-posta'));
+  await page.keyboard.type(person.email);
+  await tabTo(page, page.getByPlaceholder('Parola (en az 8 karakter)'));
+  await page.keyboard.type(person.password);
+  await tabTo(page, page.getByTestId('auth-submit'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Kendini tanıt')).toBeVisible();
+
+  // Each question takes the focus to its text: a key pressed again answers nothing.
+  await tabTo(page, page.getByRole('button', { name: 'Deneme 1/3 · 25 soruya geç' }));
+  await page.keyboard.press('Enter');
+  const choices = page.getByRole('button', { name: /^[A-D]: / });
+  for (let n = 1; n <= 3; n += 1) {
+    await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
+    await waitForReadingTime(page);
+    await expect(page.locator(':focus')).toContainText(/\S/);
+    expect(await choices.evaluateAll((rows) => rows.includes(document.activeElement!))).toBe(false);
+    await page.keyboard.press('Enter');
+    await waitForReadingTime(page);
+    await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^A: /);
+    await page.keyboard.press(n % 2 === 1 ? 'Enter' : 'Space');
+  }
+  await expect(page.getByText('SORU 4 / 25')).toBeVisible();
 });

@@ -7,6 +7,7 @@ import { useLanguage } from '../i18n/LanguageContext';
 import { translatableChoice } from '../i18n/translatable';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { Verbatim } from '../i18n/Verbatim';
+import { useFocusOnShow } from '../platform/useFocusOnShow';
 import { hasShapePuzzle } from '../puzzles/hasShapePuzzle';
 import { ShapeChoiceView } from '../puzzles/ShapeChoiceView';
 import { ShapePuzzleView } from '../puzzles/ShapePuzzleView';
@@ -48,6 +49,10 @@ export function TestScreen({ state, actions }: ScreenProps) {
   // scrolled to for the choices of the last one.
   const page = useRef<ScrollView>(null);
   useEffect(() => page.current?.scrollTo({ y: 0, animated: false }), [state.questionIndex]);
+  // Each question takes the focus to its text: the rows are reused, and a choice kept focused would
+  // answer the next question with a key pressed again.
+  const questionView = useRef<View>(null);
+  const questionFocus = useFocusOnShow(questionView, state.questionIndex);
 
   return (
     <ScrollView ref={page} contentContainerStyle={styles.page}>
@@ -63,6 +68,8 @@ export function TestScreen({ state, actions }: ScreenProps) {
         <Chip>{question.category}</Chip>
       </View>
       <View
+        ref={questionView}
+        {...questionFocus}
         style={figured ? styles.visualQuestion : styles.question}
         onLayout={(event) => setPuzzleWidth(event.nativeEvent.layout.width)}
       >
