@@ -143,7 +143,7 @@ test('with the keyboard alone a person follows every link and registers', async 
     await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
     await waitForReadingTime(page);
     await expect(page.locator(':focus')).toContainText(/\S/);
-    expect(await choices.evaluateAll((rows) => rows.includes(document.activeElement!))).toBe(false);
+    expect(await choices.evaluateAll((rows) => rows.some((row) => row === document.activeElement))).toBe(false);
     await page.keyboard.press('Enter');
     await waitForReadingTime(page);
     await expect(page.getByText(`SORU ${n} / 25`)).toBeVisible();
