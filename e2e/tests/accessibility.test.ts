@@ -113,6 +113,19 @@ test('with the keyboard alone a person follows every link and registers', async 
   await page.keyboard.press('Enter');
   await expect(page.getByPlaceholder('Ad soyad')).toBeVisible();
 
+  // An alert takes the focus to its button, keeps it there, closes on Escape and gives it back.
+  const submit = page.getByTestId('auth-submit');
+  await tabTo(page, submit);
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alertdialog', { name: 'Adınızı girin' });
+  await expect(alert.getByRole('button', { name: 'Tamam' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(alert.getByRole('button', { name: 'Tamam' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await expect(submit).toBeFocused();
+
   const person = newPerson();
   await tabTo(page, page.getByPlaceholder('Ad soyad'));
   await page.keyboard.type(person.name);
@@ -134,6 +147,27 @@ test('with the keyboard alone a person follows every link and registers', async 
   await tabTo(page, page.getByTestId('auth-submit'));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Kendini tanıt')).toBeVisible();
+
+  // A question takes the focus to its cancel button, and Escape answers no.
+  await tabTo(page, page.getByRole('button', { name: 'Geri', exact: true }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Hesabım' }));
+  await page.keyboard.press('Enter');
+  const remove = page.getByTestId('delete-account');
+  await tabTo(page, remove);
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('alertdialog', { name: 'Hesabın silinsin mi?' });
+  await expect(question.getByRole('button', { name: 'Vazgeç' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(question.getByRole('button', { name: 'Hesabımı sil' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(question.getByRole('button', { name: 'Vazgeç' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(remove).toBeFocused();
+  await expect(page.getByText(person.email)).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Teste başla' }));
+  await page.keyboard.press('Enter');
 
   // Each question takes the focus to its text: a key pressed again answers nothing.
   await tabTo(page, page.getByRole('button', { name: 'Deneme 1/3 · 25 soruya geç' }));

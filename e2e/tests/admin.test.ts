@@ -32,7 +32,7 @@ async function fillQuestion(page: Page, text: string, choices: [string, string, 
 
 /** Dismisses the in-app alert that shows this title, after checking its message. */
 async function dismissAlert(page: Page, title: string, message: string | RegExp) {
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(title, { exact: true })).toBeVisible();
   await expect(dialog).toContainText(message);
   await dialog.getByText('Tamam', { exact: true }).click();
@@ -96,11 +96,11 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
   const row = page.getByTestId(`question-${added.id}`);
   await expect(row).toContainText('Yeni');
   await row.getByText('Sil', { exact: true }).click();
-  await page.getByRole('alert').getByText('Vazgeç', { exact: true }).click();
+  await page.getByRole('alertdialog').getByText('Vazgeç', { exact: true }).click();
   await expect(page.getByText('181 soru')).toBeVisible();
   await row.getByText('Sil', { exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('Soru silinsin mi?');
-  await page.getByRole('alert').getByText('Sil', { exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Soru silinsin mi?');
+  await page.getByRole('alertdialog').getByText('Sil', { exact: true }).click();
   await expect(page.getByText('180 soru')).toBeVisible();
   await expect(row).toHaveCount(0);
 });
@@ -124,8 +124,8 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
   await page.getByTestId('level-Zor').click();
   await page.getByTestId('category-Mantık').click();
   await page.getByText('Kaydet', { exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('Bu soru testlere nadiren girer');
-  await expect(page.getByRole('alert')).toContainText('ilk deneme %0');
+  await expect(page.getByRole('alertdialog')).toContainText('Bu soru testlere nadiren girer');
+  await expect(page.getByRole('alertdialog')).toContainText('ilk deneme %0');
   await page.getByText('Düzenlemeye dön').click();
   await page.getByTestId('category-Mantıksal Çıkarım').click();
   await page.getByText('Kaydet', { exact: true }).click();
@@ -150,14 +150,14 @@ test('an administrator session: a hard question drawn, an edit restored, expiry 
   await page.getByPlaceholder('Soru metni').fill('Tarayıcıda düzenlenmiş yerleşik soru');
   await page.getByText('Kaydet', { exact: true }).click();
   // It was a base question before and stays one: tests seldom draw it, which the admin accepts.
-  await expect(page.getByRole('alert')).toContainText('Bu soru testlere nadiren girer');
+  await expect(page.getByRole('alertdialog')).toContainText('Bu soru testlere nadiren girer');
   await page.getByText('Yine de kaydet').click();
   await expect(row).toContainText('Düzenlenmiş yerleşik');
   await expect(row).toContainText('Tarayıcıda düzenlenmiş yerleşik soru');
   expect(Math.abs((await row.boundingBox())!.y - top)).toBeLessThan(2);
   await row.getByText('Yerleşik sürüme dön').click();
-  await expect(page.getByRole('alert')).toContainText('Yerleşik sürüme dönülsün mü?');
-  await page.getByRole('alert').getByText('Geri yükle').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Yerleşik sürüme dönülsün mü?');
+  await page.getByRole('alertdialog').getByText('Geri yükle').click();
   await expect(row).toContainText(builtIn.text);
   await expect(row.getByText('Yerleşik', { exact: true })).toBeVisible();
   // The server keeps no version of it, so a later app's text of it would show.

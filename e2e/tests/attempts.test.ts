@@ -36,7 +36,7 @@ test('a series of three attempts with new questions each time, then a new series
 
   await page.getByText('Yeni 3 denemeye başla').click();
   // Wiping a series asks first; no keeps it.
-  const question = page.getByRole('alert');
+  const question = page.getByRole('alertdialog');
   await expect(question.getByText('Yeni 3 denemeye başlansın mı?')).toBeVisible();
   await question.getByText('Vazgeç').click();
   await expect(page.getByText('3 deneme tamamlandı')).toBeVisible();

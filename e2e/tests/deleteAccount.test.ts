@@ -25,7 +25,7 @@ test('a person deletes their account after being asked, and cannot sign in with 
     .toBe('rgb(245, 244, 251)');
   await policy.close();
 
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await page.screenshot({ path: test.info().outputPath('account-screen.png') });
   await page.getByTestId('delete-account').click();
   await expect(dialog.getByText('Hesabın silinsin mi?')).toBeVisible();

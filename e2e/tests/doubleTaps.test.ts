@@ -28,7 +28,7 @@ test('a double tap on a button that changes the screen presses only that button'
   await doubleTap(page, page.getByText('Giriş yap veya kayıt ol'));
   await expect(page.getByText('Hesabın yok mu? Kayıt ol')).toBeVisible();
   await settled(page);
-  await expect(page.getByRole('alert')).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
 
   // A person without a country saves it with a double tap: the profile shows, no test starts.
   await chooseGoogleAccount(page, newGoogleAccount());

@@ -103,7 +103,7 @@ for (const [way, close] of [
     await close(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('auth-google')).toBeEnabled();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByText('Tekrar hoş geldin')).toBeVisible();
   });
 }
