@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answerTest, appUrl, newPerson, register } from '../support/journeys';
+import { answerQuestion, answerTest, appUrl, newPerson, register } from '../support/journeys';
 
 test('register, take a test, see the country comparison, keep the session over a reload, sign out and in', async ({
   page,
@@ -57,4 +57,27 @@ test('a sign-out and a switch of person in one tab end the session in the other 
   // The second tab's person is untouched by it.
   await second.reload();
   await expect(second.getByText('Hesabım')).toBeVisible();
+});
+
+test('a sign-out in another tab during a test lets the test finish; its result stays, and says the session ended', async ({
+  page,
+  context,
+}) => {
+  await page.goto(appUrl());
+  await register(page, newPerson());
+  await page.getByText('Deneme 1/3 · 25 soruya geç').click();
+  for (let n = 1; n <= 5; n += 1) await answerQuestion(page, n, 'A');
+
+  const second = await context.newPage();
+  await second.goto(appUrl());
+  await second.getByText('Hesabım').click();
+  await second.getByText('Çıkış yap').click();
+  await expect(second.getByText('Giriş yap veya kayıt ol')).toBeVisible();
+
+  // The test goes on where it was, and its end is refused for the ended session.
+  for (let n = 6; n <= 25; n += 1) await answerQuestion(page, n, 'A');
+  const dialog = page.getByRole('alert');
+  await expect(dialog.getByText('Oturumun sona erdi')).toBeVisible();
+  await dialog.getByText('Tamam', { exact: true }).click();
+  await expect(page.getByTestId('result-title')).toBeVisible();
 });

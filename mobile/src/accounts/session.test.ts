@@ -15,6 +15,7 @@ import {
   logout,
   restoreSession,
   saveCountry,
+  sessionChangedElsewhere,
 } from './session';
 
 // fakeServices' clock, in whole seconds.
@@ -134,6 +135,17 @@ describe('checkToken', () => {
       countryStatsRefusal: '',
     });
     expect(stored()).toBeUndefined();
+  });
+
+  it('a token refused during a test leaves the test to finish: its submission ends the session on the result', async () => {
+    const { ctx, stored } = setup({
+      stored: session,
+      state: { user: adaInTurkey, token: 'tok-1', screen: 'test', questionIndex: 5 },
+      backend: () => ({ status: 401, text: '{"message":"Oturum geçersiz."}' }),
+    });
+    expect(await checkToken(ctx, 'tok-1')).toBe(true);
+    expect(ctx.get()).toMatchObject({ user: adaInTurkey, token: 'tok-1', screen: 'test', questionIndex: 5 });
+    expect(stored()).toEqual(session);
   });
 
   it("a stored session holding another account's user ends with the token's user everywhere", async () => {
@@ -336,6 +348,14 @@ describe('logout', () => {
     ]);
   });
 
+  it('keeps a session that another tab has stored since', async () => {
+    const other = { ...session, token: 'tok-2' };
+    const { ctx, stored } = setup({ stored: other, state: signedIn, backend: () => ok({}) });
+    await logout(ctx);
+    expect(ctx.get().token).toBe('');
+    expect(stored()).toEqual(other);
+  });
+
   it('sends no sign-out request when the token was empty', async () => {
     const { ctx, backendCalls } = setup({ state: { ...signedIn, token: '' }, backend: () => ok({}) });
     await logout(ctx);
@@ -348,6 +368,27 @@ describe('logout', () => {
     secure.control.failing = true;
     await logout(ctx);
     expect(ctx.get()).toMatchObject({ user: null, token: '', screen: 'home' });
+  });
+});
+
+describe('sessionChangedElsewhere', () => {
+  // The other tab removes the stored session before its sign-out reaches the backend, so asking the
+  // backend first could still find the token alive.
+  it.each<[string, AuthSession | undefined, boolean]>([
+    ['removed', undefined, false],
+    ["another token's", { ...session, token: 'tok-2' }, false],
+    ['still this one', session, true],
+  ])('with the stored session %s, the backend is asked: %s', async (_case, storedSession, asks) => {
+    const { ctx, stored, backendCalls } = setup({
+      stored: storedSession,
+      state: { user: adaInTurkey, token: 'tok-1', screen: 'profile' },
+      backend: () => ok({ user: adaInTurkey }),
+    });
+    await sessionChangedElsewhere(ctx, 'tok-1');
+    expect(backendCalls()).toHaveLength(asks ? 1 : 0);
+    expect(ctx.get()).toMatchObject(asks ? { token: 'tok-1', screen: 'profile' } : { token: '', screen: 'home' });
+    // What another tab stored is never removed here.
+    expect(stored()?.token).toBe(storedSession?.token);
   });
 });
 

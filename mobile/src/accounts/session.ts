@@ -3,9 +3,9 @@ import type { ActionContext } from '../app/ActionContext';
 import { failureMessage } from '../app/failureMessage';
 import { fetchCurrentUser, sendAccountDeletion, sendSignOut, sendUserCountry } from '../backend/authCalls';
 import { removeSeriesAttempts } from '../backend/storageAttempts';
-import { keepCheckedUser, replaceSessionUser, writeAuthSession } from '../backend/storageSession';
+import { keepCheckedUser, replaceSessionUser, storesToken, writeAuthSession } from '../backend/storageSession';
 import { hasCountryCode } from '../engine/hasCountryCode';
-import { endRefusedSession, NO_PERSONAL_FIGURES, signOutHere } from './signOutHere';
+import { endRefusedSession, endSessionOf, NO_PERSONAL_FIGURES, signOutHere } from './signOutHere';
 
 // Apart, so that the start reads the stored session without the code of the account's actions.
 export { restoreSession } from './restoreSession';
@@ -38,6 +38,17 @@ export async function checkToken(ctx: ActionContext, token: string): Promise<boo
   }
   await keepCheckedUser(ctx.services, token, user).catch(ignore);
   return true;
+}
+
+/**
+ * Another tab changed the stored session. When it no longer holds this tab's token, that tab signed out
+ * or signed in someone else, and this session ends here without asking the backend, whose answer could
+ * come before the sign-out reaches it. When it still does, the backend is asked.
+ */
+export async function sessionChangedElsewhere(ctx: ActionContext, token: string): Promise<void> {
+  const stored = await storesToken(ctx.services, token);
+  if (stored === false) await endSessionOf(ctx, token);
+  else await checkToken(ctx, token);
 }
 
 /** Takes over the session that the sign-in screen got, keeps it, and moves on. */

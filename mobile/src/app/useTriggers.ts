@@ -68,11 +68,11 @@ export function useTriggers(ctx: ActionContext, state: AppState, language: Langu
     };
   }, [ctx, token, started]);
 
-  // A second tab that signs out, or signs in another person, has ended this tab's session with the
-  // backend; the check finds that out at once rather than at this tab's next call.
+  // A second tab that signs out, or signs in another person, has ended this tab's session; this tab
+  // finds that out at once rather than at its next call.
   useEffect(() => {
     if (!started || token === '') return;
-    return watchSessionElsewhere(() => withLaterCode((code) => void code.checkToken(ctx, token)));
+    return watchSessionElsewhere(() => withLaterCode((code) => void code.sessionChangedElsewhere(ctx, token)));
   }, [ctx, token, started]);
 
   const { screen, testQuestions } = state;

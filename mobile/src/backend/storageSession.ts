@@ -24,6 +24,28 @@ export function removeAuthSession(services: Stores): Promise<void> {
   return services.secureStore.removeItem(AUTH_SESSION_KEY);
 }
 
+/**
+ * Whether the stored session is the one of `token`: false when another session is stored or none,
+ * undefined when the store cannot be read. Unreadable text is nobody's session.
+ */
+export async function storesToken(services: Stores, token: string): Promise<boolean | undefined> {
+  let text: string | null;
+  try {
+    text = await services.secureStore.getItem(AUTH_SESSION_KEY);
+  } catch {
+    return undefined;
+  }
+  return sessionFrom(parseStored(text))?.token === token;
+}
+
+/** Removes the stored session unless it is another token's: a second tab may have stored a newer one. */
+export async function removeAuthSessionOf(services: Stores, token: string): Promise<void> {
+  const text = await services.secureStore.getItem(AUTH_SESSION_KEY);
+  const stored = sessionFrom(parseStored(text));
+  if (stored && stored.token !== token) return;
+  await services.secureStore.removeItem(AUTH_SESSION_KEY);
+}
+
 /** A session counts until the second of its "expiresAt"; at that second it has expired. */
 export function hasExpired(session: AuthSession, nowMs: number): boolean {
   return session.expiresAt <= Math.floor(nowMs / 1000);

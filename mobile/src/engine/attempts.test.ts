@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SESSION_ENDED } from '../accounts/signOutHere';
 import type { Attempt, User } from '@brelmo/protocol';
 import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
@@ -184,13 +185,19 @@ describe('a series of attempts', () => {
     expect(submissions(ctx)[0].request.headers.Authorization).toBe('Bearer tok');
   });
 
-  test('a submission refused for its token ends the session; the attempt stays stored for the person', async () => {
+  test('a submission refused for its token ends the session on the result; the attempt stays stored for the person', async () => {
     const services = fakeServices({ backend: () => ({ status: 401, text: '{"message":"Oturum geçersiz."}' }) });
     const ctx = fakeContext({ state: { ...ready, screen: 'profile' }, services });
     await start(ctx);
     await answerAll(ctx, 10);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(ctx.get()).toMatchObject({ user: null, token: '', screen: 'home' });
+    expect(ctx.get()).toMatchObject({
+      user: null,
+      token: '',
+      screen: 'result',
+      currentAttempt: { correct: 10, iq: 100 },
+    });
+    expect(ctx.alerts).toEqual([SESSION_ENDED]);
     expect(await stored(`attemptHistory:${user.id}`)).toMatchObject([{ correct: 10, iq: 100 }]);
   });
 

@@ -3,6 +3,7 @@ import type { HttpResponse } from '../platform/http';
 import type { AppState } from '../app/AppState';
 import { fakeContext } from '../app/testing/fakeContext';
 import { fakeServices } from '../app/testing/fakeServices';
+import { SESSION_ENDED } from '../accounts/signOutHere';
 import { refreshCountryStats } from './refreshCountryStats';
 import { attempt, countryStats, deferred } from './testing/statsFixtures';
 
@@ -127,20 +128,22 @@ describe('country statistics trigger', () => {
     },
   );
 
-  test.each([SUBMIT, COUNTRY])('a 401 for %s ends the session as a sign-out does', async (refusedUrl) => {
+  test.each([SUBMIT, COUNTRY])('a 401 for %s ends the session, and the result stays on show', async (refusedUrl) => {
     const services = fakeServices({
       backend: (url) => (url === refusedUrl ? refused(401, 'Oturumunuz geçersiz.') : ok(countryStats())),
     });
-    const ctx = fakeContext({ services, state: { ...ready, profile: { name: 'Ada', email: 'ada@example.com' } } });
+    const shown = series[2];
+    const ctx = fakeContext({ services, state: { ...ready, currentAttempt: shown, countryStats: countryStats() } });
     await refreshCountryStats(ctx);
     expect(ctx.get()).toMatchObject({
       user: null,
       token: '',
-      screen: 'home',
-      profile: { name: '', email: '' },
+      screen: 'result',
+      currentAttempt: shown,
       countryStats: null,
       countryStatsLoading: false,
     });
+    expect(ctx.alerts).toEqual([SESSION_ENDED]);
   });
 
   test("a run that ends after another person signed in shows nothing of the first one's", async () => {

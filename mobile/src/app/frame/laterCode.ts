@@ -13,7 +13,7 @@ export { WorldStatsScreen } from '../../results/WorldStatsScreen';
 export { AccountScreen } from '../home/AccountScreen';
 export { bindActions } from '../bindActions';
 export { adminLogout } from '../../admin/adminLogin';
-export { checkToken } from '../../accounts/session';
+export { checkToken, sessionChangedElsewhere } from '../../accounts/session';
 export { createInstallationReporter } from '../../backend/createInstallationReporter';
 export { loadStartupBanks } from '../../engine/bankLoads';
 export { loadHistory, takeStoredHistory } from '../../engine/loadHistory';
