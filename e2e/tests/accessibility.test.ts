@@ -140,6 +140,16 @@ test('with the keyboard alone a person follows every link and registers', async 
   await page.keyboard.press('Space');
   await tabTo(page, page.getByRole('button', { name: 'Kadın', exact: true }));
   await page.keyboard.press('Enter');
+  // The chosen options say so to assistive tools, and only they do.
+  await expect(page.getByRole('button', { pressed: true })).toHaveText([/Türkçe/, '25-34', 'Kadın']);
+  await expect(page.getByRole('button', { name: '18-24', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await tabTo(page, page.getByTestId('country-picker'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByPlaceholder('Ülke ara'));
+  await page.keyboard.type(person.country.name);
+  await expect(page.getByTestId(`country-${person.country.code}`)).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByPlaceholder('Ülke ara')).toHaveCount(0);
   await tabTo(page, page.getByPlaceholder('E-posta'));
   await page.keyboard.type(person.email);
   await tabTo(page, page.getByPlaceholder('Parola (en az 8 karakter)'));

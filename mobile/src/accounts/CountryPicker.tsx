@@ -13,6 +13,7 @@ import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
 import { Verbatim } from '../i18n/Verbatim';
 import { SafeAreaRoot, SafeAreaView } from '../platform/safeArea';
 import { filterCountries } from './filterCountries';
+import { chosenState } from '../platform/chosenState';
 
 const COUNTRY_NAMES = COUNTRIES.map((country) => country.name);
 
@@ -33,7 +34,7 @@ const CountryRow = memo(function CountryRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       testID={`country-${country.code}`}
       onPress={() => onPick(country)}
       style={[styles.row, selected ? styles.rowSelected : null]}

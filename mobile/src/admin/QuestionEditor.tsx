@@ -29,6 +29,7 @@ import { categoryChoices } from './categoryChoices';
 import { DISCARD_DRAFT } from './discardDraft';
 import { sameContent } from './questionOrigin';
 import { rareQuestionWarning } from './questionReach';
+import { chosenState } from '../platform/chosenState';
 
 export interface QuestionEditorProps {
   question: Question;
@@ -165,7 +166,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave, saving = fals
               <Pressable
                 key={letter}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...chosenState(chosen)}
                 onPress={() => edit({ correct: letter })}
                 style={[styles.letter, chosen && styles.letterChosen]}
               >

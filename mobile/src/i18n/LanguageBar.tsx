@@ -9,6 +9,7 @@ import { useLanguage } from './LanguageContext';
 import { revealOffset, type Span } from './revealOffset';
 import { FLAGS_IN_FIRST_FRAME } from '../platform/flagsInFirstFrame';
 import { withTextFont } from '../platform/textFont';
+import { chosenState } from '../platform/chosenState';
 
 const EDGE_MARGIN = 12;
 
@@ -74,7 +75,7 @@ export function LanguageBar({ compact = false }: { compact?: boolean }) {
             <Pressable
               key={entry.code}
               accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              {...chosenState(current)}
               testID={`language-${entry.code}`}
               onPress={() => void setLanguage(entry.code)}
               onLayout={(event) => onPillLayout(entry.code, event.nativeEvent.layout)}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TranslatedText } from '../../i18n/TranslatedText';
 import { chipTint, palette } from '../palette';
 import { touchArea } from './looks';
+import { chosenState } from '../../platform/chosenState';
 
 export interface ChoicePillProps {
   label: string;
@@ -14,13 +15,7 @@ export interface ChoicePillProps {
 export function ChoicePill({ label, chosen, onPress, testID }: ChoicePillProps) {
   return (
     // The pill stays small to the eye inside a full-sized touch area.
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-      onPress={onPress}
-      style={touchArea}
-    >
+    <Pressable accessibilityRole="button" {...chosenState(chosen)} testID={testID} onPress={onPress} style={touchArea}>
       <View style={[styles.pill, chosen ? styles.chosen : null]}>
         <TranslatedText style={[styles.text, chosen ? styles.textChosen : null]}>{label}</TranslatedText>
       </View>
