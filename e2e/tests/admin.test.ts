@@ -26,8 +26,9 @@ async function questionCount(page: Page): Promise<number> {
 
 async function fillQuestion(page: Page, text: string, choices: [string, string, string, string]) {
   await page.getByPlaceholder('Soru metni').fill(text);
-  for (const [i, letter] of (['a', 'b', 'c', 'd'] as const).entries())
-    await page.getByTestId(`choice-${letter}`).fill(choices[i]);
+  // Each choice's field is found by the name its label gives it.
+  for (const [i, letter] of (['A', 'B', 'C', 'D'] as const).entries())
+    await page.getByRole('textbox', { name: `${letter} seçeneği`, exact: true }).fill(choices[i]);
 }
 
 /** Dismisses the in-app alert that shows this title, after checking its message. */
@@ -75,6 +76,9 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
   await page.getByText('+ Yeni').click();
   await fillQuestion(page, 'Tarayıcıdan eklenen soru: 2 + 2 kaçtır?', ['3', '4', '5', '6']);
   await page.getByText('B', { exact: true }).click();
+  // The chosen letter says so to assistive tools, and only it does.
+  await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'A', exact: true })).toHaveAttribute('aria-pressed', 'false');
   await page.getByText('Kaydet').click();
   await expect(page.getByText('181 soru')).toBeVisible();
 

@@ -6,7 +6,7 @@ import {
   type Question,
 } from '@brelmo/protocol/question';
 import { repeatedChoice, repeatedChoiceMessage } from '@brelmo/protocol/repeatedChoice';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { Button } from '../app/kit/Button';
@@ -57,6 +57,7 @@ function isBlank(question: Question): boolean {
 /** Edits a working copy; members without a field (the puzzle id) ride along unchanged. */
 export function QuestionEditor({ question, bank, onCancel, onSave, saving = false, onChanged }: QuestionEditorProps) {
   const [copy, setCopy] = useState<Question>(question);
+  const fieldIds = useId();
   // Against the saved version, not the one opened: a draft kept through a new admin sign-in opens as
   // `question` itself. A question not saved yet is changed once anything is typed in it.
   const saved = bank.find((entry) => entry.id === question.id);
@@ -141,13 +142,15 @@ export function QuestionEditor({ question, bank, onCancel, onSave, saving = fals
         {CHOICE_LETTERS.map((letter) => (
           <View key={letter} style={styles.field}>
             <View style={styles.choiceLabel}>
-              <TranslatedText style={styles.label}>
+              <TranslatedText nativeID={`${fieldIds}-${letter}`} style={styles.label}>
                 {letter.toUpperCase()}
                 {' seçeneği'}
               </TranslatedText>
               {visual ? <ShapeChoiceView visualId={copy.visualId} choice={letter} /> : null}
             </View>
             <TranslatedTextInput
+              // Named by the label above it, in the language it is shown in.
+              accessibilityLabelledBy={`${fieldIds}-${letter}`}
               testID={`choice-${letter}`}
               style={looks.input}
               editable={!saving}
