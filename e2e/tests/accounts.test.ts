@@ -76,7 +76,7 @@ test('a sign-out in another tab during a test lets the test finish; its result s
 
   // The test goes on where it was, and its end is refused for the ended session.
   for (let n = 6; n <= 25; n += 1) await answerQuestion(page, n, 'A');
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Oturumun sona erdi')).toBeVisible();
   await dialog.getByText('Tamam', { exact: true }).click();
   await expect(page.getByTestId('result-title')).toBeVisible();
