@@ -74,6 +74,10 @@ test('the administrator signs in, sees the analytics, and adds, edits and delete
   await expect(page.getByText('Fransa', { exact: true }).first()).toBeVisible();
 
   await page.getByText('+ Yeni').click();
+  // The editor takes the focus to its first field, and no key reaches the list hidden beneath it.
+  await expect(page.getByPlaceholder('Soru metni')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: '+ Yeni' })).toBeFocused();
   await fillQuestion(page, 'Tarayıcıdan eklenen soru: 2 + 2 kaçtır?', ['3', '4', '5', '6']);
   await page.getByText('B', { exact: true }).click();
   // The chosen letter says so to assistive tools, and only it does.

@@ -11,6 +11,7 @@ import { effectiveLevel } from '../engine/testRules';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
 import { Verbatim } from '../i18n/Verbatim';
+import { useInert } from '../platform/useInert';
 import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
 import { AdminDashboard } from './AdminDashboard';
 import { DISCARD_DRAFT } from './discardDraft';
@@ -124,6 +125,9 @@ export function AdminScreen({ state, actions }: ScreenProps) {
       setSaving(false);
     }
   };
+  // Hidden beneath the editor, the list keeps no focus a key could reach.
+  const list = useRef<View>(null);
+  useInert(list, editing !== null);
   const editorChanged = useRef(false);
   const onChanged = useCallback((changed: boolean) => {
     editorChanged.current = changed;
@@ -155,7 +159,7 @@ export function AdminScreen({ state, actions }: ScreenProps) {
       </View>
       <View style={styles.body}>
         {/* The list stays mounted under the editor, so it is where it was when the editor closes. */}
-        <View style={styles.fill} aria-hidden={editing ? true : undefined}>
+        <View ref={list} style={styles.fill} aria-hidden={editing ? true : undefined}>
           <FlatList
             data={shown as Question[]}
             keyExtractor={(question) => question.id}

@@ -6,7 +6,7 @@ import {
   type Question,
 } from '@brelmo/protocol/question';
 import { repeatedChoice, repeatedChoiceMessage } from '@brelmo/protocol/repeatedChoice';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../app/kit/KeyboardAwareScroll';
 import { Button } from '../app/kit/Button';
@@ -17,7 +17,7 @@ import { questionTextParts } from '../engine/questionTextParts';
 import { effectiveLevel } from '../engine/testRules';
 import { TextTableView } from '../engine/TextTableView';
 import { TranslatedText } from '../i18n/TranslatedText';
-import { TranslatedTextInput } from '../i18n/TranslatedTextInput';
+import { TranslatedTextInput, type TranslatedTextInputRef } from '../i18n/TranslatedTextInput';
 import { Verbatim } from '../i18n/Verbatim';
 import { useTranslatedAlert } from '../i18n/useTranslatedAlert';
 import { useTranslatedConfirm } from '../i18n/useTranslatedConfirm';
@@ -30,6 +30,7 @@ import { DISCARD_DRAFT } from './discardDraft';
 import { sameContent } from './questionOrigin';
 import { rareQuestionWarning } from './questionReach';
 import { chosenState } from '../platform/chosenState';
+import { useFocusOnShow } from '../platform/useFocusOnShow';
 
 export interface QuestionEditorProps {
   question: Question;
@@ -58,6 +59,9 @@ function isBlank(question: Question): boolean {
 export function QuestionEditor({ question, bank, onCancel, onSave, saving = false, onChanged }: QuestionEditorProps) {
   const [copy, setCopy] = useState<Question>(question);
   const fieldIds = useId();
+  // Opened, the editor takes the focus to its first field, which a key reaches only through the list.
+  const firstField = useRef<TranslatedTextInputRef>(null);
+  useFocusOnShow(firstField, question.id);
   // Against the saved version, not the one opened: a draft kept through a new admin sign-in opens as
   // `question` itself. A question not saved yet is changed once anything is typed in it.
   const saved = bank.find((entry) => entry.id === question.id);
@@ -115,6 +119,7 @@ export function QuestionEditor({ question, bank, onCancel, onSave, saving = fals
           <Verbatim>{copy.id}</Verbatim>
         </TranslatedText>
         <TranslatedTextInput
+          ref={firstField}
           style={[looks.input, styles.questionText]}
           multiline
           editable={!saving}

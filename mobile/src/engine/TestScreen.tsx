@@ -52,7 +52,7 @@ export function TestScreen({ state, actions }: ScreenProps) {
   // Each question takes the focus to its text: the rows are reused, and a choice kept focused would
   // answer the next question with a key pressed again.
   const questionView = useRef<View>(null);
-  const questionFocus = useFocusOnShow(questionView, state.questionIndex);
+  useFocusOnShow(questionView, state.questionIndex);
 
   return (
     <ScrollView ref={page} contentContainerStyle={styles.page}>
@@ -69,7 +69,8 @@ export function TestScreen({ state, actions }: ScreenProps) {
       </View>
       <View
         ref={questionView}
-        {...questionFocus}
+        // Focused by the app only, never by Tab.
+        tabIndex={-1}
         style={figured ? styles.visualQuestion : styles.question}
         onLayout={(event) => setPuzzleWidth(event.nativeEvent.layout.width)}
       >

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import { palette } from '../app/palette';
 import { isRightToLeft } from './languages';
@@ -9,8 +9,15 @@ import { rightToLeftStyle } from './rightToLeftStyle';
 import { scaledTextStyle } from './scaledTextStyle';
 import { withTextFont } from '../platform/textFont';
 
+/** What a ref to the field holds, for focusing it. */
+export type TranslatedTextInputRef = TextInput;
+
 /** A text input whose placeholder is translated; what the user types never is. */
-export function TranslatedTextInput({ placeholder, style, ...rest }: TextInputProps) {
+export function TranslatedTextInput({
+  placeholder,
+  style,
+  ...rest
+}: TextInputProps & { ref?: Ref<TranslatedTextInputRef> }) {
   const { cached, ensure, language, dictionary } = useLanguage();
   useEffect(() => {
     if (placeholder) void ensure(placeholder);

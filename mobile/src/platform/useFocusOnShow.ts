@@ -1,10 +1,7 @@
 import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
 
 /**
- * Props for a view that takes the focus whenever `shown` changes. On the phone nothing is moved:
- * a press there leaves no focus behind on a reused control.
+ * Gives `target` the focus whenever `shown` changes. On the phone nothing is moved: a press there
+ * leaves no focus behind on a reused control, and a field focused unasked would open the keyboard.
  */
-export function useFocusOnShow(_view: RefObject<View | null>, _shown: unknown): ViewProps {
-  return {};
-}
+export function useFocusOnShow(_target: RefObject<{ focus(): void } | null>, _shown: unknown): void {}
