@@ -17,23 +17,20 @@ const ADMIN_SCREENS: readonly AppState['screen'][] = ['adminLogin', 'admin'];
 
 /** Ends the session on the device; the Google client forgets the account, so the chooser shows next time. */
 export async function signOutHere(ctx: ActionContext): Promise<void> {
-  const { token } = ctx.get();
-  ctx.set({
-    user: null,
-    token: '',
-    currentAttempt: null,
-    history: [],
-    historyLoaded: false,
-    ...NO_PERSONAL_FIGURES,
-  });
-  await removeAuthSessionOf(ctx.services, token).catch(ignore);
+  await forgetSession(ctx, { currentAttempt: null, history: [], historyLoaded: false });
   const screen = ADMIN_SCREENS.includes(ctx.get().screen) ? ctx.get().screen : 'home';
   ctx.set({ profile: { name: '', email: '' }, screen });
-  signOutOfGoogle(ctx);
 }
 
-// Not waited for; a client that throws at once is ignored like one that rejects.
-function signOutOfGoogle(ctx: ActionContext): void {
+/**
+ * The session and what belongs to it (with `also`, in the same change), here and in the store; a session
+ * another tab stored since stays.
+ */
+async function forgetSession(ctx: ActionContext, also: Partial<AppState> = {}): Promise<void> {
+  const { token } = ctx.get();
+  ctx.set({ user: null, token: '', ...NO_PERSONAL_FIGURES, ...also });
+  await removeAuthSessionOf(ctx.services, token).catch(ignore);
+  // Not waited for; a client that throws at once is ignored like one that rejects.
   try {
     ctx.services.googleSignIn.signOut().catch(ignore);
   } catch {
@@ -74,8 +71,6 @@ export async function endSessionOf(ctx: ActionContext, token: string): Promise<v
     await signOutHere(ctx);
     return;
   }
-  ctx.set({ user: null, token: '', ...NO_PERSONAL_FIGURES });
-  await removeAuthSessionOf(ctx.services, token).catch(ignore);
-  signOutOfGoogle(ctx);
+  await forgetSession(ctx);
   await ctx.alert(SESSION_ENDED.title, SESSION_ENDED.message);
 }
